@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * A release build must talk to its blog over HTTPS: the feed and the pages it opens would
+ * otherwise travel in the clear. Development builds may use the local demo blog over http.
+ */
+function checkBlogAddress(): void {
+  const profile = process.env.EAS_BUILD_PROFILE;
+  if (profile !== 'production') return;
+  for (const name of ['EXPO_PUBLIC_BLOG_BASE_URL', 'EXPO_PUBLIC_THUMBNAIL_URL'] as const) {
+    const value = process.env[name];
+    if (!value || !value.startsWith('https://')) {
+      throw new Error(
+        `${name} must be an https:// address for a production build (got ${value ? `"${value}"` : 'nothing'}).`,
+      );
+    }
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkBlogAddress();
+  return {
+    ...config,
+    name: 'VOK',
+    slug: 'vok',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    primaryColor: '#2196F3',
+    backgroundColor: '#000000',
+    icon: './assets/icon.png',
+    splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#000000' },
+    ios: { supportsTablet: true, bundleIdentifier: 'org.vok.app' },
+    android: {
+      package: 'org.vok.app',
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+    },
+    web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#000000' },
+    plugins: [
+      'expo-font',
+      'expo-image',
+      ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 }],
+      'expo-status-bar',
+    ],
+    extra: { supportsRTL: false, forcesRTL: false },
+  };
+};
