@@ -1,7 +1,54 @@
-// Placeholder until the side menu lands: the drawer content the home screen places.
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The home screen's side drawer content. */
-export function SideMenu(props: DrawerContentComponentProps) {
-  return <DrawerContentScrollView {...props} />;
+import { useOpenViewer } from '../navigation';
+import { blogBaseUrl } from '../settings';
+import { entryAddress, menuEntries, type MenuEntry } from './menuEntries';
+import { MenuRow } from './MenuRow';
+
+// "Home" is an enabled row that answers a touch with its feedback alone.
+function feedbackOnly(): void {}
+
+/**
+ * The home screen's side drawer content: the fixed entries as one scrolling list, starting
+ * just below the status bar. It never opens or closes the drawer: after a page entry opens
+ * the viewer, going back shows the drawer as it was left.
+ *
+ * The drawer's props are accepted to fit `drawerContent` but not needed: no entry is a
+ * drawer route, so none is ever marked current.
+ */
+export function SideMenu(_props: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  const openViewer = useOpenViewer();
+
+  const pressHandler = (entry: MenuEntry): (() => void) => {
+    const url = entryAddress(entry, blogBaseUrl);
+    return url === undefined ? feedbackOnly : () => openViewer(entry.label, url);
+  };
+
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={{
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingStart: insets.left,
+      }}
+    >
+      {menuEntries.map((entry) => (
+        <MenuRow
+          key={entry.label}
+          label={entry.label}
+          icon={entry.icon}
+          iconColor={entry.iconColor}
+          onPress={pressHandler(entry)}
+        />
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

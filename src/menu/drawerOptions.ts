@@ -1,6 +1,27 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import { Platform, type ViewStyle } from 'react-native';
 
-/** How the side drawer itself looks; the home screen's drawer navigator spreads these in. */
+// Material elevation 16 as a shadow, for platforms without Android's `elevation`.
+const ELEVATION_16_SHADOW =
+  '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), ' +
+  '0px 6px 30px 5px rgba(0, 0, 0, 0.12)';
+
+const elevation: ViewStyle =
+  Platform.OS === 'android' ? { elevation: 16 } : { boxShadow: ELEVATION_16_SHADOW };
+
+/**
+ * How the side drawer itself looks and opens; the home screen's drawer navigator spreads
+ * these into its `screenOptions`.
+ *
+ * Width and shape are left to the drawer library's standard (the screen width less an app
+ * bar's height, at most 360). The drawer slides over the screen on every platform (iOS would
+ * otherwise push the screen aside), and on touch platforms a drag from the leading edge
+ * opens it; the web build's drawer has no drag and ignores the flag.
+ */
 export const drawerOptions: DrawerNavigationOptions = {
-  drawerStyle: { backgroundColor: '#FAFAFA' },
+  drawerType: 'front',
+  drawerStyle: { backgroundColor: '#FAFAFA', ...elevation },
+  // The library's standard dimming, pinned so the look does not drift with an upgrade.
+  overlayColor: 'rgba(0, 0, 0, 0.5)',
+  swipeEnabled: true,
 };
