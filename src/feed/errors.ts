@@ -1,0 +1,45 @@
+/**
+ * Why a fetch of the feed failed. A screen switches on `kind` to choose what to tell the
+ * reader; the message is for logs and developers.
+ *
+ * - `network`: no complete response arrived (name resolution, connection, TLS, the connection
+ *   lost while the body was read, or no answer within the time bound).
+ * - `redirect-limit`: the server asked for a sixth redirect in a row.
+ * - `status`: the server answered with a status code below 100.
+ * - `media-type`: the response's content-type header does not read as a media type.
+ * - `decoding`: the body's bytes are not valid in the charset the header names.
+ * - `xml`: the text is not one well-formed XML document (see `line` and `column`).
+ * - `channel-not-found`: the document holds no `channel` element, so it is not an RSS feed.
+ */
+export type FeedErrorKind =
+  'network' | 'redirect-limit' | 'status' | 'media-type' | 'decoding' | 'xml' | 'channel-not-found';
+
+/** Where in the decoded text the XML reader stopped; both count from 1. */
+export interface TextPosition {
+  readonly line: number;
+  readonly column: number;
+}
+
+/** The one error type with which a feed fetch ends. */
+export class FeedError extends Error {
+  /** What went wrong, as a value a screen can switch on. */
+  readonly kind: FeedErrorKind;
+  /** For `xml` errors, where reading stopped; otherwise undefined. */
+  readonly position: TextPosition | undefined;
+
+  constructor(
+    kind: FeedErrorKind,
+    message: string,
+    options?: { cause?: unknown; position?: TextPosition },
+  ) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+    this.name = 'FeedError';
+    this.kind = kind;
+    this.position = options?.position;
+  }
+}
+
+/** True when `error` is a FeedError, optionally of the given kind. */
+export function isFeedError(error: unknown, kind?: FeedErrorKind): error is FeedError {
+  return error instanceof FeedError && (kind === undefined || error.kind === kind);
+}

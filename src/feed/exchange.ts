@@ -1,0 +1,107 @@
+import { FeedError } from './errors';
+
+/** A complete answer to the feed request, read to its last byte. */
+export interface FeedResponse {
+  readonly status: number;
+  /** The content-type header, or null when the response has none. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+  /** The address that finally answered, after any redirects. */
+  readonly url: string;
+}
+
+/** The part of a fetch response the exchange uses; Node, browsers and expo/fetch all fit. */
+export interface HopResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+  readonly body?: { cancel(): Promise<void> } | null;
+}
+
+/** Sends one GET of `url`, without following redirects unless the platform insists. */
+export type SendRequest = (url: string, signal: AbortSignal) => Promise<HopResponse>;
+
+/** Bounds that tests may tighten; the product uses the defaults. */
+export interface ExchangeOptions {
+  /** The longest wait for the whole exchange, redirects and body included. */
+  readonly timeoutMs?: number;
+  /** How many redirects in a row are followed before the fetch fails. */
+  readonly maxRedirects?: number;
+}
+
+/** The feed request's only header of our own; the blog's server expects it. */
+export const REQUEST_HEADERS: Readonly<Record<string, string>> = {
+  'content-type': 'application/json',
+};
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * GETs `url` through `send`, following redirects itself, and reads the final body whole.
+ * A redirect beyond the limit fails before its target is requested.
+ *
+ * @throws FeedError of kind `network` (with the client's error as its cause) or
+ *   `redirect-limit`.
+ */
+export async function exchange(
+  url: string,
+  send: SendRequest,
+  options: ExchangeOptions = {},
+): Promise<FeedResponse> {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const maxRedirects = options.maxRedirects ?? DEFAULT_MAX_REDIRECTS;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let current = url;
+  try {
+    for (let redirects = 0; ; redirects += 1) {
+      const response = await send(current, controller.signal);
+      const location = REDIRECT_STATUSES.has(response.status)
+        ? response.headers.get('location')
+        : null;
+      if (location === null) {
+        const body = new Uint8Array(await response.arrayBuffer());
+        return {
+          status: response.status,
+          contentType: response.headers.get('content-type'),
+          body,
+          url: current,
+        };
+      }
+      // Nobody reads a redirect's body; dropping it frees its connection.
+      response.body?.cancel().catch(() => undefined);
+      if (redirects === maxRedirects) {
+        throw new FeedError(
+          'redirect-limit',
+          `${url}: more than ${maxRedirects} redirects in a row (the next was to ${location})`,
+        );
+      }
+      current = new URL(location, current).href;
+    }
+  } catch (error) {
+    if (error instanceof FeedError) throw error;
+    if (controller.signal.aborted) {
+      throw new FeedError(
+        'network',
+        `${current}: no complete response within ${timeoutMs / 1000} s`,
+        {
+          cause: error,
+        },
+      );
+    }
+    throw new FeedError('network', `${current}: ${describe(error)}`, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Node's fetch hides the useful part ("ECONNREFUSED", a TLS reason) in the cause. */
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause;
+  return cause instanceof Error && cause.message
+    ? `${error.message}: ${cause.message}`
+    : error.message;
+}

@@ -1,0 +1,234 @@
+import { skipDoctype } from './doctype';
+import { checkReferences, resolveReferences } from './references';
+import { xmlError } from './textPosition';
+import { isNamePart, isNameStart, isXmlSpace } from './xmlNames';
+
+/**
+ * Receives what the reader finds, in document order. The reader keeps no tree: whoever needs
+ * part of the document keeps it here, which holds memory to what extraction uses.
+ */
+export interface XmlHandler {
+  /** Read before each run of text; while false the reader checks text but builds no strings. */
+  readonly wantsText: boolean;
+  /** An element opens; `depth` is the number of elements around it (0 for the root). */
+  startElement(name: string, depth: number): void;
+  /** The element opened at `depth` closes. */
+  endElement(depth: number): void;
+  /** Character data with references resolved, or the content of a CDATA section. */
+  text(text: string): void;
+}
+
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const BANG = 0x21;
+const QUESTION = 0x3f;
+const EQUALS = 0x3d;
+const QUOTE = 0x22;
+const APOSTROPHE = 0x27;
+
+/**
+ * Reads `text` as one XML document in a single forward pass and reports it to `handler`.
+ * Nesting is tracked on an explicit stack, so depth costs memory, never call stack.
+ *
+ * @throws FeedError of kind `xml` whose message starts with the line and column where reading
+ *   stopped.
+ */
+export function readXml(text: string, handler: XmlHandler): void {
+  new XmlReader(text, handler).readDocument();
+}
+
+class XmlReader {
+  private pos = 0;
+  private readonly open: string[] = [];
+  /** First "&" at or after some earlier offset; refreshed when the scan passes it. */
+  private nextAmp = -1;
+
+  constructor(
+    private readonly text: string,
+    private readonly handler: XmlHandler,
+  ) {}
+
+  readDocument(): void {
+    this.readMisc(true);
+    if (this.pos >= this.text.length) this.fail(this.pos, 'no root element');
+    this.readElement();
+    this.readMisc(false);
+    if (this.pos < this.text.length) {
+      this.fail(
+        this.pos,
+        'only white space, comments and processing instructions may follow the root element',
+      );
+    }
+  }
+
+  private fail(offset: number, message: string): never {
+    throw xmlError(this.text, offset, message);
+  }
+
+  /** White space, comments and PIs around the root; before it, also one DOCTYPE. */
+  private readMisc(beforeRoot: boolean): void {
+    const { text } = this;
+    let doctypeAllowed = beforeRoot;
+    for (;;) {
+      while (this.pos < text.length && isXmlSpace(text.charCodeAt(this.pos))) this.pos += 1;
+      if (text.charCodeAt(this.pos) !== LT) return;
+      const next = text.charCodeAt(this.pos + 1);
+      if (next === QUESTION) {
+        this.readProcessingInstruction();
+      } else if (text.startsWith('<!--', this.pos)) {
+        this.readComment();
+      } else if (doctypeAllowed && text.startsWith('<!DOCTYPE', this.pos)) {
+        this.pos = skipDoctype(text, this.pos);
+        doctypeAllowed = false;
+      } else if (beforeRoot && isNameStart(next)) {
+        return;
+      } else {
+        this.fail(
+          this.pos,
+          beforeRoot ? 'expected the root element' : 'unexpected markup after the root element',
+        );
+      }
+    }
+  }
+
+  /** The root element and everything inside it, iteratively. */
+  private readElement(): void {
+    const { text, open } = this;
+    this.readStartTag();
+    while (open.length > 0) {
+      const lt = text.indexOf('<', this.pos);
+      if (lt < 0) this.fail(text.length, `element <${open[open.length - 1]}> is not closed`);
+      if (lt > this.pos) this.readCharacterData(lt);
+      const next = text.charCodeAt(lt + 1);
+      if (next === SLASH) this.readEndTag();
+      else if (next === QUESTION) this.readProcessingInstruction();
+      else if (next !== BANG) this.readStartTag();
+      else if (text.startsWith('<![CDATA[', lt)) this.readCdata();
+      else if (text.startsWith('<!--', lt)) this.readComment();
+      else this.fail(lt, 'expected a comment or a CDATA section');
+    }
+  }
+
+  private readName(): string {
+    const { text } = this;
+    const start = this.pos;
+    if (!isNameStart(text.charCodeAt(start))) this.fail(start, 'expected a name');
+    let pos = start + 1;
+    while (isNamePart(text.charCodeAt(pos))) pos += 1;
+    this.pos = pos;
+    return text.slice(start, pos);
+  }
+
+  private skipSpace(): boolean {
+    const start = this.pos;
+    while (isXmlSpace(this.text.charCodeAt(this.pos))) this.pos += 1;
+    return this.pos > start;
+  }
+
+  private readStartTag(): void {
+    const { text, open } = this;
+    this.pos += 1;
+    const name = this.readName();
+    for (;;) {
+      const spaced = this.skipSpace();
+      const code = text.charCodeAt(this.pos);
+      if (code === GT) {
+        this.pos += 1;
+        this.handler.startElement(name, open.length);
+        open.push(name);
+        return;
+      }
+      if (code === SLASH) {
+        if (text.charCodeAt(this.pos + 1) !== GT) this.fail(this.pos + 1, 'expected ">"');
+        this.pos += 2;
+        this.handler.startElement(name, open.length);
+        this.handler.endElement(open.length);
+        return;
+      }
+      if (!spaced) this.fail(this.pos, 'expected white space, ">" or "/>"');
+      this.readAttribute();
+    }
+  }
+
+  /** Attributes are checked for shape only; extraction never reads them. */
+  private readAttribute(): void {
+    const { text } = this;
+    this.readName();
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) !== EQUALS) this.fail(this.pos, 'expected "="');
+    this.pos += 1;
+    this.skipSpace();
+    const quote = text.charCodeAt(this.pos);
+    if (quote !== QUOTE && quote !== APOSTROPHE) this.fail(this.pos, 'expected a quoted value');
+    let pos = this.pos + 1;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code === quote) break;
+      if (code === LT || Number.isNaN(code)) this.fail(pos, 'attribute value is not closed');
+      pos += 1;
+    }
+    this.pos = pos + 1;
+  }
+
+  private readEndTag(): void {
+    const { text, open } = this;
+    const name = open[open.length - 1]!;
+    const nameStart = this.pos + 2;
+    const after = nameStart + name.length;
+    if (!text.startsWith(name, nameStart) || isNamePart(text.charCodeAt(after))) {
+      this.pos = nameStart;
+      const found = isNameStart(text.charCodeAt(nameStart)) ? this.readName() : '';
+      this.fail(nameStart, `end tag </${found}> does not match <${name}>`);
+    }
+    this.pos = after;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) !== GT) this.fail(this.pos, 'expected ">"');
+    this.pos += 1;
+    open.pop();
+    this.handler.endElement(open.length);
+  }
+
+  private readCharacterData(end: number): void {
+    const { text, handler } = this;
+    const start = this.pos;
+    if (this.nextAmp < start) {
+      this.nextAmp = text.indexOf('&', start);
+      if (this.nextAmp < 0) this.nextAmp = text.length;
+    }
+    const amp = this.nextAmp < end ? this.nextAmp : -1;
+    if (handler.wantsText) {
+      handler.text(amp < 0 ? text.slice(start, end) : resolveReferences(text, start, end, amp));
+    } else if (amp >= 0) {
+      checkReferences(text, end, amp);
+    }
+    this.pos = end;
+  }
+
+  private readCdata(): void {
+    const { text } = this;
+    const start = this.pos + 9;
+    const end = text.indexOf(']]>', start);
+    if (end < 0) this.fail(text.length, 'CDATA section is not closed');
+    if (this.handler.wantsText) this.handler.text(text.slice(start, end));
+    this.pos = end + 3;
+  }
+
+  private readComment(): void {
+    const end = this.text.indexOf('-->', this.pos + 4);
+    if (end < 0) this.fail(this.text.length, 'comment is not closed');
+    this.pos = end + 3;
+  }
+
+  private readProcessingInstruction(): void {
+    const { text } = this;
+    this.pos += 2;
+    this.readName();
+    if (!text.startsWith('?>', this.pos) && !this.skipSpace()) {
+      this.fail(this.pos, 'expected white space or "?>"');
+    }
+    const end = text.indexOf('?>', this.pos);
+    if (end < 0) this.fail(text.length, 'processing instruction is not closed');
+    this.pos = end + 2;
+  }
+}
