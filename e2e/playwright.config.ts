@@ -1,0 +1,86 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { APP_URL, APP_PORT, BLOG_URL, BLOG_PORT } from './support/addresses';
+
+const root = resolve(__dirname, '..');
+
+/**
+ * The system's own Chromium (Debian's package), never a browser download: CI machines reach
+ * the package registries only. CHROMIUM overrides the look-up.
+ */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install it with "apt-get install -y chromium".');
+}
+
+const ci = !!process.env.CI;
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '**/*.test.ts',
+  outputDir: resolve(__dirname, 'artifacts/results'),
+  fullyParallel: true,
+  // The slideshow test reads a timer; a crowded machine would blur it, so keep some air.
+  workers: ci ? 3 : 4,
+  retries: 0,
+  forbidOnly: ci,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 412, height: 915 },
+    headless: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [
+    { name: 'e2e', testIgnore: '**/screenshots.test.ts' },
+    // Writes the README's pictures into docs/screenshots/: run on purpose, not with the suite.
+    { name: 'screenshots', testMatch: '**/screenshots.test.ts' },
+  ],
+  webServer: [
+    {
+      command: 'node e2e/staticServer.mjs dist',
+      cwd: root,
+      url: `${APP_URL}/`,
+      env: { PORT: String(APP_PORT), HOST: '127.0.0.1' },
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'npx tsx demo-blog/server.ts',
+      cwd: root,
+      url: `${BLOG_URL}/feed/`,
+      env: { PORT: String(BLOG_PORT) },
+      // A demo blog left running by `npm start` serves the same posts; use it.
+      reuseExistingServer: !ci,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

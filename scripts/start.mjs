@@ -1,0 +1,92 @@
+// `npm start [-- expo start options]`: the demo blog on port 4000 and the Expo dev server,
+// together; Ctrl-C stops both. The web app is at the address Expo prints (press "w"), and
+// the QR code opens it in Expo Go on a phone on the same network.
+//
+// A phone cannot reach "localhost" on this machine, so unless EXPO_PUBLIC_BLOG_BASE_URL is
+// set, the app is pointed at the blog through this machine's LAN address. The demo blog
+// listens on every interface, so the browser on this machine reaches that address as well,
+// and one bundle serves both. With no LAN (or a network that isolates its clients) set
+// EXPO_PUBLIC_BLOG_BASE_URL=http://localhost:4000 to keep to this machine.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const BLOG_PORT = Number(process.env.PORT ?? 4000);
+
+/** The address a phone on the same network would use for this machine, if there is one. */
+function lanAddress() {
+  const candidates = [];
+  for (const [name, entries] of Object.entries(networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family !== 'IPv4' || entry.internal) continue;
+      // Container and VPN bridges are not where a phone lives; prefer the Wi-Fi or wired one.
+      const virtual = /^(docker|br-|veth|virbr|vmnet|utun|tun|tap|zt|tailscale|wg)/.test(name);
+      const privateRange = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(entry.address);
+      candidates.push({ address: entry.address, rank: (virtual ? 2 : 0) + (privateRange ? 0 : 1) });
+    }
+  }
+  candidates.sort((a, b) => a.rank - b.rank);
+  return candidates[0]?.address;
+}
+
+async function blogIsUp(url) {
+  try {
+    const response = await fetch(`${url}/feed/`, { signal: AbortSignal.timeout(1500) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+if (!env.EXPO_PUBLIC_BLOG_BASE_URL) {
+  const lan = lanAddress();
+  env.EXPO_PUBLIC_BLOG_BASE_URL = `http://${lan ?? 'localhost'}:${BLOG_PORT}`;
+  if (!lan) console.log('No LAN address found: a phone will not reach the demo blog.');
+}
+console.log(`The app reads its blog at ${env.EXPO_PUBLIC_BLOG_BASE_URL}`);
+
+const children = new Set();
+let stopping = false;
+
+function start(command, args) {
+  const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+  children.add(child);
+  child.on('error', (error) => {
+    console.error(`Could not start ${command}: ${error.message}`);
+    stop(1);
+  });
+  child.on('exit', (code) => {
+    children.delete(child);
+    // Either one ending (Ctrl-C, a crash, a taken port) ends the other too.
+    stop(code ?? 0);
+  });
+  return child;
+}
+
+let exitCode = 0;
+function stop(code) {
+  if (code) exitCode = code;
+  if (children.size === 0) process.exit(exitCode);
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  // Metro sometimes lingers on open watchers; do not leave it running behind the prompt.
+  setTimeout(() => {
+    for (const child of children) child.kill('SIGKILL');
+  }, 5000).unref();
+}
+
+// The terminal sends Ctrl-C to the whole process group, so the children get it themselves;
+// this process only waits for them. A SIGTERM from elsewhere is passed on.
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+if (await blogIsUp(`http://localhost:${BLOG_PORT}`)) {
+  console.log(`A blog already answers on port ${BLOG_PORT}; using it.`);
+} else {
+  start(bin('tsx'), [join(root, 'demo-blog', 'server.ts')]);
+}
+start(bin('expo'), ['start', ...process.argv.slice(2)]);
