@@ -14,3 +14,10 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The safe-area provider waits for native insets before rendering anything; the library's
+// stand-in renders at once, with the metrics a test gives it or with no insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

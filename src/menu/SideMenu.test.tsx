@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
@@ -11,6 +10,7 @@ import type { RootStackParamList } from '../navigation';
 import { blogBaseUrl } from '../settings';
 import { drawerOptions } from './drawerOptions';
 import { SideMenu } from './SideMenu';
+import { homeDrawerStatus, stackPages } from './testing/navigationProbe';
 
 // A stack and drawer shaped like the app's own, so the menu is met as the reader meets it:
 // inside an open drawer, pushing onto the stack above it.
@@ -56,14 +56,8 @@ async function renderOpenMenu() {
   await screen.findByText(String.fromCodePoint(0xe88e));
 }
 
-function stackRoutes() {
-  return navigationRef.getRootState().routes.map(({ name, params }) => ({ name, params }));
-}
-
-function drawerStatus() {
-  const home = navigationRef.getRootState().routes[0];
-  return getDrawerStatusFromState(home?.state as DrawerNavigationState<ParamListBase>);
-}
+const stackRoutes = () => stackPages(navigationRef);
+const drawerStatus = () => homeDrawerStatus(navigationRef);
 
 const menuList = () => screen.UNSAFE_getByType(ScrollView);
 

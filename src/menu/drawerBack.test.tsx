@@ -1,0 +1,103 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { GetRss, News } from '../GetRss';
+import { MyApp } from '../MyApp';
+import { blogBaseUrl } from '../settings';
+import { pressBack, watchExit } from './testing/androidBack';
+import { homeDrawerStatus, stackPages } from './testing/navigationProbe';
+import { appNavigation } from './testing/observedContainer';
+
+// Back presses go through React Native's Android BackHandler, where the app really leaves
+// when nothing takes the press; and the app's own container is watched to read its state.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('./testing/androidBack').androidBackHandler(),
+);
+jest.mock('@react-navigation/native', () =>
+  require('./testing/observedContainer').observedNavigationModule(),
+);
+
+const POST = new News(
+  'A post',
+  'Its summary',
+  'Mon, 14 Dec 2026 10:00:00 +0000',
+  `${blogBaseUrl}/a-post/`,
+);
+
+let getRss: jest.SpyInstance;
+let exitApp: jest.SpyInstance;
+
+beforeEach(() => {
+  getRss = jest.spyOn(GetRss, 'getRss').mockResolvedValue([POST]);
+  exitApp = watchExit();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function startApp() {
+  render(<MyApp />);
+  await screen.findByText('A post');
+}
+
+const openMenu = () =>
+  userEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+const touch = (label: string) => userEvent.press(screen.getByRole('button', { name: label }));
+const pages = () => stackPages(appNavigation());
+const drawer = () => homeDrawerStatus(appNavigation());
+
+describe('side drawer on the app frame', () => {
+  it('stays open under a viewer opened from it and is still open after coming back', async () => {
+    await startApp();
+    await openMenu();
+    await touch('Syllabus');
+
+    expect(pages()).toEqual([
+      { name: 'Home', params: undefined },
+      { name: 'NewsDetails', params: { title: 'Syllabus', url: `${blogBaseUrl}/blog/syllabus/` } },
+    ]);
+    expect(drawer()).toBe('open');
+
+    pressBack();
+    expect(pages()).toEqual([{ name: 'Home', params: undefined }]);
+    expect(drawer()).toBe('open');
+    expect(exitApp).not.toHaveBeenCalled();
+    // The home screen was covered, not rebuilt: it fetched once, at start.
+    expect(getRss).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('A post')).toBeOnTheScreen();
+  });
+
+  it('closes on back first; the next back on the lone home screen leaves the app', async () => {
+    await startApp();
+    await openMenu();
+    expect(drawer()).toBe('open');
+
+    pressBack();
+    expect(drawer()).toBe('closed');
+    expect(pages()).toHaveLength(1);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app on back right after start, with the drawer closed', async () => {
+    await startApp();
+    expect(drawer()).toBe('closed');
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a new viewer each time the same entry is touched again after coming back', async () => {
+    await startApp();
+    await openMenu();
+    await touch('Notes');
+    const first = appNavigation().getCurrentRoute();
+    pressBack();
+    await touch('Notes');
+    const second = appNavigation().getCurrentRoute();
+
+    expect(second?.params).toEqual({ title: 'Notes', url: `${blogBaseUrl}/notes/` });
+    expect(second?.params).toEqual(first?.params);
+    expect(second?.key).not.toBe(first?.key);
+    expect(pages()).toHaveLength(2);
+  });
+});
