@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+
+import { addInitInPage, evaluateInPage } from './inPage';
+
+/** Something whose first appearance on screen is timed. */
+export type Sight =
+  /** An <img> whose address contains `src`, fully loaded. */
+  | { kind: 'picture'; src: string }
+  /** An element whose own text contains `text`. */
+  | { kind: 'text'; text: string }
+  /** An element whose accessible label is one of `labels`. */
+  | { kind: 'label'; labels: string[] };
+
+type Sights = Record<string, Sight>;
+
+declare global {
+  interface Window {
+    __benchSeen?: Record<string, number>;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: once a frame, it looks for each sight and notes
+ * `performance.now()` (milliseconds since navigation start) the first time it is on screen,
+ * which is the frame it gets painted in. Polling once a frame costs a style and layout pass
+ * the page would mostly do anyway, and it costs the same in every build being compared.
+ */
+function watchInPage(sights: Sights): void {
+  const seen: Record<string, number> = {};
+  window.__benchSeen = seen;
+
+  function onScreen(el: Element): boolean {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      if (Number(style.opacity) === 0) return false;
+    }
+    return true;
+  }
+
+  function found(sight: Sight): boolean {
+    if (sight.kind === 'picture') {
+      return Array.from(document.images).some(
+        (img) =>
+          img.src.includes(sight.src) && img.complete && img.naturalWidth > 0 && onScreen(img),
+      );
+    }
+    if (sight.kind === 'label') {
+      const labels = new Set(sight.labels);
+      return Array.from(document.querySelectorAll('[aria-label]')).some(
+        (el) => labels.has(el.getAttribute('aria-label') ?? '') && onScreen(el),
+      );
+    }
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (
+        node.nodeValue?.includes(sight.text) &&
+        node.parentElement &&
+        onScreen(node.parentElement)
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  function frame(): void {
+    const now = performance.now();
+    let waiting = false;
+    for (const [name, sight] of Object.entries(sights)) {
+      if (name in seen) continue;
+      if (found(sight)) seen[name] = now;
+      else waiting = true;
+    }
+    if (waiting) requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+}
+
+/** Starts watching for `sights` in every document `page` loads from now on. */
+export async function watchForSights(page: Page, sights: Sights): Promise<void> {
+  await addInitInPage(page, watchInPage, sights);
+}
+
+/** Waits until every sight was seen; returns when each was, in ms since navigation start. */
+export async function sightTimes(
+  page: Page,
+  names: readonly string[],
+  timeoutMs = 60_000,
+): Promise<Record<string, number>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const seen = await evaluateInPage(page, () => window.__benchSeen ?? {}, null);
+    if (names.every((name) => name in seen)) return seen;
+    if (Date.now() > deadline) {
+      const missing = names.filter((name) => !(name in seen));
+      throw new Error(`Not seen within ${timeoutMs / 1000} s: ${missing.join(', ')}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Watches the console for the first line starting with `prefix`; ms since navigation start. */
+export function firstConsoleLine(page: Page, prefix: string): () => Promise<number> {
+  let stamp: number | undefined;
+  page.on('console', (message) => {
+    if (stamp === undefined && message.text().startsWith(prefix)) stamp = message.timestamp();
+  });
+  return async () => {
+    const deadline = Date.now() + 60_000;
+    while (stamp === undefined) {
+      if (Date.now() > deadline) throw new Error(`No console line starting with "${prefix}".`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    // The console reports wall-clock time; the page's own clock starts at navigation start.
+    const origin = await evaluateInPage(page, () => performance.timeOrigin, null);
+    return stamp - origin;
+  };
+}

@@ -1,0 +1,29 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface JsSize {
+  files: number;
+  raw: number;
+  /** Each file gzipped on its own at level 9, as a static host would precompress it. */
+  gzip: number;
+}
+
+async function jsFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Total JavaScript a web build ships, raw and gzipped. */
+export async function measureJs(dir: string): Promise<JsSize> {
+  const size: JsSize = { files: 0, raw: 0, gzip: 0 };
+  for (const file of await jsFiles(dir)) {
+    const bytes = await readFile(file);
+    size.files++;
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return size;
+}

@@ -1,0 +1,35 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { freshContext } from './browser';
+import { firstConsoleLine, sightTimes, watchForSights, type Sight } from './firstShown';
+
+export interface LoadTiming {
+  /** When each sight was first on screen, ms since navigation start. */
+  seen: Record<string, number>;
+  /** When the first console line with the asked-for prefix came, ms since navigation start. */
+  consoleLine?: number;
+}
+
+export interface LoadOptions {
+  sights: Record<string, Sight>;
+  consolePrefix?: string;
+  /** Runs with the page still open after the timings are in, e.g. to scroll it. */
+  then?: (page: Page) => Promise<void>;
+}
+
+/** Opens `url` as a first visit (fresh context) and times what `options` asks for. */
+export async function timeLoad(browser: Browser, url: string, options: LoadOptions) {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await watchForSights(page, options.sights);
+    const line = options.consolePrefix ? firstConsoleLine(page, options.consolePrefix) : undefined;
+    await page.goto(url, { waitUntil: 'commit' });
+    const timing: LoadTiming = { seen: await sightTimes(page, Object.keys(options.sights)) };
+    if (line) timing.consoleLine = await line();
+    await options.then?.(page);
+    return timing;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,157 @@
+// How quickly the app's web build starts, next to the Expo blank template's: the JavaScript
+// each ships, and the time from navigation start to the first slideshow picture and to the
+// feed's first console line, against the blank template's first text. Both builds are
+// loaded alternately in one browser, so the ratios come from the same machine and moment.
+//
+// npm run bench -- web-start [--reuse-build] [--reps=N]
+import type { Browser } from 'playwright-core';
+
+import { parseArgs } from './lib/args';
+import { startBenchBlog } from './lib/blog';
+import { buildCommit, ensureWebBuild } from './lib/build';
+import { appBuild, blankBuild } from './lib/builds';
+import { launchChromium } from './lib/browser';
+import { measureJs } from './lib/jsSize';
+import { timeLoad } from './lib/pageLoad';
+import { progress, progressDone } from './lib/progress';
+import { writeResults } from './lib/results';
+import { serveStatic } from './lib/staticServer';
+import { max, median, min, round } from './lib/stats';
+import { printTable } from './lib/table';
+
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+// The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
+const FIRST_PICTURE = '/q1.';
+const FEED_LINE = 'Title:';
+
+interface Samples {
+  blankText: number[];
+  appPicture: number[];
+  appFeedLine: number[];
+}
+
+async function loadBlank(browser: Browser, url: string): Promise<number> {
+  const timing = await timeLoad(browser, url, {
+    sights: { text: { kind: 'text', text: BLANK_TEXT } },
+  });
+  return timing.seen.text!;
+}
+
+async function loadApp(browser: Browser, url: string): Promise<[number, number]> {
+  const timing = await timeLoad(browser, url, {
+    sights: { picture: { kind: 'picture', src: FIRST_PICTURE } },
+    consolePrefix: FEED_LINE,
+  });
+  return [timing.seen.picture!, timing.consoleLine!];
+}
+
+function summary(values: number[]) {
+  return { median: round(median(values)), min: round(min(values)), max: round(max(values)) };
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs();
+  const reps = args.reps ?? 9;
+  const builds = {
+    app: await ensureWebBuild(appBuild, args.reuseBuild),
+    blank: await ensureWebBuild(blankBuild, args.reuseBuild),
+  };
+  const size = { app: await measureJs(appBuild.outDir), blank: await measureJs(blankBuild.outDir) };
+
+  const { blog } = await startBenchBlog();
+  const app = await serveStatic(appBuild.outDir);
+  const blank = await serveStatic(blankBuild.outDir);
+  const browser = await launchChromium();
+  const samples: Samples = { blankText: [], appPicture: [], appFeedLine: [] };
+  try {
+    // One untimed load of each warms the browser process and the servers' file cache.
+    await loadBlank(browser, blank.url);
+    await loadApp(browser, app.url);
+    for (let i = 0; i < reps; i++) {
+      // Alternate which goes first so neither always gets the browser just after the other.
+      const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const which of order) {
+        if (which === 'blank') samples.blankText.push(await loadBlank(browser, blank.url));
+        else {
+          const [picture, line] = await loadApp(browser, app.url);
+          samples.appPicture.push(picture);
+          samples.appFeedLine.push(line);
+        }
+      }
+      progress(`web-start: ${i + 1}/${reps}`);
+    }
+  } finally {
+    progressDone();
+    await browser.close();
+    await Promise.all([app.close(), blank.close(), blog.close()]);
+  }
+
+  const kb = (bytes: number) => round(bytes / 1024, 1);
+  printTable(
+    'JavaScript shipped (KiB; gzip -9 per file)',
+    ['build', 'files', 'raw KiB', 'gzip KiB', 'raw × blank', 'gzip × blank'],
+    [
+      ['blank template', size.blank.files, kb(size.blank.raw), kb(size.blank.gzip), '—', '—'],
+      [
+        'app',
+        size.app.files,
+        kb(size.app.raw),
+        kb(size.app.gzip),
+        round(size.app.raw / size.blank.raw, 2),
+        round(size.app.gzip / size.blank.gzip, 2),
+      ],
+    ],
+  );
+
+  const blankMedian = median(samples.blankText);
+  const rows = [
+    ['blank template: first text shown', samples.blankText],
+    ['app: first slideshow picture shown', samples.appPicture],
+    ['app: first feed console line ("Title:")', samples.appFeedLine],
+  ] as const;
+  printTable(
+    `Start-up in Chromium, ms from navigation start (median of ${reps}, each a first visit)`,
+    ['measure', 'median', 'min', 'max', '× blank'],
+    rows.map(([name, values]) => {
+      const s = summary(values);
+      return [name, s.median, s.min, s.max, round(median(values) / blankMedian, 2)];
+    }),
+  );
+
+  const file = await writeResults('web-start', {
+    measuredAt: new Date().toISOString(),
+    builds,
+    commits: {
+      app: await buildCommit(appBuild.outDir),
+      blank: await buildCommit(blankBuild.outDir),
+    },
+    reps,
+    jsBytes: size,
+    ms: {
+      blankFirstText: {
+        ...summary(samples.blankText),
+        samples: samples.blankText.map((v) => round(v)),
+      },
+      appFirstPicture: {
+        ...summary(samples.appPicture),
+        samples: samples.appPicture.map((v) => round(v)),
+      },
+      appFirstFeedLine: {
+        ...summary(samples.appFeedLine),
+        samples: samples.appFeedLine.map((v) => round(v)),
+      },
+    },
+    ratios: {
+      jsRaw: round(size.app.raw / size.blank.raw, 3),
+      jsGzip: round(size.app.gzip / size.blank.gzip, 3),
+      firstPicture: round(median(samples.appPicture) / blankMedian, 3),
+      firstFeedLine: round(median(samples.appFeedLine) / blankMedian, 3),
+    },
+  });
+  console.log(`\nwritten: ${file}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
