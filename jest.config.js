@@ -17,6 +17,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/feed/**/*.test.ts', '<rootDir>/demo-blog/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The fetcher's tests talk HTTPS to a local server whose authority is made per run.
+      globalSetup: '<rootDir>/src/feed/testing/globalSetup.ts',
+      globalTeardown: '<rootDir>/src/feed/testing/globalTeardown.ts',
+      runner: '<rootDir>/src/feed/testing/workerRunner.ts',
     },
   ],
 };

@@ -97,11 +97,15 @@ export async function exchange(
   }
 }
 
+function messageOf(value: unknown): string | undefined {
+  // Duck-typed: an error made in another realm (a worker, a test sandbox) fails instanceof.
+  const message = (value as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 /** Node's fetch hides the useful part ("ECONNREFUSED", a TLS reason) in the cause. */
 function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause;
-  return cause instanceof Error && cause.message
-    ? `${error.message}: ${cause.message}`
-    : error.message;
+  const message = messageOf(error) ?? String(error);
+  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
+  return cause === undefined ? message : `${message}: ${cause}`;
 }

@@ -52,6 +52,7 @@ class XmlReader {
   readDocument(): void {
     this.readMisc(true);
     if (this.pos >= this.text.length) this.fail(this.pos, 'no root element');
+    if (this.text.charCodeAt(this.pos) !== LT) this.fail(this.pos, 'expected the root element');
     this.readElement();
     this.readMisc(false);
     if (this.pos < this.text.length) {
