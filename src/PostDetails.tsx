@@ -1,9 +1,51 @@
-// Placeholder until the viewer lands: the body of the `NewsDetails` page.
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-export type NewsDetailsProps = { title: string; url: string };
+import { ClaimLongPress } from './viewer/ClaimLongPress';
+import { NoWebPage } from './viewer/NoWebPage';
+import { useInitialAddress } from './viewer/useInitialAddress';
 
-/** The page viewer's body: the page at `url` filling the screen under the top bar. */
-export function NewsDetails(_props: NewsDetailsProps) {
-  return <View style={{ flex: 1 }} />;
+/** What opens a viewer: the top bar's title and the page to show. */
+export type NewsDetailsProps = {
+  /** Shown in the top bar by the stack page; the body does not use it on this platform. */
+  title: string;
+  /** The page to load. Read once, when the viewer is created. */
+  url: string;
+};
+
+/**
+ * The page viewer's body: the platform's web view filling the space under the top bar.
+ *
+ * The web view is made once per viewer with fixed settings and is never driven afterwards:
+ * no navigation policy, message channel or injected script, so whatever happens in the page
+ * stays the page's business. The element is memoised on the address, which never changes, so
+ * a re-render passes nothing on to the native view and the page is never reloaded.
+ */
+export function NewsDetails({ url }: NewsDetailsProps) {
+  const address = useInitialAddress(url);
+  const page = useMemo(
+    () =>
+      address === undefined ? (
+        <NoWebPage />
+      ) : (
+        <ClaimLongPress>
+          <WebView
+            style={styles.page}
+            source={{ uri: address }}
+            javaScriptEnabled
+            mediaPlaybackRequiresUserAction
+            webviewDebuggingEnabled={false}
+          />
+        </ClaimLongPress>
+      ),
+    [address],
+  );
+  return <View style={styles.body}>{page}</View>;
 }
+
+const styles = StyleSheet.create({
+  // Near-white where the web view has not drawn yet.
+  body: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1 },
+});

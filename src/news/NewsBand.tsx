@@ -1,7 +1,8 @@
-// Placeholder until the news list lands: the contract the home screen relies on.
-import { Text } from 'react-native';
-
 import type { News } from '../GetRss';
+import { usePendingResult } from '../usePendingResult';
+import { BandMessage } from './BandMessage';
+import { NewsList } from './NewsList';
+import { RetryButton } from './RetryButton';
 
 export type NewsBandProps = {
   /** The pending result of the home screen's latest fetch. */
@@ -10,7 +11,26 @@ export type NewsBandProps = {
   onRetry: () => void;
 };
 
-/** The home screen's news band: the state of the latest fetch, or its posts. */
-export function NewsBand(_props: NewsBandProps) {
-  return <Text style={{ color: '#fff', textAlign: 'center' }}>gathering data</Text>;
+/**
+ * The home screen's news band: the state of the latest fetch, or its posts. It fills the box
+ * the home screen gives it. Only the newest fetch counts; an older one finishing late is
+ * ignored.
+ */
+export function NewsBand({ result, onRetry }: NewsBandProps) {
+  const state = usePendingResult(result);
+  switch (state.status) {
+    case 'none':
+      return <BandMessage text="Check Network Connection" />;
+    case 'waiting':
+      return <BandMessage text="gathering data" />;
+    case 'failed':
+      // The reason stays in the console, where the fetcher put it; the reader gets a way out.
+      return (
+        <BandMessage text="Check Network Connection">
+          <RetryButton onPress={onRetry} />
+        </BandMessage>
+      );
+    case 'done':
+      return <NewsList posts={state.value} />;
+  }
 }

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { NewsDetails } from './PostDetails.web';
+
+const TITLE = 'Question Papers';
+
+function frame() {
+  return screen.UNSAFE_root.findByType('iframe' as never);
+}
+
+describe('NewsDetails (web)', () => {
+  it('shows the page in a sandboxed frame that cannot move the app nor start media', () => {
+    render(<NewsDetails title={TITLE} url="https://blog.example/blog/question-papers/" />);
+    const { src, title, sandbox, allow } = frame().props;
+    expect(src).toBe('https://blog.example/blog/question-papers/');
+    expect(title).toBe(TITLE);
+
+    const granted = String(sandbox).split(/\s+/);
+    expect(granted).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(granted).not.toContainEqual(expect.stringMatching(/top-navigation/));
+    expect(String(allow ?? '')).not.toMatch(/autoplay/);
+  });
+
+  it('keeps its frame and first address through re-renders', () => {
+    const { rerender } = render(<NewsDetails title={TITLE} url="https://blog.example/a/" />);
+    const first = frame();
+    rerender(<NewsDetails title={TITLE} url="https://blog.example/b/" />);
+    expect(frame()).toBe(first);
+    expect(frame().props.src).toBe('https://blog.example/a/');
+  });
+
+  it('shows no frame for a link that is not a web page', () => {
+    render(<NewsDetails title={TITLE} url="javascript:parent.location='https://evil.example'" />);
+    expect(screen.getByText('This post has no web page.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
+  });
+});

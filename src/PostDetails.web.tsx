@@ -1,0 +1,53 @@
+import { createElement, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NewsDetailsProps } from './PostDetails';
+import { NoWebPage } from './viewer/NoWebPage';
+import { useInitialAddress } from './viewer/useInitialAddress';
+
+export type { NewsDetailsProps } from './PostDetails';
+
+// Scripts, forms and new windows work as in a browser tab. Top navigation is left out, so a
+// page's script cannot move the app itself away; so is every permission beyond full screen,
+// autoplay among them: media start only when the reader touches them.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const ALLOW = 'fullscreen';
+
+const frameStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  border: 'none',
+} as const;
+
+/**
+ * The page viewer's body in a browser: the page in a frame filling the space under the top bar.
+ * The frame is made once per viewer; the address is read when it is created, so a re-render
+ * leaves the page, and wherever the reader has gone in it, alone.
+ */
+export function NewsDetails({ title, url }: NewsDetailsProps) {
+  const address = useInitialAddress(url);
+  const page = useMemo(
+    () =>
+      address === undefined ? (
+        <NoWebPage />
+      ) : (
+        createElement('iframe', {
+          src: address,
+          // Names the frame for screen readers; changing it does not reload the page.
+          title,
+          sandbox: SANDBOX,
+          allow: ALLOW,
+          style: frameStyle,
+        })
+      ),
+    [address, title],
+  );
+  return <View style={styles.body}>{page}</View>;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FAFAFA' },
+});

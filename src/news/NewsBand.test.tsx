@@ -1,0 +1,161 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
+
+import { News } from '../GetRss';
+import { NewsBand } from './NewsBand';
+import { deferred, openViewer, posts, renderOnStack } from './testing/renderBand';
+
+const VIEWER_TITLE =
+  '\u0D35\u0D3E\u0D2F\u0D3F\u0D1A\u0D4D\u0D1A\u0D4D \u0D28\u0D4B\u0D15\u0D4D\u0D15\u0D3F\u0D7B';
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+/** Cards by their labels and separators as "—", in the order the band shows them. */
+function bandContent(): string[] {
+  return screen
+    .queryAllByTestId(/^news-separator$/)
+    .concat(screen.queryAllByRole('button'))
+    .sort((a, b) => order(a) - order(b))
+    .map((e) => (e.props.testID === 'news-separator' ? '—' : e.props.accessibilityLabel));
+}
+
+// Document order of host elements: a depth-first walk from the root.
+function order(target: unknown): number {
+  let i = 0;
+  let found = -1;
+  const walk = (node: { children: unknown[] } | string) => {
+    if (typeof node === 'string' || found >= 0) return;
+    if (node === target) found = i;
+    i += 1;
+    node.children.forEach((child) => walk(child as { children: unknown[] }));
+  };
+  walk(screen.root as unknown as { children: unknown[] });
+  return found;
+}
+
+async function showList(list: News[]) {
+  renderOnStack(<NewsBand result={Promise.resolve(list)} onRetry={jest.fn()} />);
+  await act(async () => {});
+}
+
+describe('NewsBand states', () => {
+  it.each([
+    ['no fetch is attached', undefined, 'Check Network Connection'],
+    ['the fetch is under way', new Promise<News[]>(() => {}), 'gathering data'],
+  ])('says so while %s, and nothing else', (_state, result, message) => {
+    renderOnStack(<NewsBand result={result} onRetry={jest.fn()} />);
+    expect(screen.getByText(message)).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('leaves the band empty for an empty list', async () => {
+    await showList([]);
+    expect(screen.queryByText(/gathering data|Check Network Connection/)).toBeNull();
+    expect(bandContent()).toEqual([]);
+  });
+
+  it('offers "Try again" under the message when the fetch fails, and retries only when asked', async () => {
+    const onRetry = jest.fn();
+    const failing = deferred<News[]>();
+    const { rerender } = renderOnStack(<NewsBand result={failing.promise} onRetry={onRetry} />);
+    await act(async () => failing.reject(new Error('HTTP 503 from the feed')));
+
+    expect(screen.getByText('Check Network Connection')).toBeOnTheScreen();
+    expect(screen.queryByText(/503/)).toBeNull();
+    expect(onRetry).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    // The home screen answers a retry with a new fetch, which the band follows from the start.
+    const second = deferred<News[]>();
+    rerender(<NewsBand result={second.promise} onRetry={onRetry} />);
+    expect(screen.getByText('gathering data')).toBeOnTheScreen();
+    await act(async () => second.resolve(posts(2)));
+    expect(bandContent()).toEqual(['Post 1', '—', 'Post 2']);
+  });
+
+  it('shows "gathering data" again for a new fetch and ignores the old one finishing late', async () => {
+    const first = deferred<News[]>();
+    const { rerender } = renderOnStack(<NewsBand result={first.promise} onRetry={jest.fn()} />);
+    await act(async () => first.resolve(posts(1)));
+    expect(bandContent()).toEqual(['Post 1']);
+
+    const second = deferred<News[]>();
+    const third = deferred<News[]>();
+    rerender(<NewsBand result={second.promise} onRetry={jest.fn()} />);
+    expect(screen.getByText('gathering data')).toBeOnTheScreen();
+    rerender(<NewsBand result={third.promise} onRetry={jest.fn()} />);
+    await act(async () => third.resolve(posts(3)));
+    await act(async () => second.resolve(posts(2)));
+    expect(bandContent()).toEqual(['Post 1', '—', 'Post 2', '—', 'Post 3']);
+  });
+});
+
+describe('NewsBand list', () => {
+  it.each([
+    [1, ['Post 1']],
+    [3, ['Post 1', '—', 'Post 2', '—', 'Post 3']],
+  ])(
+    'shows %i post(s) as cards in feed order with a separator between neighbours',
+    async (n, content) => {
+      await showList(posts(n));
+      expect(bandContent()).toEqual(content);
+    },
+  );
+
+  it.each([
+    ['a plain description', 'Exams are near', 'Exams are near\nMon, 06 May 2024 10:00:00 +0000'],
+    [
+      'a description ending in a line feed',
+      'Exams are near\n',
+      'Exams are near\n\nMon, 06 May 2024 10:00:00 +0000',
+    ],
+    [
+      'markup and padding',
+      '  <b>New</b> &amp; notes ',
+      '  <b>New</b> &amp; notes \nMon, 06 May 2024 10:00:00 +0000',
+    ],
+  ])('puts the date on a line of its own after %s', async (_case, description, subtitle) => {
+    await showList([
+      new News('Exams', description, 'Mon, 06 May 2024 10:00:00 +0000', 'https://b.example/e/'),
+    ]);
+    expect(screen.getByText(subtitle, exactly)).toHaveStyle({
+      fontSize: 15,
+      color: 'rgba(0, 0, 0, 0.54)',
+    });
+    expect(screen.getByText('Exams')).toHaveStyle({ fontSize: 15, color: 'rgba(0, 0, 0, 0.54)' });
+  });
+
+  it('opens the third post in the viewer under the fixed title', async () => {
+    // Same titles elsewhere and a shared link: only the position can pick the right post.
+    const list = [
+      new News('Notes', 'a', 'd1', 'https://blog.example/shared/'),
+      new News('Notes', 'b', 'd2', 'https://blog.example/shared/'),
+      new News('Syllabus', 'c', 'd3', 'https://blog.example/syllabus-2024/'),
+    ];
+    await showList(list);
+    expect(openViewer()).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Syllabus' }));
+    expect(openViewer()).toBe(`${VIEWER_TITLE} | https://blog.example/syllabus-2024/`);
+  });
+
+  it('does nothing on a long press', async () => {
+    await showList(posts(3));
+    await userEvent.longPress(screen.getByRole('button', { name: 'Post 2' }), { duration: 800 });
+    expect(openViewer()).toBeUndefined();
+  });
+
+  it('makes only the cards near the top of a long feed', async () => {
+    await showList(posts(3000));
+    const made = screen.getAllByRole('button');
+    expect(made[0]?.props.accessibilityLabel).toBe('Post 1');
+    expect(made.length).toBeLessThan(30);
+    expect(screen.queryByRole('button', { name: 'Post 3000' })).toBeNull();
+  });
+});

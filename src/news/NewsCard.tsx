@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { News } from '../GetRss';
+import { Thumbnail } from './Thumbnail';
+
+type NewsCardProps = {
+  /** The list the card belongs to; the card shows, and opens, the post at `index`. */
+  posts: readonly News[];
+  index: number;
+  onOpen: (index: number) => void;
+};
+
+// A long press is taken and dropped: without a handler of its own, letting go after a long
+// press would still count as a touch and open the viewer.
+function ignore() {}
+
+/** One post: a raised card holding a list row with the thumbnail, the title and the subtitle. */
+export const NewsCard = memo(function NewsCard({ posts, index, onOpen }: NewsCardProps) {
+  const post = posts[index];
+  if (!post) return null;
+  return (
+    <View style={styles.space}>
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={post.title}
+          onPress={() => onOpen(index)}
+          onLongPress={ignore}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          style={({ pressed }) => [
+            styles.row,
+            pressed && Platform.OS !== 'android' && styles.pressed,
+          ]}
+        >
+          <Thumbnail />
+          <View style={styles.texts}>
+            {/* Plain text exactly as the feed holds it: nothing trimmed, clipped or read as markup. */}
+            <Text style={styles.text}>{post.title}</Text>
+            <Text style={styles.text}>{`${post.description}\n${post.fetch}`}</Text>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // 5 around the card, outside the card's own margin of 4.
+  space: { padding: 5 },
+  card: {
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    ...Platform.select({
+      android: { elevation: 1 },
+      default: {
+        boxShadow:
+          '0px 2px 1px -1px rgba(0, 0, 0, 0.2), 0px 1px 1px 0px rgba(0, 0, 0, 0.14), 0px 1px 3px 0px rgba(0, 0, 0, 0.12)',
+      },
+    }),
+  },
+  // Clipped to the card's corners so the ripple stays inside it.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  texts: { flex: 1 },
+  text: { fontSize: 15, color: 'rgba(0, 0, 0, 0.54)' },
+});

@@ -1,0 +1,68 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type ViewStyle,
+} from 'react-native';
+
+import type { News } from '../GetRss';
+import { useOpenViewer } from '../navigation';
+import { NewsCard } from './NewsCard';
+import { NewsSeparator } from './NewsSeparator';
+
+/** The top bar's title of every viewer opened from a card, whatever the post. */
+export const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
+
+// Posts may share a link, or have none: a post is known by its place in the feed.
+function byPosition(_post: News, index: number): string {
+  return String(index);
+}
+
+// A browser would hand a scroll that reaches the list's end on to the home screen's body.
+const keepScrollInside = Platform.select<ViewStyle>({
+  web: { overscrollBehavior: 'contain' } as ViewStyle,
+  default: {},
+});
+
+/**
+ * The posts of a completed fetch, one card each in feed order, scrolling inside the band.
+ * Cards are made as they come into view, so a long feed costs no more to show than a short one.
+ * A new fetch always passes through the waiting message, so a new list is a new list view and
+ * starts at its top; while the viewer covers the home screen this one stays, scroll and all.
+ */
+export function NewsList({ posts }: { posts: readonly News[] }) {
+  const openViewer = useOpenViewer();
+  const open = useCallback(
+    (index: number) => {
+      const post = posts[index];
+      if (post) openViewer(VIEWER_TITLE, post.urlNoticia);
+    },
+    [posts, openViewer],
+  );
+  const renderCard = useCallback(
+    ({ index }: ListRenderItemInfo<News>) => <NewsCard posts={posts} index={index} onOpen={open} />,
+    [posts, open],
+  );
+
+  return (
+    <FlatList
+      style={[styles.list, keepScrollInside]}
+      data={posts}
+      renderItem={renderCard}
+      keyExtractor={byPosition}
+      ItemSeparatorComponent={NewsSeparator}
+      // About one band's worth of cards at first, a few bands' worth kept around while scrolling.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      // On Android a list inside the home screen's scrolling body scrolls only when asked to.
+      nestedScrollEnabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
