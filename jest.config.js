@@ -21,6 +21,8 @@ module.exports = {
       globalSetup: '<rootDir>/src/feed/testing/globalSetup.ts',
       globalTeardown: '<rootDir>/src/feed/testing/globalTeardown.ts',
       runner: '<rootDir>/src/feed/testing/workerRunner.ts',
+      // babel-preset-expo turns process.env into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -1,0 +1,135 @@
+import { FeedError } from './errors';
+import { startFeedServer, type FeedServer } from './testing/feedServer';
+import { RSS_UTF8, rssXml, type ItemXml } from './testing/rss';
+
+type GetRssModule = typeof import('../GetRss');
+
+let server: FeedServer;
+let app: GetRssModule;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startFeedServer();
+  // The blog address is a build constant, read when the settings module loads, so the
+  // module is loaded only once the server's address is known.
+  process.env.EXPO_PUBLIC_BLOG_BASE_URL = server.origin;
+  app = jest.requireActual<GetRssModule>('../GetRss');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const serveFeed = (body: string): void =>
+  server.route('/feed/', { headers: { 'content-type': RSS_UTF8 }, body });
+const lines = (): unknown[] => log.mock.calls.map((call: unknown[]) => call.join(' '));
+
+describe('GetRss.getRss', () => {
+  it.each<[string, ItemXml[], string[]]>([
+    ['no items', [], []],
+    [
+      'two posts',
+      [
+        {
+          title: 'Exam dates',
+          description: 'Dates are out',
+          pubDate: 'Mon, 01 Jan 2024',
+          link: 'https://b/1',
+        },
+        {
+          title: 'A &amp; B',
+          description: '<![CDATA[<p>Hi</p>]]>',
+          pubDate: 'Tue',
+          link: 'https://b/2',
+        },
+      ],
+      [
+        'Title:Exam dates',
+        'description:Dates are out',
+        'date:Mon, 01 Jan 2024',
+        'read this :https://b/1',
+        '\n',
+        'Title:A & B',
+        'description:<p>Hi</p>',
+        'date:Tue',
+        'read this :https://b/2',
+        '\n',
+      ],
+    ],
+    [
+      'empty texts',
+      [{ title: '', description: '', pubDate: '', link: '' }],
+      ['Title:', 'description:', 'date:', 'read this :', '\n'],
+    ],
+    [
+      'missing elements',
+      [{ title: 'No date' }],
+      ['Title:No date', 'description:', 'date:', 'read this :', '\n'],
+    ],
+    [
+      'line breaks and spaces around a title',
+      [{ title: '\n  Syllabus\n  update ', description: 'd', pubDate: 'p', link: 'l' }],
+      ['Title:\n  Syllabus\n  update ', 'description:d', 'date:p', 'read this :l', '\n'],
+    ],
+  ])('logs five lines per post for %s', async (_case, items, expected) => {
+    serveFeed(rssXml(items));
+    await app.GetRss.getRss();
+    expect(lines()).toEqual(expected);
+    for (const call of log.mock.calls) expect(call).toHaveLength(1);
+  });
+
+  it('completes with one News per post, fields in feed order', async () => {
+    serveFeed(
+      rssXml([
+        { title: 'One', description: 'd1', pubDate: 'p1', link: 'https://b/1' },
+        { title: 'Two', description: 'd2', pubDate: 'p2', link: 'https://b/2' },
+      ]),
+    );
+    const news = await app.GetRss.getRss();
+    expect(news.every((post) => post instanceof app.News)).toBe(true);
+    expect(news.map((post) => ({ ...post }))).toEqual([
+      { title: 'One', description: 'd1', fetch: 'p1', urlNoticia: 'https://b/1' },
+      { title: 'Two', description: 'd2', fetch: 'p2', urlNoticia: 'https://b/2' },
+    ]);
+    expect(Object.keys(news[0]!)).toEqual(['title', 'description', 'fetch', 'urlNoticia']);
+  });
+
+  it.each([
+    ['a fault after the items', `${rssXml([{ title: 'ok' }, { title: 'ok too' }])}<extra/>`, 'xml'],
+    [
+      'a document without a channel',
+      '<feed><entry><title>x</title></entry></feed>',
+      'channel-not-found',
+    ],
+  ])('logs nothing and delivers no list for %s', async (_case, body, kind) => {
+    serveFeed(body);
+    const outcome = await app.GetRss.getRss().catch((error: unknown) => error);
+    expect(outcome).toBeInstanceOf(FeedError);
+    expect(outcome).toMatchObject({ kind });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('keeps two fetches in flight apart, each logging in one unbroken block', async () => {
+    const slow = rssXml([{ title: 'slow 1' }, { title: 'slow 2' }]);
+    const fast = rssXml([{ title: 'fast 1' }, { title: 'fast 2' }]);
+    let served = 0;
+    server.route('/feed/', (_request, response) => {
+      const body = served === 0 ? slow : fast;
+      const delay = served === 0 ? 150 : 0;
+      served += 1;
+      response.writeHead(200, { 'content-type': RSS_UTF8 });
+      // Half now, half later, so the two bodies arrive interleaved.
+      response.write(body.slice(0, 60));
+      setTimeout(() => response.end(body.slice(60)), delay);
+    });
+    const first = app.GetRss.getRss();
+    const second = app.GetRss.getRss();
+    const [firstNews, secondNews] = await Promise.all([first, second]);
+    expect(firstNews.map((post) => post.title)).toEqual(['slow 1', 'slow 2']);
+    expect(secondNews.map((post) => post.title)).toEqual(['fast 1', 'fast 2']);
+    const titles = lines().filter((line) => String(line).startsWith('Title:'));
+    expect(titles).toEqual(['Title:fast 1', 'Title:fast 2', 'Title:slow 1', 'Title:slow 2']);
+    expect(lines()).toHaveLength(20);
+  });
+});
