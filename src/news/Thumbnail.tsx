@@ -32,7 +32,7 @@ export function Thumbnail() {
   }, []);
 
   return (
-    <View style={[styles.slot, size ?? styles.empty]}>
+    <View style={[styles.slot, size ?? styles.empty]} testID="news-thumbnail-slot">
       <Image
         source={{ uri: thumbnailUrl }}
         cachePolicy="memory"
