@@ -7,8 +7,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 function checkBlogAddress(): void {
   const profile = process.env.EAS_BUILD_PROFILE;
   if (profile !== 'production') return;
-  for (const name of ['EXPO_PUBLIC_BLOG_BASE_URL', 'EXPO_PUBLIC_THUMBNAIL_URL'] as const) {
-    const value = process.env[name];
+  // Each read by name: the lint rules of this code base allow no dynamic reads of process.env.
+  const addresses = {
+    EXPO_PUBLIC_BLOG_BASE_URL: process.env.EXPO_PUBLIC_BLOG_BASE_URL,
+    EXPO_PUBLIC_THUMBNAIL_URL: process.env.EXPO_PUBLIC_THUMBNAIL_URL,
+  };
+  for (const [name, value] of Object.entries(addresses)) {
     if (!value || !value.startsWith('https://')) {
       throw new Error(
         `${name} must be an https:// address for a production build (got ${value ? `"${value}"` : 'nothing'}).`,
@@ -29,7 +33,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     primaryColor: '#2196F3',
     backgroundColor: '#000000',
     icon: './assets/icon.png',
-    splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#000000' },
     ios: { supportsTablet: true, bundleIdentifier: 'org.vok.app' },
     android: {
       package: 'org.vok.app',
@@ -39,7 +42,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-image',
-      ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 },
+      ],
       'expo-status-bar',
     ],
     extra: { supportsRTL: false, forcesRTL: false },

@@ -1,0 +1,59 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PhoneWidth } from './frame/PhoneWidth';
+import { appTheme } from './frame/theme';
+import { ViewerPage, viewerOptions } from './frame/ViewerPage';
+import { MyHomePage, type MyHomePageConfig } from './home/MyHomePage';
+import type { RootStackParamList } from './navigation';
+
+/** The app's name, in the task switcher, the browser tab and the home screen's top bar. */
+export const APP_TITLE = 'VOK';
+
+// Made once: the frame re-rendering must not hand the home screen a new configuration, which
+// would count as a new build and fetch the feed again.
+const HOME: MyHomePageConfig = { title: APP_TITLE };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The frame with a given home screen configuration. Rendering it again with a new `home`
+ * object rebuilds the home screen, which starts a new fetch; the app itself always gives it
+ * the same one.
+ */
+export function AppFrame({ home }: { home: MyHomePageConfig }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PhoneWidth>
+        <SafeAreaProvider>
+          <NavigationContainer
+            theme={appTheme}
+            direction="ltr"
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator>
+              <Stack.Screen name="Home" options={{ headerShown: false, title: home.title }}>
+                {() => <MyHomePage page={home} />}
+              </Stack.Screen>
+              <Stack.Screen name="NewsDetails" component={ViewerPage} options={viewerOptions} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </PhoneWidth>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root of the app: the frame around the home screen titled "VOK". */
+export function MyApp() {
+  return <AppFrame home={HOME} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The widest the app grows in a browser: it is laid out for a phone. */
+const MAX_WIDTH = 480;
+
+/**
+ * In a browser the app keeps to a phone's width, centred, with black on either side on wide
+ * screens; on a narrow window it fills the width like on a phone.
+ */
+export function PhoneWidth({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.outside}>
+      <View style={styles.phone}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
+  phone: { flex: 1, width: '100%', maxWidth: MAX_WIDTH, overflow: 'hidden' },
+});

@@ -1,0 +1,32 @@
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { memo } from 'react';
+
+import type { RootStackParamList } from '../navigation';
+import { NewsDetails } from '../PostDetails';
+import { BackArrow } from './BackArrow';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetails'>;
+
+/**
+ * A pushed viewer page. Memoised so that pushing or popping another page over it does not
+ * render its web view again.
+ */
+export const ViewerPage = memo(function ViewerPage({ route }: Props) {
+  return <NewsDetails title={route.params.title} url={route.params.url} />;
+});
+
+/** The viewer's top bar: black, the title on one line, and a back arrow with no back title. */
+export function viewerOptions({ route }: Props): NativeStackNavigationOptions {
+  return {
+    title: route.params.title,
+    headerStyle: { backgroundColor: '#000000' },
+    headerTintColor: '#FFFFFF',
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerLeft: BackArrow,
+    contentStyle: { backgroundColor: '#FAFAFA' },
+  };
+}

@@ -1,0 +1,52 @@
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { memo, useCallback, useState } from 'react';
+
+import { drawerOptions } from '../menu/drawerOptions';
+import { SideMenu } from '../menu/SideMenu';
+import { HomeBody } from './HomeBody';
+import { useFetchPerBuild } from './useFetchPerBuild';
+
+/** The home screen's configuration, made by the frame. A new object is a new build. */
+export type MyHomePageConfig = {
+  /** Shown in the top bar. */
+  readonly title: string;
+};
+
+type DrawerParamList = { MyHomePage: undefined };
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function MenuButton({ tintColor }: { tintColor?: string }) {
+  return <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Open navigation menu" />;
+}
+
+/**
+ * The home screen: a black top bar with the title and the menu button, the side menu, and the
+ * body. Each build (the first mount, and every render the frame makes with a new `page`)
+ * starts one feed fetch for the news band. It is memoised, so the frame re-rendering with the
+ * same `page`, and everything that happens inside the screen (the drawer, the slideshow,
+ * scrolling, a resized window, a page pushed over it), never counts as a build.
+ */
+export const MyHomePage = memo(function MyHomePage({ page }: { page: MyHomePageConfig }) {
+  const [attempt, setAttempt] = useState(0);
+  const result = useFetchPerBuild(page, attempt);
+  const onRetry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  return (
+    <Drawer.Navigator
+      drawerContent={SideMenu}
+      screenOptions={{
+        ...drawerOptions,
+        title: page.title,
+        headerStyle: { backgroundColor: '#000000' },
+        headerTintColor: '#FFFFFF',
+        headerShadowVisible: false,
+        headerLeft: MenuButton,
+      }}
+    >
+      <Drawer.Screen name="MyHomePage">
+        {() => <HomeBody result={result} onRetry={onRetry} />}
+      </Drawer.Screen>
+    </Drawer.Navigator>
+  );
+});

@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
+
+import { MyApp } from './MyApp';
+
+/**
+ * Starts the app: the layout is left to right whatever the phone's language, and `MyApp` is
+ * the root of the user interface. Returns at once; from then on the app runs on events.
+ */
+export function main(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  registerRootComponent(MyApp);
+}
+
+main();
