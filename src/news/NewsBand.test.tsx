@@ -16,25 +16,11 @@ const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhites
 
 /** Cards by their labels and separators as "—", in the order the band shows them. */
 function bandContent(): string[] {
-  return screen
-    .queryAllByTestId(/^news-separator$/)
-    .concat(screen.queryAllByRole('button'))
-    .sort((a, b) => order(a) - order(b))
-    .map((e) => (e.props.testID === 'news-separator' ? '—' : e.props.accessibilityLabel));
-}
-
-// Document order of host elements: a depth-first walk from the root.
-function order(target: unknown): number {
-  let i = 0;
-  let found = -1;
-  const walk = (node: { children: unknown[] } | string) => {
-    if (typeof node === 'string' || found >= 0) return;
-    if (node === target) found = i;
-    i += 1;
-    node.children.forEach((child) => walk(child as { children: unknown[] }));
-  };
-  walk(screen.root as unknown as { children: unknown[] });
-  return found;
+  return screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      (node.props.testID === 'news-separator' || node.props.accessibilityRole === 'button'),
+  ).map((node) => (node.props.testID === 'news-separator' ? '—' : node.props.accessibilityLabel));
 }
 
 async function showList(list: News[]) {
