@@ -9,9 +9,10 @@ const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const args = process.argv.slice(2);
 
+// --clear: Metro's cache would otherwise keep blog addresses inlined by an earlier build.
 if (!existsSync(join(root, 'dist', 'index.html'))) {
   console.log('No web build in dist/: making one.');
-  const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
+  const build = spawnSync('npm', ['run', '--silent', 'build:web', '--', '--clear'], {
     cwd: root,
     env,
     stdio: 'inherit',

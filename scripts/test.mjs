@@ -124,7 +124,9 @@ try {
   await jest();
   // Remove the old build first: the browser suite must never run against a stale one.
   rmSync(join(root, 'dist'), { recursive: true, force: true });
-  const built = await step('Web build', 'npm', ['run', '--silent', 'build:web']);
+  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build, even
+  // when they have changed since, and the suite must test the blog address it is given.
+  const built = await step('Web build', 'npm', ['run', '--silent', 'build:web', '--', '--clear']);
   await step('Phone bundles (Android, iOS)', 'npx', [
     'expo',
     'export',

@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { THUMBNAIL_URL } from './support/addresses';
+import {
+  card,
+  listOf,
+  offsetIn,
+  scrollTopOf,
+  scrollUntil,
+  settledScrollTop,
+  waitForCards,
+  wheelOver,
+} from './support/band';
+import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
+
+const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
+
+/** Counts page loads of `url` (in the viewer's frame or anywhere else). */
+function watchPageLoads(page: Page, url: string): { readonly count: number } {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url() === url) count++;
+  });
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
+
+test('one card per post in feed order: title, then the description, then the date on its own line', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await waitForCards(page, demoCards[0]!);
+
+  const list = await listOf(card(page, demoCards[0]!.title));
+  let previousEnd = -Infinity;
+  for (const expected of demoCards) {
+    const item = card(page, expected.title);
+    await scrollUntil(list, item);
+    await expect(item).toHaveCount(1);
+    // Markup in the description is shown as written, not rendered.
+    const lines = (await item.innerText()).split('\n').filter((line) => line !== '');
+    expect(lines).toEqual([expected.title, expected.description, expected.pubDate]);
+    const top = await offsetIn(list, item);
+    expect(top, `"${expected.title}" is not below the card before it`).toBeGreaterThan(previousEnd);
+    previousEnd = top + (await item.boundingBox())!.height;
+  }
+});
+
+test('a long feed makes its cards as they scroll into view', async ({ page }) => {
+  const posts = numberedPosts(200);
+  await serveFeed(page, posts);
+  await page.goto('/');
+  const first = card(page, posts[0]!.title);
+  await expect(first).toBeVisible();
+  const last = card(page, posts[199]!.title);
+
+  // Give the list time to make whatever it makes up front: the last card must not be among it.
+  await page.waitForTimeout(1000);
+  await expect(last).toHaveCount(0);
+  expect(await page.getByRole('button', { name: /^\d+\. / }).count()).toBeLessThan(200);
+
+  await scrollUntil(await listOf(first), last, { jump: true });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+});
+
+test('the thumbnail is downloaded once for all the cards', async ({ page }) => {
+  let downloads = 0;
+  page.on('request', (request) => {
+    if (request.url() === THUMBNAIL_URL) downloads++;
+  });
+  await page.goto('/');
+  await waitForCards(page, demoCards[0]!);
+
+  const pictures = page.locator(`img[src="${THUMBNAIL_URL}"]`);
+  await expect.poll(() => pictures.count()).toBeGreaterThan(2);
+  await expect(pictures.first()).toHaveJSProperty('complete', true);
+  expect(await pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(945);
+
+  // Bring the last card in as well, so every card has asked for its picture.
+  const last = card(page, demoCards.at(-1)!.title);
+  await scrollUntil(await listOf(card(page, demoCards[0]!.title)), last);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator(`img[src="${THUMBNAIL_URL}"]`)).toHaveJSProperty('complete', true);
+  expect(downloads).toBe(1);
+});
+
+test('the third card opens its page in the viewer; Back returns to the list as it was', async ({
+  page,
+}) => {
+  const third = demoCards[2]!;
+  const feed = watchFeed(page);
+  const loads = watchPageLoads(page, third.link);
+  await page.goto('/');
+  await waitForCards(page, demoCards[0]!);
+
+  const thirdCard = card(page, third.title);
+  const list = await listOf(thirdCard);
+  await wheelOver(page, card(page, demoCards[0]!.title), 200);
+  const scrolled = await settledScrollTop(list);
+  expect(scrolled).toBeGreaterThan(100);
+  await expect(thirdCard).toBeInViewport({ ratio: 1 });
+
+  const frame = page.locator('iframe');
+  const framedHeading = page.frameLocator('iframe').getByRole('heading', { name: third.title });
+  await thirdCard.click();
+  await expect(page.getByRole('heading', { name: VIEWER_TITLE, exact: true })).toBeVisible();
+  await expect(frame).toHaveAttribute('src', third.link);
+  await expect(framedHeading).toBeVisible();
+  expect(loads.count).toBe(1);
+  // Leave a mark in this page, to tell a fresh load from the same page shown again.
+  await page.frame({ url: third.link })!.evaluate(() => {
+    (window as unknown as { seenBefore: boolean }).seenBefore = true;
+  });
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(thirdCard).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('heading', { name: VIEWER_TITLE })).toHaveCount(0);
+  await expect(frame).toHaveCount(0);
+  expect(await scrollTopOf(await listOf(thirdCard))).toBe(scrolled);
+  expect(feed.count).toBe(1);
+
+  await thirdCard.click();
+  await expect(frame).toHaveAttribute('src', third.link);
+  await expect(framedHeading).toBeVisible();
+  expect(loads.count).toBe(2);
+  expect(
+    await page
+      .frame({ url: third.link })!
+      .evaluate(() => (window as unknown as { seenBefore?: boolean }).seenBefore),
+  ).toBeUndefined();
+  expect(feed.count).toBe(1);
+});
+
+test('a failed feed shows "Check Network Connection", and "Try again" fetches anew', async ({
+  page,
+}) => {
+  await failFeed(page, 1);
+  const feed = watchFeed(page);
+  await page.goto('/');
+
+  await expect(page.getByText('Check Network Connection', { exact: true })).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Try again', exact: true });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('gathering data', { exact: true })).toHaveCount(0);
+  expect(feed.count).toBe(1);
+
+  await retry.click();
+  await waitForCards(page, demoCards[0]!);
+  await expect(page.getByText('Check Network Connection', { exact: true })).toHaveCount(0);
+  await expect(retry).toHaveCount(0);
+  expect(feed.count).toBe(2);
+});
