@@ -30,6 +30,9 @@ function isWideNameStart(code: number): boolean {
   );
 }
 
+/** 1 for the ASCII characters that may continue a name; the reader's hot loop reads it directly. */
+export const NAME_PART: Uint8Array = ASCII.map((flags) => (flags & PART ? 1 : 0));
+
 /** True when the UTF-16 unit `code` may begin an XML name. */
 export function isNameStart(code: number): boolean {
   return code < 128 ? (ASCII[code]! & START) !== 0 : isWideNameStart(code);

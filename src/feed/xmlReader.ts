@@ -1,7 +1,7 @@
 import { skipDoctype } from './doctype';
 import { checkReferences, resolveReferences } from './references';
 import { xmlError } from './textPosition';
-import { isNamePart, isNameStart, isXmlSpace } from './xmlNames';
+import * as names from './xmlNames';
 
 /**
  * Receives what the reader finds, in document order. The reader keeps no tree: whoever needs
@@ -18,6 +18,10 @@ export interface XmlHandler {
   text(text: string): void;
 }
 
+// Bound once here: bundlers may compile a cross-module reference into a getter call, which
+// would cost a call per character in the loops below.
+const { isNamePart, isNameStart, isXmlSpace, NAME_PART } = names;
+
 const LT = 0x3c;
 const GT = 0x3e;
 const SLASH = 0x2f;
@@ -26,6 +30,8 @@ const QUESTION = 0x3f;
 const EQUALS = 0x3d;
 const QUOTE = 0x22;
 const APOSTROPHE = 0x27;
+const AMP = 0x26;
+const SHORT_TEXT = 32;
 
 /**
  * Reads `text` as one XML document in a single forward pass and reports it to `handler`.
@@ -43,6 +49,8 @@ class XmlReader {
   private readonly open: string[] = [];
   /** First "&" at or after some earlier offset; refreshed when the scan passes it. */
   private nextAmp = -1;
+  /** Likewise for "<". */
+  private nextLt = -1;
 
   constructor(
     private readonly text: string,
@@ -98,8 +106,8 @@ class XmlReader {
     const { text, open } = this;
     this.readStartTag();
     while (open.length > 0) {
-      const lt = text.indexOf('<', this.pos);
-      if (lt < 0) this.fail(text.length, `element <${open[open.length - 1]}> is not closed`);
+      const lt = this.ltFrom(this.pos);
+      if (lt >= text.length) this.fail(lt, `element <${open[open.length - 1]}> is not closed`);
       if (lt > this.pos) this.readCharacterData(lt);
       const next = text.charCodeAt(lt + 1);
       if (next === SLASH) this.readEndTag();
@@ -111,20 +119,44 @@ class XmlReader {
     }
   }
 
-  private readName(): string {
+  /** Offset just past the name that starts at `pos`. */
+  private nameEnd(pos: number): number {
     const { text } = this;
+    if (!isNameStart(text.charCodeAt(pos))) this.fail(pos, 'expected a name');
+    pos += 1;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code < 128 ? NAME_PART[code] === 1 : isNamePart(code)) pos += 1;
+      else return pos;
+    }
+  }
+
+  private readName(): string {
     const start = this.pos;
-    if (!isNameStart(text.charCodeAt(start))) this.fail(start, 'expected a name');
-    let pos = start + 1;
-    while (isNamePart(text.charCodeAt(pos))) pos += 1;
-    this.pos = pos;
-    return text.slice(start, pos);
+    this.pos = this.nameEnd(start);
+    return this.text.slice(start, this.pos);
   }
 
   private skipSpace(): boolean {
+    const { text } = this;
     const start = this.pos;
-    while (isXmlSpace(this.text.charCodeAt(this.pos))) this.pos += 1;
-    return this.pos > start;
+    let pos = start;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d) pos += 1;
+      else break;
+    }
+    this.pos = pos;
+    return pos > start;
+  }
+
+  /** The first "<" at or after `pos`, or the text's length; remembered so no stretch is scanned twice. */
+  private ltFrom(pos: number): number {
+    if (this.nextLt < pos) {
+      this.nextLt = this.text.indexOf('<', pos);
+      if (this.nextLt < 0) this.nextLt = this.text.length;
+    }
+    return this.nextLt;
   }
 
   private readStartTag(): void {
@@ -155,21 +187,18 @@ class XmlReader {
   /** Attributes are checked for shape only; extraction never reads them. */
   private readAttribute(): void {
     const { text } = this;
-    this.readName();
+    this.pos = this.nameEnd(this.pos);
     this.skipSpace();
     if (text.charCodeAt(this.pos) !== EQUALS) this.fail(this.pos, 'expected "="');
     this.pos += 1;
     this.skipSpace();
     const quote = text.charCodeAt(this.pos);
     if (quote !== QUOTE && quote !== APOSTROPHE) this.fail(this.pos, 'expected a quoted value');
-    let pos = this.pos + 1;
-    for (;;) {
-      const code = text.charCodeAt(pos);
-      if (code === quote) break;
-      if (code === LT || Number.isNaN(code)) this.fail(pos, 'attribute value is not closed');
-      pos += 1;
-    }
-    this.pos = pos + 1;
+    const start = this.pos + 1;
+    const end = text.indexOf(quote === QUOTE ? '"' : "'", start);
+    const lt = this.ltFrom(start);
+    if (end < 0 || lt < end) this.fail(Math.min(lt, text.length), 'attribute value is not closed');
+    this.pos = end + 1;
   }
 
   private readEndTag(): void {
@@ -193,17 +222,30 @@ class XmlReader {
   private readCharacterData(end: number): void {
     const { text, handler } = this;
     const start = this.pos;
-    if (this.nextAmp < start) {
-      this.nextAmp = text.indexOf('&', start);
-      if (this.nextAmp < 0) this.nextAmp = text.length;
-    }
-    const amp = this.nextAmp < end ? this.nextAmp : -1;
+    const amp = this.ampIn(start, end);
     if (handler.wantsText) {
       handler.text(amp < 0 ? text.slice(start, end) : resolveReferences(text, start, end, amp));
     } else if (amp >= 0) {
       checkReferences(text, end, amp);
     }
     this.pos = end;
+  }
+
+  /** The first "&" in `text[start, end)`, or -1. */
+  private ampIn(start: number, end: number): number {
+    // Most runs of text between tags are a few characters of indentation: looking at them
+    // directly beats a search that may run far past their end.
+    if (end - start <= SHORT_TEXT) {
+      for (let pos = start; pos < end; pos += 1) {
+        if (this.text.charCodeAt(pos) === AMP) return pos;
+      }
+      return -1;
+    }
+    if (this.nextAmp < start) {
+      this.nextAmp = this.text.indexOf('&', start);
+      if (this.nextAmp < 0) this.nextAmp = this.text.length;
+    }
+    return this.nextAmp < end ? this.nextAmp : -1;
   }
 
   private readCdata(): void {
@@ -223,8 +265,7 @@ class XmlReader {
 
   private readProcessingInstruction(): void {
     const { text } = this;
-    this.pos += 2;
-    this.readName();
+    this.pos = this.nameEnd(this.pos + 2);
     if (!text.startsWith('?>', this.pos) && !this.skipSpace()) {
       this.fail(this.pos, 'expected white space or "?>"');
     }
