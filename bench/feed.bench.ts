@@ -29,6 +29,7 @@ const NAMES = Object.keys(PARSERS);
 const OTHERS = NAMES.filter((name) => name !== 'ours');
 const CHILD_TIMEOUT_MS = 120_000;
 const DEPTH_TIMEOUT_MS = 30_000;
+const MEMORY_SAMPLES = 3;
 
 function measure(args: string[], timeout = CHILD_TIMEOUT_MS): Measurement {
   const child = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--child', ...args], {
@@ -75,7 +76,15 @@ async function main(): Promise<void> {
       for (const name of NAMES) {
         progress(`${size}: ${name}`);
         const m = measure([`--parser=${name}`, `--file=${file}`, `--reps=${spec.reps}`]);
-        results[size]![name] = { ...m, bytes: bytes.length };
+        // Peak RSS moves by whole pages and with the GC's timing; two more processes that only
+        // take that figure give a median of three.
+        const peaks = [m.peakRssMb];
+        for (let i = 1; i < MEMORY_SAMPLES && m.error === undefined; i += 1) {
+          peaks.push(measure([`--parser=${name}`, `--file=${file}`, '--reps=0']).peakRssMb);
+        }
+        const known = peaks.filter((p): p is number => p !== undefined);
+        const peakRssMb = known.length > 0 ? median(known) : undefined;
+        results[size]![name] = { ...m, peakRssMb, bytes: bytes.length };
       }
     }
     const deep: Record<string, Record<string, Measurement>> = {};
@@ -125,7 +134,7 @@ function report(
     }),
   );
   printTable(
-    'Peak RSS during one run, MB above the process before it (ratio = ours ÷ other)',
+    'Peak RSS during one run, MB above the process before it, median of 3 processes (ratio = ours ÷ other)',
     ['size', ...NAMES.map((n) => `${n} MB`), ...OTHERS.map((n) => `÷ ${n}`)],
     rows.map(([size, byName]) => [
       size,

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { createServer as createTlsServer } from 'node:tls';
 
 import { FeedError } from './errors';
 import { fetchFeed } from './fetchFeed';
@@ -151,5 +154,31 @@ describe('the exchange', () => {
     await new Promise((resolve) => closed.close(resolve));
     const error = await failure(fetchFeed(`https://localhost:${port}/feed/`));
     expect(error.kind).toBe('network');
+  });
+
+  it('ends the fetch with an error for a status below 100', async () => {
+    // node:https cannot send such a status line, so a bare TLS server writes it.
+    const dir = process.env.VOK_FEED_TLS_DIR!;
+    const odd = createTlsServer(
+      {
+        key: readFileSync(join(dir, 'server-key.pem')),
+        cert: readFileSync(join(dir, 'server-cert.pem')),
+      },
+      (socket) =>
+        socket.once('data', () =>
+          socket.end(
+            `HTTP/1.1 099 Odd\r\ncontent-type: ${RSS_UTF8}\r\ncontent-length: ${FEED.length}\r\n\r\n${FEED}`,
+          ),
+        ),
+    );
+    await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = odd.address() as AddressInfo;
+      const error = await failure(fetchFeed(`https://localhost:${port}/feed/`));
+      // Node's client already refuses the status line itself; other clients reach our check.
+      expect(['network', 'status']).toContain(error.kind);
+    } finally {
+      await new Promise((resolve) => odd.close(resolve));
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { skipDoctype } from './doctype';
 import { checkReferences, resolveReferences } from './references';
-import { xmlError } from './textPosition';
+import { XmlCursor } from './xmlCursor';
 import * as names from './xmlNames';
 
 /**
@@ -20,16 +20,13 @@ export interface XmlHandler {
 
 // Bound once here: bundlers may compile a cross-module reference into a getter call, which
 // would cost a call per character in the loops below.
-const { isNamePart, isNameStart, isXmlSpace, NAME_PART } = names;
+const { isNamePart, isNameStart, isXmlSpace } = names;
 
 const LT = 0x3c;
 const GT = 0x3e;
 const SLASH = 0x2f;
 const BANG = 0x21;
 const QUESTION = 0x3f;
-const EQUALS = 0x3d;
-const QUOTE = 0x22;
-const APOSTROPHE = 0x27;
 const AMP = 0x26;
 const SHORT_TEXT = 32;
 
@@ -44,18 +41,17 @@ export function readXml(text: string, handler: XmlHandler): void {
   new XmlReader(text, handler).readDocument();
 }
 
-class XmlReader {
-  private pos = 0;
+class XmlReader extends XmlCursor {
   private readonly open: string[] = [];
   /** First "&" at or after some earlier offset; refreshed when the scan passes it. */
   private nextAmp = -1;
-  /** Likewise for "<". */
-  private nextLt = -1;
 
   constructor(
-    private readonly text: string,
+    text: string,
     private readonly handler: XmlHandler,
-  ) {}
+  ) {
+    super(text);
+  }
 
   readDocument(): void {
     this.readMisc(true);
@@ -69,10 +65,6 @@ class XmlReader {
         'only white space, comments and processing instructions may follow the root element',
       );
     }
-  }
-
-  private fail(offset: number, message: string): never {
-    throw xmlError(this.text, offset, message);
   }
 
   /** White space, comments and PIs around the root; before it, also one DOCTYPE. */
@@ -119,46 +111,6 @@ class XmlReader {
     }
   }
 
-  /** Offset just past the name that starts at `pos`. */
-  private nameEnd(pos: number): number {
-    const { text } = this;
-    if (!isNameStart(text.charCodeAt(pos))) this.fail(pos, 'expected a name');
-    pos += 1;
-    for (;;) {
-      const code = text.charCodeAt(pos);
-      if (code < 128 ? NAME_PART[code] === 1 : isNamePart(code)) pos += 1;
-      else return pos;
-    }
-  }
-
-  private readName(): string {
-    const start = this.pos;
-    this.pos = this.nameEnd(start);
-    return this.text.slice(start, this.pos);
-  }
-
-  private skipSpace(): boolean {
-    const { text } = this;
-    const start = this.pos;
-    let pos = start;
-    for (;;) {
-      const code = text.charCodeAt(pos);
-      if (code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d) pos += 1;
-      else break;
-    }
-    this.pos = pos;
-    return pos > start;
-  }
-
-  /** The first "<" at or after `pos`, or the text's length; remembered so no stretch is scanned twice. */
-  private ltFrom(pos: number): number {
-    if (this.nextLt < pos) {
-      this.nextLt = this.text.indexOf('<', pos);
-      if (this.nextLt < 0) this.nextLt = this.text.length;
-    }
-    return this.nextLt;
-  }
-
   private readStartTag(): void {
     const { text, open } = this;
     this.pos += 1;
@@ -182,23 +134,6 @@ class XmlReader {
       if (!spaced) this.fail(this.pos, 'expected white space, ">" or "/>"');
       this.readAttribute();
     }
-  }
-
-  /** Attributes are checked for shape only; extraction never reads them. */
-  private readAttribute(): void {
-    const { text } = this;
-    this.pos = this.nameEnd(this.pos);
-    this.skipSpace();
-    if (text.charCodeAt(this.pos) !== EQUALS) this.fail(this.pos, 'expected "="');
-    this.pos += 1;
-    this.skipSpace();
-    const quote = text.charCodeAt(this.pos);
-    if (quote !== QUOTE && quote !== APOSTROPHE) this.fail(this.pos, 'expected a quoted value');
-    const start = this.pos + 1;
-    const end = text.indexOf(quote === QUOTE ? '"' : "'", start);
-    const lt = this.ltFrom(start);
-    if (end < 0 || lt < end) this.fail(Math.min(lt, text.length), 'attribute value is not closed');
-    this.pos = end + 1;
   }
 
   private readEndTag(): void {
@@ -255,22 +190,5 @@ class XmlReader {
     if (end < 0) this.fail(text.length, 'CDATA section is not closed');
     if (this.handler.wantsText) this.handler.text(text.slice(start, end));
     this.pos = end + 3;
-  }
-
-  private readComment(): void {
-    const end = this.text.indexOf('-->', this.pos + 4);
-    if (end < 0) this.fail(this.text.length, 'comment is not closed');
-    this.pos = end + 3;
-  }
-
-  private readProcessingInstruction(): void {
-    const { text } = this;
-    this.pos = this.nameEnd(this.pos + 2);
-    if (!text.startsWith('?>', this.pos) && !this.skipSpace()) {
-      this.fail(this.pos, 'expected white space or "?>"');
-    }
-    const end = text.indexOf('?>', this.pos);
-    if (end < 0) this.fail(text.length, 'processing instruction is not closed');
-    this.pos = end + 2;
   }
 }
