@@ -40,7 +40,8 @@ async function blogIsUp(url) {
   }
 }
 
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+// No TypeScript set-up by Expo: it would rewrite the project's tsconfig.json on every start.
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
 if (!env.EXPO_PUBLIC_BLOG_BASE_URL) {
   const lan = lanAddress();
   env.EXPO_PUBLIC_BLOG_BASE_URL = `http://${lan ?? 'localhost'}:${BLOG_PORT}`;
