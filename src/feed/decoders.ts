@@ -75,7 +75,10 @@ export function decodeAscii(bytes: Uint8Array): string {
   return fromByteCodes(bytes);
 }
 
-/** ISO 8859-1, where every byte is the character of the same code; it never fails. */
+/**
+ * ISO 8859-1, where every byte is the character of the same code; it never fails. Not done
+ * with TextDecoder: its "latin1" label means windows-1252, which maps 0x80–0x9F elsewhere.
+ */
 export function decodeLatin1(bytes: Uint8Array): string {
   return fromByteCodes(bytes);
 }
