@@ -64,6 +64,11 @@ test('the slideshow starts on the first picture and moves on by itself every 3 s
   await recordSlideshow(page);
   await page.goto('/');
   await expect.poll(() => shownPicture(page)).toBe(1);
+  const first = page.locator('img[src*="/q1"]');
+  await expect(first).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
 
   const [toSecond, backToFirst] = await waitForMoves(page, 2);
   const samples = await readSamples(page);
