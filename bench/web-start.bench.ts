@@ -42,7 +42,7 @@ async function loadApp(browser: Browser, url: string): Promise<[number, number]>
     sights: { picture: { kind: 'picture', src: FIRST_PICTURE } },
     consolePrefix: FEED_LINE,
   });
-  return [timing.seen.picture!, timing.consoleLine!];
+  return [timing.seen.picture!, timing.consoleLines![0]!];
 }
 
 function summary(values: number[]) {

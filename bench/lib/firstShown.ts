@@ -104,20 +104,23 @@ export async function sightTimes(
   }
 }
 
-/** Watches the console for the first line starting with `prefix`; ms since navigation start. */
-export function firstConsoleLine(page: Page, prefix: string): () => Promise<number> {
-  let stamp: number | undefined;
+/**
+ * Watches the console for lines starting with `prefix`. The returned function waits for the
+ * first such line and gives the times of all that came so far, in ms since navigation start.
+ */
+export function consoleLines(page: Page, prefix: string): () => Promise<number[]> {
+  const stamps: number[] = [];
   page.on('console', (message) => {
-    if (stamp === undefined && message.text().startsWith(prefix)) stamp = message.timestamp();
+    if (message.text().startsWith(prefix)) stamps.push(message.timestamp());
   });
   return async () => {
     const deadline = Date.now() + 60_000;
-    while (stamp === undefined) {
+    while (stamps.length === 0) {
       if (Date.now() > deadline) throw new Error(`No console line starting with "${prefix}".`);
       await new Promise((r) => setTimeout(r, 50));
     }
     // The console reports wall-clock time; the page's own clock starts at navigation start.
     const origin = await evaluateInPage(page, () => performance.timeOrigin, null);
-    return stamp - origin;
+    return stamps.map((stamp) => stamp - origin);
   };
 }

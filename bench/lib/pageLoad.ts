@@ -1,13 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { freshContext } from './browser';
-import { firstConsoleLine, sightTimes, watchForSights, type Sight } from './firstShown';
+import { consoleLines, sightTimes, watchForSights, type Sight } from './firstShown';
 
 export interface LoadTiming {
   /** When each sight was first on screen, ms since navigation start. */
   seen: Record<string, number>;
-  /** When the first console line with the asked-for prefix came, ms since navigation start. */
-  consoleLine?: number;
+  /** When each console line with the asked-for prefix came, ms since navigation start. */
+  consoleLines?: number[];
 }
 
 export interface LoadOptions {
@@ -23,10 +23,10 @@ export async function timeLoad(browser: Browser, url: string, options: LoadOptio
   try {
     const page = await context.newPage();
     await watchForSights(page, options.sights);
-    const line = options.consolePrefix ? firstConsoleLine(page, options.consolePrefix) : undefined;
+    const lines = options.consolePrefix ? consoleLines(page, options.consolePrefix) : undefined;
     await page.goto(url, { waitUntil: 'commit' });
     const timing: LoadTiming = { seen: await sightTimes(page, Object.keys(options.sights)) };
-    if (line) timing.consoleLine = await line();
+    if (lines) timing.consoleLines = await lines();
     await options.then?.(page);
     return timing;
   } finally {

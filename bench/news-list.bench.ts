@@ -1,0 +1,276 @@
+// What a long feed costs the news list in the browser: the time from opening the app to the
+// first card with a 3,000-post feed against a 10-post one, and the worst burst of dropped
+// frames while scrolling the long list end to end against the short one.
+//
+// npm run bench -- news-list [--reuse-build] [--reps=N] [--scroll-reps=N] [--scroll-step=PX]
+import type { Browser } from 'playwright-core';
+
+import { parseArgs, positive } from './lib/args';
+import { startBenchBlog } from './lib/blog';
+import { buildCommit, ensureWebBuild } from './lib/build';
+import { appBuild } from './lib/builds';
+import { launchChromium } from './lib/browser';
+import { evaluateInPage } from './lib/inPage';
+import { timeLoad } from './lib/pageLoad';
+import { progress, progressDone } from './lib/progress';
+import { writeResults } from './lib/results';
+import { frameStats, SLOW_GAP_MS, traceScroll, type FrameStats } from './lib/scrollTrace';
+import { serveStatic } from './lib/staticServer';
+import { max, median, min, round } from './lib/stats';
+import { printTable } from './lib/table';
+
+const LONG = 3000;
+const SHORT = 10;
+const TARGET_RATIO = 1.3;
+
+type ScrollRun = FrameStats & { ends: number; scrolledPx: number; scrollHeight: number };
+
+interface Load {
+  feedBytes: number;
+  /** The feed's response fully received. */
+  feedMs: number;
+  /** The fetcher's first console line, once the feed is parsed. */
+  titleLineMs: number;
+  /** Its last "Title:" line before the first card: every post has been logged. */
+  lastTitleLineMs: number;
+  firstCardMs: number;
+}
+
+/** When the feed's response ended, from the page's resource timing (ms since navigation). */
+function feedResponseEnd(): number {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const feed = entries.find((entry) => new URL(entry.name).pathname === '/feed/');
+  return feed ? feed.responseEnd : NaN;
+}
+
+/** One first visit of the app against a blog of `posts` generated posts. */
+async function withBlog<T>(posts: number, body: (titles: string[], bytes: number) => Promise<T>) {
+  const { blog, feedBytes } = await startBenchBlog({ postCount: posts });
+  try {
+    return await body(
+      blog.posts.map((post) => post.title),
+      feedBytes,
+    );
+  } finally {
+    await blog.close();
+  }
+}
+
+function loadOnce(browser: Browser, url: string, posts: number): Promise<Load> {
+  return withBlog(posts, async (titles, feedBytes) => {
+    let feedMs = NaN;
+    const timing = await timeLoad(browser, url, {
+      sights: { card: { kind: 'label', labels: titles } },
+      consolePrefix: 'Title:',
+      then: async (page) => {
+        feedMs = await evaluateInPage(page, feedResponseEnd, null);
+      },
+    });
+    const card = timing.seen.card!;
+    const lines = timing.consoleLines!;
+    return {
+      feedBytes,
+      feedMs,
+      titleLineMs: lines[0]!,
+      lastTitleLineMs: max(lines.filter((line) => line <= card)),
+      firstCardMs: card,
+    };
+  });
+}
+
+function scrollOnce(
+  browser: Browser,
+  url: string,
+  posts: number,
+  step: number,
+  minFrames: number,
+): Promise<ScrollRun> {
+  return withBlog(posts, async (titles) => {
+    let result:
+      (FrameStats & { ends: number; scrolledPx: number; scrollHeight: number }) | undefined;
+    await timeLoad(browser, url, {
+      sights: { card: { kind: 'label', labels: titles } },
+      then: async (page) => {
+        // Let the first cards settle so the scroll starts from a list at rest.
+        await page.waitForTimeout(1000);
+        const trace = await traceScroll(page, {
+          labels: titles,
+          // Each generated post's excerpt, shown on its card, starts with its number.
+          endText: `Post ${posts}:`,
+          step,
+          minFrames,
+          maxFrames: 60 * 300,
+        });
+        result = {
+          ...frameStats(trace.stamps),
+          ends: trace.ends,
+          scrolledPx: trace.scrolledPx,
+          scrollHeight: trace.scrollHeight,
+        };
+      },
+    });
+    return result!;
+  });
+}
+
+const ms = (values: number[]) => ({
+  median: round(median(values)),
+  min: round(min(values)),
+  max: round(max(values)),
+});
+
+async function main(): Promise<void> {
+  const args = parseArgs();
+  const reps = args.reps ?? 7;
+  const scrollReps = args.values.has('scroll-reps')
+    ? positive('scroll-reps', args.values.get('scroll-reps'))
+    : 3;
+  // One band height (300) per frame: every frame asks the list for cards it has not shown.
+  const step = args.values.has('scroll-step')
+    ? positive('scroll-step', args.values.get('scroll-step'))
+    : 300;
+
+  const build = await ensureWebBuild(appBuild, args.reuseBuild);
+  const app = await serveStatic(appBuild.outDir);
+  const browser = await launchChromium();
+  const loads: Record<number, Load[]> = { [LONG]: [], [SHORT]: [] };
+  const scrolls: Record<number, ScrollRun[]> = { [LONG]: [], [SHORT]: [] };
+  try {
+    await loadOnce(browser, app.url, SHORT);
+    await loadOnce(browser, app.url, LONG);
+    for (let i = 0; i < reps; i++) {
+      for (const posts of i % 2 ? [LONG, SHORT] : [SHORT, LONG]) {
+        loads[posts]!.push(await loadOnce(browser, app.url, posts));
+      }
+      progress(`news-list: first card ${i + 1}/${reps}`);
+    }
+    for (let i = 0; i < scrollReps; i++) {
+      const long = await scrollOnce(browser, app.url, LONG, step, 0);
+      scrolls[LONG]!.push(long);
+      // The short list is over in a few frames; going back and forth over it for as many
+      // frames as the long list took gives both the same chance of a bad moment.
+      scrolls[SHORT]!.push(await scrollOnce(browser, app.url, SHORT, step, long.frames));
+      progress(`news-list: scroll ${i + 1}/${scrollReps}`);
+    }
+  } finally {
+    progressDone();
+    await browser.close();
+    await app.close();
+  }
+
+  const cardMedian = (posts: number) => median(loads[posts]!.map((l) => l.firstCardMs));
+  const cardRatio = cardMedian(LONG) / cardMedian(SHORT);
+  // The fetcher writes five console lines per post between parsing and handing the list over;
+  // with DevTools attached (as here) that costs more than in a reader's browser. Taking the
+  // span from its first to its last "Title:" line out shows what the rest of the path costs.
+  const unloggedMedian = (posts: number) =>
+    median(loads[posts]!.map((l) => l.firstCardMs - (l.lastTitleLineMs - l.titleLineMs)));
+  printTable(
+    `Opening the app to the first card, ms from navigation start (median of ${reps})`,
+    [
+      'feed',
+      'feed KiB',
+      'feed received',
+      'first "Title:"',
+      'last "Title:"',
+      'first card',
+      'card min',
+      'card max',
+      'card × 10 posts',
+      'less logging',
+      '× 10 posts',
+    ],
+    [SHORT, LONG].map((posts) => {
+      const runs = loads[posts]!;
+      const card = ms(runs.map((l) => l.firstCardMs));
+      return [
+        `${posts.toLocaleString('en-US')} posts`,
+        round(runs[0]!.feedBytes / 1024, 1),
+        round(median(runs.map((l) => l.feedMs))),
+        round(median(runs.map((l) => l.titleLineMs))),
+        round(median(runs.map((l) => l.lastTitleLineMs))),
+        card.median,
+        card.min,
+        card.max,
+        round(cardMedian(posts) / cardMedian(SHORT), 2),
+        round(unloggedMedian(posts)),
+        round(unloggedMedian(posts) / unloggedMedian(SHORT), 2),
+      ];
+    }),
+  );
+  console.log(
+    `first card, ${LONG} vs ${SHORT} posts: × ${cardRatio.toFixed(2)} (target ≤ ${TARGET_RATIO}: ${cardRatio <= TARGET_RATIO ? 'met' : 'missed'})`,
+  );
+
+  const worst = (posts: number, key: 'longestGapMs' | 'longestSlowRun') =>
+    max(scrolls[posts]!.map((s) => s[key]));
+  printTable(
+    `Scrolling the list at ${step} px a frame, ${scrollReps} runs each ` +
+      `(late: over ${SLOW_GAP_MS.toFixed(1)} ms since the last frame, a 60 Hz slot missed)`,
+    [
+      'feed',
+      'ends',
+      'frames',
+      'px scrolled',
+      'fps',
+      'late %',
+      'missed',
+      'longest gap ms',
+      'longest late run',
+    ],
+    [LONG, SHORT].flatMap((posts) =>
+      scrolls[posts]!.map((s, i) => [
+        `${posts.toLocaleString('en-US')} posts #${i + 1}`,
+        s.ends,
+        s.frames,
+        Math.round(s.scrolledPx),
+        round(s.frames / s.seconds, 1),
+        round(s.slowPercent, 1),
+        s.missedFrames,
+        round(s.longestGapMs, 1),
+        s.longestSlowRun,
+      ]),
+    ),
+  );
+  const worstGap = { long: worst(LONG, 'longestGapMs'), short: worst(SHORT, 'longestGapMs') };
+  const worstRun = { long: worst(LONG, 'longestSlowRun'), short: worst(SHORT, 'longestSlowRun') };
+  const burstMet = worstRun.long <= worstRun.short;
+  console.log(
+    `worst late run, ${LONG} vs ${SHORT} posts: ${worstRun.long} vs ${worstRun.short} frames; ` +
+      `longest gap ${worstGap.long.toFixed(1)} vs ${worstGap.short.toFixed(1)} ms ` +
+      `(target: no worse than ${SHORT} posts: ${burstMet ? 'met' : 'missed'})`,
+  );
+
+  const file = await writeResults('news-list', {
+    measuredAt: new Date().toISOString(),
+    build,
+    commit: await buildCommit(appBuild.outDir),
+    firstCard: {
+      reps,
+      loads,
+      medianMs: { [SHORT]: round(cardMedian(SHORT)), [LONG]: round(cardMedian(LONG)) },
+      ratio: round(cardRatio, 3),
+      lessLoggingMedianMs: {
+        [SHORT]: round(unloggedMedian(SHORT)),
+        [LONG]: round(unloggedMedian(LONG)),
+      },
+      lessLoggingRatio: round(unloggedMedian(LONG) / unloggedMedian(SHORT), 3),
+      target: TARGET_RATIO,
+      met: cardRatio <= TARGET_RATIO,
+    },
+    scroll: {
+      stepPx: step,
+      slowGapMs: round(SLOW_GAP_MS, 2),
+      runs: scrolls,
+      worstLongestGapMs: worstGap,
+      worstLongestSlowRun: worstRun,
+      met: burstMet,
+    },
+  });
+  console.log(`\nwritten: ${file}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
