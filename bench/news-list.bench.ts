@@ -86,8 +86,7 @@ function scrollOnce(
   minFrames: number,
 ): Promise<ScrollRun> {
   return withBlog(posts, async (titles) => {
-    let result:
-      (FrameStats & { ends: number; scrolledPx: number; scrollHeight: number }) | undefined;
+    let result: ScrollRun | undefined;
     await timeLoad(browser, url, {
       sights: { card: { kind: 'label', labels: titles } },
       then: async (page) => {
