@@ -57,6 +57,7 @@ export function Slideshow({ pictures }: Props) {
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('slideshow-pan')
         .activeOffsetX([-10, 10])
         .failOffsetY([-10, 10])
         .onStart(() => {
