@@ -33,7 +33,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     primaryColor: '#2196F3',
     backgroundColor: '#000000',
     icon: './assets/icon.png',
-    ios: { supportsTablet: true, bundleIdentifier: 'org.vok.app' },
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'org.vok.app',
+      // English is the app's only language: iOS then lays it out left to right and gives the
+      // system's own texts in English, whatever the phone is set to.
+      infoPlist: { CFBundleDevelopmentRegion: 'en', CFBundleLocalizations: ['en'] },
+    },
     android: {
       package: 'org.vok.app',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
@@ -47,7 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash-icon.png', backgroundColor: '#000000', imageWidth: 200 },
       ],
       'expo-status-bar',
+      'expo-system-ui',
+      './plugins/withLeftToRight',
     ],
-    extra: { supportsRTL: false, forcesRTL: false },
   };
 };
