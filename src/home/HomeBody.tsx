@@ -15,8 +15,8 @@ type Props = {
 
 /**
  * The black body of the home screen: one vertical scroll holding the slideshow, the heading
- * and the news band. Memoised so that the drawer opening or closing, which re-renders the
- * drawer's screens, leaves it alone.
+ * and the news band. Memoised, so it renders again only when a build hands it a new fetch,
+ * however often the navigators around it render.
  */
 export const HomeBody = memo(function HomeBody({ result, onRetry }: Props) {
   return (
