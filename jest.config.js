@@ -15,7 +15,11 @@ module.exports = {
       // The feed reader runs in plain Node: no React Native preset, the real global fetch.
       displayName: 'feed',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/feed/**/*.test.ts', '<rootDir>/demo-blog/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/feed/**/*.test.ts',
+        '<rootDir>/demo-blog/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The fetcher's tests talk HTTPS to a local server whose authority is made per run.
       globalSetup: '<rootDir>/src/feed/testing/globalSetup.ts',

@@ -20,7 +20,10 @@ export function useOpenViewer(): (title: string, url: string) => void {
       while (nav && !nav.getState().routeNames.includes('NewsDetails')) {
         nav = nav.getParent();
       }
-      (nav ?? navigation).dispatch({ type: 'PUSH', payload: { name: 'NewsDetails', params: { title, url } } });
+      (nav ?? navigation).dispatch({
+        type: 'PUSH',
+        payload: { name: 'NewsDetails', params: { title, url } },
+      });
     },
     [navigation],
   );
