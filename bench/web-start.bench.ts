@@ -15,7 +15,7 @@ import { measureJs } from './lib/jsSize';
 import { timeLoad } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { writeResults } from './lib/results';
-import { serveStatic } from './lib/staticServer';
+import { serveStatic } from '../scripts/serveStatic';
 import { max, median, min, round } from './lib/stats';
 import { printTable } from './lib/table';
 

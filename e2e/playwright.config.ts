@@ -1,27 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { APP_URL, APP_PORT, BLOG_URL, BLOG_PORT } from './support/addresses';
 
 const root = resolve(__dirname, '..');
-
-/**
- * The system's own Chromium (Debian's package), never a browser download: CI machines reach
- * the package registries only. CHROMIUM overrides the look-up.
- */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it with "apt-get install -y chromium".');
-}
 
 const ci = !!process.env.CI;
 
@@ -45,14 +29,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   projects: [
@@ -62,7 +39,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'node e2e/staticServer.mjs dist',
+      command: 'npx tsx scripts/serveStatic.ts dist',
       cwd: root,
       url: `${APP_URL}/`,
       env: { PORT: String(APP_PORT), HOST: '127.0.0.1' },

@@ -1,34 +1,13 @@
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-/** The system's Chromium (Debian's package); CHROMIUM names another binary. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH: install it with "apt-get install -y chromium".');
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
-/**
- * A headless Chromium kept quiet: no GPU, no QUIC and none of the background traffic
- * (component updates, sync, first-run pages) that would compete with the page being timed.
- */
+/** The system's headless Chromium, started as the browser suite starts it. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 

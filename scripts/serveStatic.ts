@@ -1,0 +1,120 @@
+// Serves a static web build (dist/) the way a web host would for a single-page app: files as
+// they are, and index.html for every other route so a reload on any address still boots.
+// The browser suite runs it as a command; the benchmarks start it in-process on a free port.
+// Usage: tsx scripts/serveStatic.ts [dir]   (PORT, default 4310; HOST, default 127.0.0.1)
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** A running static server. */
+export interface StaticServer {
+  /** `http://<host>:<port>`, no trailing slash. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function fileAt(path: string) {
+  const info = await stat(path).catch(() => undefined);
+  return info?.isFile() ? info : undefined;
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done());
+  });
+}
+
+/**
+ * Serves `root` on `host:port` (port 0: a free one). Files are sent uncompressed and never
+ * cached, so tests can count requests and benchmarks see the bytes that are on the wire.
+ */
+export async function serveStatic(
+  root: string,
+  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+): Promise<StaticServer> {
+  const base = resolve(root);
+  const index = join(base, 'index.html');
+  if (!(await fileAt(index))) throw new Error(`${index} is missing: build the web app first.`);
+
+  const server = createServer(async (req, res) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    // normalize() folds "..", and the prefix check keeps every answer inside the build.
+    let path = normalize(join(base, pathname));
+    if (path !== base && !path.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let info = await fileAt(path);
+    if (!info) {
+      // A path that names a file (has an extension) is a real miss; anything else is a route.
+      if (extname(pathname)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+        return;
+      }
+      path = index;
+      info = await fileAt(path);
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': String(info?.size ?? 0),
+      'Cache-Control': 'no-store',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(path).pipe(res);
+  });
+
+  await listen(server, port, host);
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${bound}`,
+    close: () =>
+      new Promise((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+if (require.main === module) {
+  const root = process.argv[2] ?? 'dist';
+  serveStatic(root, {
+    port: Number(process.env.PORT ?? 4310),
+    host: process.env.HOST ?? '127.0.0.1',
+  }).then(
+    (server) => console.log(`Serving ${resolve(root)} on ${server.url}/`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
