@@ -30,9 +30,37 @@ export interface ExchangeOptions {
 }
 
 /** The feed request's only header of our own; the blog's server expects it. */
-export const REQUEST_HEADERS: Readonly<Record<string, string>> = {
+const REQUEST_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'application/json',
 };
+
+/** The part of `fetch` the exchange calls: Node's, the browser's and expo/fetch's all fit. */
+export type PlatformFetch = (
+  url: string,
+  init: {
+    method: 'GET';
+    headers: Record<string, string>;
+    redirect: 'manual' | 'follow';
+    signal: AbortSignal;
+  },
+) => Promise<HopResponse>;
+
+/**
+ * The feed GET of one platform: its `fetch`, and whether it can hand redirects back
+ * (`manual`, counted and followed by the exchange) or must follow them itself (`follow`).
+ */
+export function platformGet(
+  platformFetch: PlatformFetch,
+  redirect: 'manual' | 'follow',
+): (url: string, options?: ExchangeOptions) => Promise<FeedResponse> {
+  return (url, options) =>
+    exchange(
+      url,
+      (target, signal) =>
+        platformFetch(target, { method: 'GET', headers: { ...REQUEST_HEADERS }, redirect, signal }),
+      options,
+    );
+}
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_MAX_REDIRECTS = 5;

@@ -1,4 +1,4 @@
-import { exchange, REQUEST_HEADERS, type ExchangeOptions, type FeedResponse } from './exchange';
+import { platformGet } from './exchange';
 
 /**
  * GETs the feed with Node's global fetch. Redirects come back as they are (`manual`), so the
@@ -8,11 +8,4 @@ import { exchange, REQUEST_HEADERS, type ExchangeOptions, type FeedResponse } fr
  * a pool of its own is the undici package, which this project does not carry; connections
  * therefore stay open for reuse after the fetch.
  */
-export function httpGet(url: string, options?: ExchangeOptions): Promise<FeedResponse> {
-  return exchange(
-    url,
-    (target, signal) =>
-      fetch(target, { method: 'GET', headers: REQUEST_HEADERS, redirect: 'manual', signal }),
-    options,
-  );
-}
+export const httpGet = platformGet(fetch, 'manual');
