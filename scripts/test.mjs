@@ -1,5 +1,6 @@
 // `npm test`: every check the project has, in the order a failure is cheapest to read:
-// types, unit and behaviour tests, the web build, the phone bundles, the browser suite.
+// types, the SDK and dependency versions, unit and behaviour tests, the web build, the phone
+// bundles, the browser suite.
 // Each step's own output streams through; the last line is always "N passed, N failed"
 // (the tests of Jest and Playwright summed; a build step that fails counts as one failure),
 // which is the line CI reads. `--lint` adds ESLint and Prettier as a first step.
@@ -121,6 +122,7 @@ async function playwright() {
 try {
   if (process.argv.includes('--lint')) await step('Lint', 'npm', ['run', '--silent', 'lint']);
   await step('Type check', 'npx', ['tsc', '--noEmit']);
+  await step('Expo doctor (SDK, versions, config)', 'node', ['scripts/doctor.mjs']);
   await jest();
   // Remove the old build first: the browser suite must never run against a stale one.
   rmSync(join(root, 'dist'), { recursive: true, force: true });
