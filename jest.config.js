@@ -7,6 +7,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts'],
       testPathIgnorePatterns: ['<rootDir>/src/feed/'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // A fake clock leaves React Native's StatusBar holding a fake immediate handle, which its
+      // next update hands to Node's real clearImmediate; Node then counts one pending immediate
+      // too few, and a lone setImmediate (Testing Library's flush, Jest's own bookkeeping)
+      // never runs, so the file never finishes. Immediates stay real: no test drives them.
+      fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*)',
       ],
