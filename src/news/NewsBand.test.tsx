@@ -16,11 +16,13 @@ const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhites
 
 /** Cards by their labels and separators as "—", in the order the band shows them. */
 function bandContent(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      (node.props.testID === 'news-separator' || node.props.accessibilityRole === 'button'),
-  ).map((node) => (node.props.testID === 'news-separator' ? '—' : node.props.accessibilityLabel));
+  return screen.root
+    .findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.testID === 'news-separator' || node.props.accessibilityRole === 'button'),
+    )
+    .map((node) => (node.props.testID === 'news-separator' ? '—' : node.props.accessibilityLabel));
 }
 
 async function showList(list: News[]) {
