@@ -9,9 +9,16 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { ensureChromium, ensureDependencies } from './bootstrap.mjs';
 import { buildWeb, WEB_BUILD_DIR } from './webBuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+if (!ensureDependencies(root)) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+// Asked before the long run, so a missing browser is said at once.
+const chromium = ensureChromium();
 const work = mkdtempSync(join(tmpdir(), 'vok-test-'));
 const jestReport = join(work, 'jest.json');
 const e2eReport = join(work, 'playwright.json');
@@ -144,7 +151,10 @@ try {
     '--output-dir',
     'dist-native',
   ]);
-  if (built && existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
+  if (!chromium) {
+    failed += 1;
+    notes.push('End-to-end: not run, there is no Chromium (see the start of this output)');
+  } else if (built && existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
     await playwright();
   } else {
     failed += 1;
