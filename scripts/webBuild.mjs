@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import buildSettings from './buildSettings.js';
 
@@ -27,21 +27,25 @@ const INPUTS = [
 ];
 const isTest = (path) => /\.test\.tsx?$/.test(path) || path.split('/').includes('testing');
 
-function filesOf(path) {
-  if (!existsSync(join(root, path))) return [];
-  if (!statSync(join(root, path)).isDirectory()) return [path];
-  return readdirSync(join(root, path))
+function filesOf(project, path) {
+  const full = join(project, path);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [path];
+  return readdirSync(full)
     .sort()
-    .flatMap((name) => filesOf(`${path}/${name}`));
+    .flatMap((name) => filesOf(project, `${path}/${name}`));
 }
 
-/** A hash of the inputs and of the two settings in `env`: equal hashes, equal bundles. */
-export function webBuildInputs(env) {
+/**
+ * A hash of the project's build inputs and of the two settings in `env`: equal hashes, equal
+ * bundles.
+ */
+export function webBuildInputs(env, project = root) {
   const hash = createHash('sha256');
   for (const name of buildSettings.BUILD_SETTINGS) hash.update(`${name}=${env[name] || ''}\0`);
-  for (const file of INPUTS.flatMap(filesOf)) {
+  for (const file of INPUTS.flatMap((input) => filesOf(project, input))) {
     if (isTest(file)) continue;
-    hash.update(`${relative(root, join(root, file))}\0`).update(readFileSync(join(root, file)));
+    hash.update(`${file}\0`).update(readFileSync(join(project, file)));
   }
   return hash.digest('hex');
 }
