@@ -159,6 +159,13 @@ describe('check-blog against a blog with one fault', () => {
       /names no charset, so the app reads it as Latin-1 \(the document declares UTF-8\)/,
     ],
     [
+      'a charset the app does not know',
+      () => serveFeed({ headers: { 'content-type': 'application/rss+xml; charset=windows-1252' } }),
+      'warn',
+      'charset',
+      /^the app does not know charset "windows-1252" and reads it as Latin-1/,
+    ],
+    [
       'a charset the document contradicts',
       () => serveFeed({ headers: { 'content-type': 'text/xml; charset=ISO-8859-1' } }),
       'warn',

@@ -79,32 +79,27 @@ function charsetLine(response: FeedResponse): CheckLine[] {
   }
   const used = NAMES[chooseDecoding(response.contentType)];
   const declared = declaredEncoding(response.body);
+  const problem = charsetProblem(charset, declared, used);
+  if (problem !== undefined) return [warn('charset', problem)];
+  return [ok('charset', `${used}${declared === undefined ? '' : ', as the document declares'}`)];
+}
+
+function charsetProblem(
+  charset: string | undefined,
+  declared: string | undefined,
+  used: string,
+): string | undefined {
   const declaration = declared === undefined ? '' : ` (the document declares ${declared})`;
   if (charset === undefined) {
-    return [
-      warn(
-        'charset',
-        `the response names no charset, so the app reads it as ${used}${declaration}`,
-      ),
-    ];
+    return `the response names no charset, so the app reads it as ${used}${declaration}`;
   }
   if (charsetDecoding(charset) === undefined) {
-    return [
-      warn(
-        'charset',
-        `the app does not know charset "${charset}" and reads it as ${used}${declaration}`,
-      ),
-    ];
+    return `the app does not know charset "${charset}" and reads it as ${used}${declaration}`;
   }
   if (declared !== undefined && charsetDecoding(declared) !== charsetDecoding(charset)) {
-    return [
-      warn(
-        'charset',
-        `the header says ${charset} but the document declares ${declared}; the app follows the header, so text outside ASCII will be garbled`,
-      ),
-    ];
+    return `the header says ${charset} but the document declares ${declared}; the app follows the header, so text outside ASCII will be garbled`;
   }
-  return [ok('charset', `${used}${declared === undefined ? '' : ', as the document declares'}`)];
+  return undefined;
 }
 
 function linksLine(items: readonly FeedItem[]): CheckLine {
