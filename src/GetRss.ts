@@ -54,13 +54,12 @@ export class GetRss {
    * warning; lines already written stay written.
    */
   static getRss(): Promise<News[]> {
-    return fetchFeed(feedUrlOf(blogBaseUrl))
-      .then((items) =>
-        items.map((item) => {
-          logPost(item);
-          return new News(item.title, item.description, item.pubDate, item.link);
-        }),
-      )
-      .catch(warnOfFailure);
+    const feed = fetchFeed(feedUrlOf(blogBaseUrl)).catch(warnOfFailure);
+    return feed.then((items) =>
+      items.map((item) => {
+        logPost(item);
+        return new News(item.title, item.description, item.pubDate, item.link);
+      }),
+    );
   }
 }
