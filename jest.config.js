@@ -19,6 +19,8 @@ module.exports = {
         '<rootDir>/src/feed/**/*.test.ts',
         '<rootDir>/demo-blog/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The fetcher's tests talk HTTPS to a local server whose authority is made per run.

@@ -96,18 +96,31 @@ describe('GetRss.getRss', () => {
   });
 
   it.each([
-    ['a fault after the items', `${rssXml([{ title: 'ok' }, { title: 'ok too' }])}<extra/>`, 'xml'],
+    [
+      'a fault after the items',
+      `${rssXml([{ title: 'ok' }, { title: 'ok too' }])}<extra/>`,
+      'xml',
+      /^The feed could not be read: xml: line 6, column 1: unexpected markup after the root/,
+    ],
     [
       'a document without a channel',
       '<feed><entry><title>x</title></entry></feed>',
       'channel-not-found',
+      /^The feed could not be read: channel-not-found: channel not found$/,
     ],
-  ])('logs nothing and delivers no list for %s', async (_case, body, kind) => {
-    serveFeed(body);
-    const outcome = await app.GetRss.getRss().catch((error: unknown) => error);
-    expect(outcome).toBeInstanceOf(FeedError);
-    expect(outcome).toMatchObject({ kind });
-    expect(log).not.toHaveBeenCalled();
+  ])('logs no post, warns once and delivers no list for %s', async (_case, body, kind, warning) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      serveFeed(body);
+      const outcome = await app.GetRss.getRss().catch((error: unknown) => error);
+      expect(outcome).toBeInstanceOf(FeedError);
+      expect(outcome).toMatchObject({ kind });
+      expect(log).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]).toEqual([expect.stringMatching(warning)]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('keeps two fetches in flight apart, each logging in one unbroken block', async () => {

@@ -45,6 +45,11 @@ export function chooseDecoding(contentType: string | null): Decoding {
   return (charset !== undefined && CHARSETS.get(charset.toLowerCase())) || 'latin-1';
 }
 
+/** The decoding a charset name selects, or undefined for a name the reader does not know. */
+export function charsetDecoding(name: string): Decoding | undefined {
+  return CHARSETS.get(name.toLowerCase());
+}
+
 // Hermes and browsers cap the argument count of a call; 4096 stays under every limit.
 const CHUNK = 4096;
 
