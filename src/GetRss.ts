@@ -23,12 +23,27 @@ export class News {
   }
 }
 
+// Android's log cuts an entry at about 4 KB (__android_log_write, which React Native's console
+// writes to); 1,000 UTF-16 code units stay under that at 3 bytes each.
+const ONE_LOG_ENTRY = 1_000;
+
+/**
+ * Writes a post's five console lines. One console call carries all five when they fit in one
+ * log entry: thousands of calls cost more than the reading itself where a debugger listens to
+ * the console. A longer post is written line by line. The console's text is the same either
+ * way: the four labelled lines, then a line that is one line feed.
+ */
 function logPost(item: FeedItem): void {
-  console.log(`Title:${item.title}`);
-  console.log(`description:${item.description}`);
-  console.log(`date:${item.pubDate}`);
-  console.log(`read this :${item.link}`);
-  console.log('\n');
+  const lines = [
+    `Title:${item.title}`,
+    `description:${item.description}`,
+    `date:${item.pubDate}`,
+    `read this :${item.link}`,
+    '\n',
+  ];
+  const block = lines.join('\n');
+  if (block.length <= ONE_LOG_ENTRY) console.log(block);
+  else for (const line of lines) console.log(line);
 }
 
 /** Fetches the blog's feed; the class holds no state. */
