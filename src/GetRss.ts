@@ -23,27 +23,43 @@ export class News {
   }
 }
 
-// Android's log cuts an entry at about 4 KB (__android_log_write, which React Native's console
-// writes to); 1,000 UTF-16 code units stay under that at 3 bytes each.
-const ONE_LOG_ENTRY = 1_000;
+// React Native writes each console call to Android's log as one entry (__android_log_write),
+// which is cut at about 4 KB; 1,300 UTF-16 code units stay under that at 3 bytes each.
+const ONE_LOG_ENTRY = 1_300;
 
-/**
- * Writes a post's five console lines. One console call carries all five when they fit in one
- * log entry: thousands of calls cost more than the reading itself where a debugger listens to
- * the console. A longer post is written line by line. The console's text is the same either
- * way: the four labelled lines, then a line that is one line feed.
- */
-function logPost(item: FeedItem): void {
-  const lines = [
+/** A post's five console lines: the four labelled texts, then a line that is one line feed. */
+function postLines(item: FeedItem): string[] {
+  return [
     `Title:${item.title}`,
     `description:${item.description}`,
     `date:${item.pubDate}`,
     `read this :${item.link}`,
     '\n',
   ];
-  const block = lines.join('\n');
-  if (block.length <= ONE_LOG_ENTRY) console.log(block);
-  else for (const line of lines) console.log(line);
+}
+
+/**
+ * Writes every post's five console lines, in feed order. Thousands of console calls cost more
+ * than reading the feed where a debugger listens to the console (DevTools, Expo Go), so the
+ * lines of neighbouring posts share one call as long as it stays one whole log entry; a post
+ * too long for one entry is written line by line. The console's text is the same either way.
+ */
+function logPosts(items: readonly FeedItem[]): void {
+  let entry = '';
+  for (const item of items) {
+    const lines = postLines(item);
+    const block = lines.join('\n');
+    if (entry !== '' && entry.length + 1 + block.length > ONE_LOG_ENTRY) {
+      console.log(entry);
+      entry = '';
+    }
+    if (block.length > ONE_LOG_ENTRY) {
+      for (const line of lines) console.log(line);
+    } else {
+      entry = entry === '' ? block : `${entry}\n${block}`;
+    }
+  }
+  if (entry !== '') console.log(entry);
 }
 
 /** Fetches the blog's feed; the class holds no state. */
@@ -55,11 +71,9 @@ export class GetRss {
    * `FeedError` and no list; lines already written stay written.
    */
   static getRss(): Promise<News[]> {
-    return fetchFeed(`${blogBaseUrl}/feed/`).then((items) =>
-      items.map((item) => {
-        logPost(item);
-        return new News(item.title, item.description, item.pubDate, item.link);
-      }),
-    );
+    return fetchFeed(`${blogBaseUrl}/feed/`).then((items) => {
+      logPosts(items);
+      return items.map((item) => new News(item.title, item.description, item.pubDate, item.link));
+    });
   }
 }

@@ -32,7 +32,8 @@ const titleLines = (): string[] =>
   transcript()
     .split('\n')
     .filter((line) => line.startsWith('Title:'));
-const LONG_TEXT = 'x'.repeat(1_000);
+const LONG_TEXT = 'x'.repeat(1_300);
+const HALF_TEXT = 'h'.repeat(600);
 
 describe('GetRss.getRss', () => {
   it.each<[string, ItemXml[], string[], number]>([
@@ -65,7 +66,7 @@ describe('GetRss.getRss', () => {
         'read this :https://b/2',
         '\n',
       ],
-      2,
+      1,
     ],
     [
       'empty texts',
@@ -86,10 +87,30 @@ describe('GetRss.getRss', () => {
       1,
     ],
     [
-      'a post too long for one log entry',
-      [{ title: 't', description: LONG_TEXT, pubDate: 'p', link: 'l' }],
-      ['Title:t', `description:${LONG_TEXT}`, 'date:p', 'read this :l', '\n'],
-      5,
+      'posts that fill more than one log entry',
+      ['a', 'b', 'c'].map((title) => ({ title, description: HALF_TEXT, pubDate: 'p', link: 'l' })),
+      ['a', 'b', 'c'].flatMap((t) => [
+        `Title:${t}`,
+        `description:${HALF_TEXT}`,
+        'date:p',
+        'read this :l',
+        '\n',
+      ]),
+      2,
+    ],
+    [
+      'a post too long for one log entry, between two short ones',
+      [
+        { title: 'before', description: 'd', pubDate: 'p', link: 'l' },
+        { title: 'long', description: LONG_TEXT, pubDate: 'p', link: 'l' },
+        { title: 'after', description: 'd', pubDate: 'p', link: 'l' },
+      ],
+      [
+        ...['Title:before', 'description:d', 'date:p', 'read this :l', '\n'],
+        ...['Title:long', `description:${LONG_TEXT}`, 'date:p', 'read this :l', '\n'],
+        ...['Title:after', 'description:d', 'date:p', 'read this :l', '\n'],
+      ],
+      7,
     ],
   ])('logs five lines per post for %s', async (_case, items, expected, calls) => {
     serveFeed(rssXml(items));
