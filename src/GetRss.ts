@@ -24,8 +24,13 @@ export class News {
 }
 
 // React Native writes each console call to Android's log as one entry (__android_log_write),
-// which is cut at about 4 KB; 1,300 UTF-16 code units stay under that at 3 bytes each.
-const ONE_LOG_ENTRY = 1_300;
+// which the log cuts at 4,068 bytes with its tag and priority; 4,000 leaves room for both.
+const ONE_LOG_ENTRY_BYTES = 4_000;
+
+/** At least the UTF-8 size of `text`: a non-ASCII UTF-16 code unit takes at most 3 bytes. */
+function utf8SizeBound(text: string): number {
+  return text.length + 2 * text.replace(/[\x00-\x7f]+/g, '').length;
+}
 
 /** A post's five console lines: the four labelled texts, then a line that is one line feed. */
 function postLines(item: FeedItem): string[] {
@@ -46,17 +51,23 @@ function postLines(item: FeedItem): string[] {
  */
 function logPosts(items: readonly FeedItem[]): void {
   let entry = '';
+  let entryBytes = 0;
   for (const item of items) {
     const lines = postLines(item);
     const block = lines.join('\n');
-    if (entry !== '' && entry.length + 1 + block.length > ONE_LOG_ENTRY) {
+    const blockBytes = utf8SizeBound(block);
+    if (entry !== '' && entryBytes + 1 + blockBytes > ONE_LOG_ENTRY_BYTES) {
       console.log(entry);
       entry = '';
     }
-    if (block.length > ONE_LOG_ENTRY) {
+    if (blockBytes > ONE_LOG_ENTRY_BYTES) {
       for (const line of lines) console.log(line);
+    } else if (entry === '') {
+      entry = block;
+      entryBytes = blockBytes;
     } else {
-      entry = entry === '' ? block : `${entry}\n${block}`;
+      entry = `${entry}\n${block}`;
+      entryBytes += 1 + blockBytes;
     }
   }
   if (entry !== '') console.log(entry);

@@ -32,8 +32,9 @@ const titleLines = (): string[] =>
   transcript()
     .split('\n')
     .filter((line) => line.startsWith('Title:'));
-const LONG_TEXT = 'x'.repeat(1_300);
-const HALF_TEXT = 'h'.repeat(600);
+// Android's log keeps 4,000 bytes of an entry here; é takes two in UTF-8.
+const LONG_TEXT = 'é'.repeat(2_000);
+const HALF_TEXT = 'h'.repeat(1_900);
 
 describe('GetRss.getRss', () => {
   it.each<[string, ItemXml[], string[], number]>([
