@@ -3,7 +3,7 @@ import { FeedError } from './errors';
 /**
  * Strict UTF-8 with the engine's own TextDecoder (browsers, Node): an invalid sequence, an
  * overlong form or an encoded surrogate is an error, and a leading byte order mark is dropped.
- * Phones run `utf8.native.ts` instead, because Hermes has no TextDecoder of its own.
+ * Phones run `utf8.native.ts` instead, where the global TextDecoder is a JavaScript one.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
   try {
