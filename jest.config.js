@@ -12,8 +12,9 @@ module.exports = {
       ],
     },
     {
-      // The feed reader runs in plain Node: no React Native preset, the real global fetch.
-      displayName: 'feed',
+      // Plain Node, no React Native preset and the real global fetch: the feed reader, the demo
+      // blog, the app config, the build scripts and the tools.
+      displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/feed/**/*.test.ts',
