@@ -14,8 +14,9 @@ module.exports = {
       ],
     },
     {
-      // The feed reader runs in plain Node: no React Native preset, the real global fetch.
-      displayName: 'feed',
+      // Plain Node, no React Native preset and the real global fetch: the feed reader, the demo
+      // blog and the app config.
+      displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/feed/**/*.test.ts',

@@ -6,10 +6,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneWidth } from './frame/PhoneWidth';
+import { BLACK } from './frame/palette';
 import { appTheme } from './frame/theme';
-import { ViewerPage, viewerOptions } from './frame/ViewerPage';
 import { MyHomePage, type MyHomePageConfig } from './home/MyHomePage';
 import type { RootStackParamList } from './navigation';
+import { ViewerPage, viewerOptions } from './viewer/ViewerPage';
 
 /** The app's name, in the task switcher, the browser tab and the home screen's top bar. */
 export const APP_TITLE = 'VOK';
@@ -55,5 +56,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: BLACK },
 });

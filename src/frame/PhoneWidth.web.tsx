@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BLACK } from './palette';
+
 /** The widest the app grows in a browser: it is laid out for a phone. */
 const MAX_WIDTH = 480;
 
@@ -17,6 +19,6 @@ export function PhoneWidth({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
+  outside: { flex: 1, backgroundColor: BLACK, alignItems: 'center' },
   phone: { flex: 1, width: '100%', maxWidth: MAX_WIDTH, overflow: 'hidden' },
 });

@@ -1,7 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-/** The blue of the app: its primary and accent colour. */
-export const PRIMARY = '#2196F3';
+import { BLUE, INK, NEAR_WHITE, WHITE } from './palette';
 
 /**
  * The app's one theme, light whatever the phone is set to. Screens colour their own top bars
@@ -13,10 +12,10 @@ export const appTheme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: PRIMARY,
-    background: '#FAFAFA',
-    card: '#FFFFFF',
-    text: 'rgba(0, 0, 0, 0.87)',
-    notification: PRIMARY,
+    primary: BLUE,
+    background: NEAR_WHITE,
+    card: WHITE,
+    text: INK,
+    notification: BLUE,
   },
 };

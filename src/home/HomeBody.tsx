@@ -1,6 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BLACK, WHITE } from '../frame/palette';
 import type { News } from '../GetRss';
 import { HoldBodyScroll } from '../news/holdBodyScroll';
 import { NewsBand } from '../news/NewsBand';
@@ -46,7 +47,7 @@ export const HomeBody = memo(function HomeBody({ result, onRetry }: Props) {
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#000000' },
-  heading: { color: '#FFFFFF', fontSize: 30, padding: 8 },
+  body: { flex: 1, backgroundColor: BLACK },
+  heading: { color: WHITE, fontSize: 30, padding: 8 },
   band: { height: 300, width: '100%' },
 });

@@ -1,6 +1,7 @@
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { memo, useCallback, useState } from 'react';
 
+import { blackTopBar } from '../frame/topBar';
 import { drawerOptions } from '../menu/drawerOptions';
 import { SideMenu } from '../menu/SideMenu';
 import { HomeBody } from './HomeBody';
@@ -38,9 +39,7 @@ export const MyHomePage = memo(function MyHomePage({ page }: { page: MyHomePageC
       screenOptions={{
         ...drawerOptions,
         title: page.title,
-        headerStyle: { backgroundColor: '#000000' },
-        headerTintColor: '#FFFFFF',
-        headerShadowVisible: false,
+        ...blackTopBar,
         headerLeft: MenuButton,
       }}
     >

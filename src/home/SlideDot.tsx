@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { WHITE } from '../frame/palette';
 import { dotDiameter } from './slideshowMath';
 
 type Props = {
@@ -37,5 +38,5 @@ export function SlideDot({ index, position, onPress }: Props) {
 const styles = StyleSheet.create({
   slot: { width: 25, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  dot: { backgroundColor: '#FFFFFF' },
+  dot: { backgroundColor: WHITE },
 });

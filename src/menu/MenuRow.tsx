@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { INK, PRESSED_ON_LIGHT, RIPPLE_ON_LIGHT } from '../frame/palette';
 import type { MaterialIconName } from './menuEntries';
 
 /** Props of {@link MenuRow}. */
@@ -12,8 +13,7 @@ export type MenuRowProps = {
 };
 
 // Ripple and highlight on a light surface: the same faint black Material list rows use.
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', borderless: false, foreground: true } as const;
-const PRESSED = 'rgba(0, 0, 0, 0.08)';
+const RIPPLE = { color: RIPPLE_ON_LIGHT, borderless: false, foreground: true } as const;
 // Android draws the ripple itself; elsewhere a pressed tint is the only feedback there is.
 const tintsWhenPressed = Platform.OS !== 'android';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     // Keeps the ripple inside the row on every platform.
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: PRESSED },
+  pressed: { backgroundColor: PRESSED_ON_LIGHT },
   // The label starts 72 from the leading edge: 16 padding, the 24 icon, then 32.
   icon: { marginEnd: 32 },
   label: {
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     letterSpacing: 0.15,
     fontWeight: '400',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: INK,
   },
 });

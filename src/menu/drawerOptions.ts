@@ -1,6 +1,8 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { Platform, type ViewStyle } from 'react-native';
 
+import { NEAR_WHITE } from '../frame/palette';
+
 // Material elevation 16 as a shadow, for platforms without Android's `elevation`.
 const ELEVATION_16_SHADOW =
   '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), ' +
@@ -20,7 +22,7 @@ const elevation: ViewStyle =
  */
 export const drawerOptions: DrawerNavigationOptions = {
   drawerType: 'front',
-  drawerStyle: { backgroundColor: '#FAFAFA', ...elevation },
+  drawerStyle: { backgroundColor: NEAR_WHITE, ...elevation },
   // The library's standard dimming, pinned so the look does not drift with an upgrade.
   overlayColor: 'rgba(0, 0, 0, 0.5)',
   swipeEnabled: true,

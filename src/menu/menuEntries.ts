@@ -1,6 +1,8 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import { BLUE, RED } from '../frame/palette';
+
 /** A glyph name of the Material icon font; the type rejects names the font does not have. */
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,9 +18,6 @@ export type MenuEntry = {
    */
   readonly path?: string;
 };
-
-const RED = '#F44336';
-const BLUE = '#2196F3';
 
 /** The side menu's rows, top to bottom. Fixed for the whole run. */
 export const menuEntries: readonly MenuEntry[] = [

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WHITE } from '../frame/palette';
+
 type BandMessageProps = {
   text: string;
   /** Shown under the text, e.g. a way out of the state the text describes. */
@@ -20,5 +22,5 @@ export function BandMessage({ text, children }: BandMessageProps) {
 const styles = StyleSheet.create({
   band: { flex: 1, alignItems: 'stretch' },
   // The default body size and weight: only the colour is the band's own.
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  text: { color: WHITE, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import type { News } from '../GetRss';
-import { usePendingResult } from '../usePendingResult';
+import { usePendingResult } from './usePendingResult';
 import { BandMessage } from './BandMessage';
 import { NewsList } from './NewsList';
 import { RetryButton } from './RetryButton';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { INK_SECONDARY, PRESSED_ON_LIGHT, RIPPLE_ON_LIGHT, WHITE } from '../frame/palette';
 import type { News } from '../GetRss';
 import { Thumbnail } from './Thumbnail';
 
@@ -27,7 +28,7 @@ export const NewsCard = memo(function NewsCard({ posts, index, onOpen }: NewsCar
           accessibilityLabel={post.title}
           onPress={() => onOpen(index)}
           onLongPress={ignore}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          android_ripple={{ color: RIPPLE_ON_LIGHT }}
           style={({ pressed }) => [
             styles.row,
             pressed && Platform.OS !== 'android' && styles.pressed,
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   card: {
     margin: 4,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     ...Platform.select({
       android: { elevation: 1 },
       default: {
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: PRESSED_ON_LIGHT },
   texts: { flex: 1 },
-  text: { fontSize: 15, color: 'rgba(0, 0, 0, 0.54)' },
+  text: { fontSize: 15, color: INK_SECONDARY },
 });

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BLUE, PRESSED_ON_BLUE } from '../frame/palette';
+
 /** Starts the fetch again after it failed; nothing else ever retries it. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(33, 150, 243, 0.24)' }}
+      android_ripple={{ color: PRESSED_ON_BLUE }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.label}>Try again</Text>
@@ -23,9 +25,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#2196F3',
+    borderColor: BLUE,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.24)' },
-  label: { color: '#2196F3', fontSize: 14, fontWeight: '500' },
+  pressed: { backgroundColor: PRESSED_ON_BLUE },
+  label: { color: BLUE, fontSize: 14, fontWeight: '500' },
 });

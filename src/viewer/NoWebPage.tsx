@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { INK } from '../frame/palette';
+
 /** Stands in for the web view when a link is not a web page the viewer may load. */
 export function NoWebPage() {
   return (
@@ -11,5 +13,5 @@ export function NoWebPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, textAlign: 'center' },
+  message: { color: INK, fontSize: 16, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import { createElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NEAR_WHITE } from '../frame/palette';
 import type { NewsDetailsProps } from './PostDetails';
-import { NoWebPage } from './viewer/NoWebPage';
-import { useInitialAddress } from './viewer/useInitialAddress';
+import { NoWebPage } from './NoWebPage';
+import { useInitialAddress } from './useInitialAddress';
 
 export type { NewsDetailsProps } from './PostDetails';
 
@@ -49,5 +50,5 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1, backgroundColor: NEAR_WHITE },
 });

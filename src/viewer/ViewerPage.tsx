@@ -4,8 +4,10 @@ import type {
 } from '@react-navigation/native-stack';
 import { memo } from 'react';
 
+import { NEAR_WHITE } from '../frame/palette';
+import { blackTopBar } from '../frame/topBar';
 import type { RootStackParamList } from '../navigation';
-import { NewsDetails } from '../PostDetails';
+import { NewsDetails } from './PostDetails';
 import { BackArrow } from './BackArrow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetails'>;
@@ -22,11 +24,9 @@ export const ViewerPage = memo(function ViewerPage({ route }: Props) {
 export function viewerOptions({ route }: Props): NativeStackNavigationOptions {
   return {
     title: route.params.title,
-    headerStyle: { backgroundColor: '#000000' },
-    headerTintColor: '#FFFFFF',
-    headerShadowVisible: false,
+    ...blackTopBar,
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: BackArrow,
-    contentStyle: { backgroundColor: '#FAFAFA' },
+    contentStyle: { backgroundColor: NEAR_WHITE },
   };
 }

@@ -2,9 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { ClaimLongPress } from './viewer/ClaimLongPress';
-import { NoWebPage } from './viewer/NoWebPage';
-import { useInitialAddress } from './viewer/useInitialAddress';
+import { NEAR_WHITE } from '../frame/palette';
+import { ClaimLongPress } from './ClaimLongPress';
+import { NoWebPage } from './NoWebPage';
+import { useInitialAddress } from './useInitialAddress';
 
 /** What opens a viewer: the top bar's title and the page to show. */
 export type NewsDetailsProps = {
@@ -46,6 +47,6 @@ export function NewsDetails({ url }: NewsDetailsProps) {
 
 const styles = StyleSheet.create({
   // Near-white where the web view has not drawn yet.
-  body: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1, backgroundColor: NEAR_WHITE },
   page: { flex: 1 },
 });
