@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'org.vok.app',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
     },
-    web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#000000' },
+    web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#2196F3' },
     plugins: [
       'expo-font',
       'expo-image',
