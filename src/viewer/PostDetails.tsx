@@ -7,6 +7,8 @@ import { ClaimLongPress } from './ClaimLongPress';
 import { NoWebPage } from './NoWebPage';
 import { useInitialAddress } from './useInitialAddress';
 
+const EVERY_ORIGIN = ['*'];
+
 /** What opens a viewer: the top bar's title and the page to show. */
 export type NewsDetailsProps = {
   /** Shown in the top bar by the stack page; the body does not use it on this platform. */
@@ -34,6 +36,9 @@ export function NewsDetails({ url }: NewsDetailsProps) {
           <WebView
             style={styles.page}
             source={{ uri: address }}
+            // Every address stays in the view. The library's default hands any scheme but
+            // http(s) (mailto:, intent:, an app's own) to Linking, that is out of the app.
+            originWhitelist={EVERY_ORIGIN}
             javaScriptEnabled
             mediaPlaybackRequiresUserAction
             webviewDebuggingEnabled={false}
