@@ -40,7 +40,7 @@ export const HomeBody = memo(function HomeBody({ result, onRetry }: Props) {
   );
 
   return (
-    <ScrollView style={styles.body} scrollEnabled={!held} testID="home-body">
+    <ScrollView role="main" style={styles.body} scrollEnabled={!held} testID="home-body">
       <HoldBodyScroll.Provider value={setHeld}>{items}</HoldBodyScroll.Provider>
     </ScrollView>
   );

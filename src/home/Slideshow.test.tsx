@@ -177,3 +177,27 @@ it('keeps its picture and its schedule when rendered again', () => {
   at(4000);
   expect(dots()).toEqual(FIRST);
 });
+
+describe('for screen readers and fingers', () => {
+  it('names each picture by its place', () => {
+    show();
+    expect(screen.getByLabelText('Picture 1 of 2')).toHaveProp('accessible', true);
+    expect(screen.getByLabelText('Picture 2 of 2')).toHaveProp('accessible', true);
+  });
+
+  it('gives each dot its label and a touch target of 44 × 44 that no neighbour overlaps', () => {
+    show();
+    // Slots of 25 side by side, each holding a dot at least 8 high.
+    const targets = [1, 2].map((n, i) => {
+      const { top, bottom, left, right } = screen.getByRole('button', {
+        name: `Show picture ${n}`,
+      }).props.hitSlop;
+      return { from: i * 25 - left, to: (i + 1) * 25 + right, height: 8 + top + bottom };
+    });
+    for (const { from, to, height } of targets) {
+      expect(to - from).toBeGreaterThanOrEqual(44);
+      expect(height).toBeGreaterThanOrEqual(44);
+    }
+    expect(targets[0]!.to).toBeLessThanOrEqual(targets[1]!.from);
+  });
+});

@@ -112,6 +112,8 @@ export function Slideshow({ pictures }: Props) {
               contentFit="cover"
               transition={0}
               draggable={false}
+              accessible
+              accessibilityLabel={`Picture ${i + 1} of ${count}`}
               style={[styles.picture, { width: `${100 / count}%` }]}
             />
           ))}
@@ -119,7 +121,7 @@ export function Slideshow({ pictures }: Props) {
       </GestureDetector>
       <View style={styles.dots} pointerEvents="box-none">
         {pictures.map((_, i) => (
-          <SlideDot key={i} index={i} position={position} onPress={onDot} />
+          <SlideDot key={i} index={i} count={count} position={position} onPress={onDot} />
         ))}
       </View>
     </View>

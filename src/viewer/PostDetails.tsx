@@ -47,7 +47,11 @@ export function NewsDetails({ url }: NewsDetailsProps) {
       ),
     [address],
   );
-  return <View style={styles.body}>{page}</View>;
+  return (
+    <View role="main" style={styles.body}>
+      {page}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
