@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { NEAR_WHITE } from '../frame/palette';
 import { ClaimLongPress } from './ClaimLongPress';
 import { NoWebPage } from './NoWebPage';
+import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
 
 const EVERY_ORIGIN = ['*'];
@@ -47,15 +47,9 @@ export function NewsDetails({ url }: NewsDetailsProps) {
       ),
     [address],
   );
-  return (
-    <View role="main" style={styles.body}>
-      {page}
-    </View>
-  );
+  return <ViewerBody>{page}</ViewerBody>;
 }
 
 const styles = StyleSheet.create({
-  // Near-white where the web view has not drawn yet.
-  body: { flex: 1, backgroundColor: NEAR_WHITE },
   page: { flex: 1 },
 });

@@ -1,10 +1,9 @@
 import { createElement, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { framedPageMoved } from '../frame/browserBack';
-import { NEAR_WHITE } from '../frame/palette';
 import type { NewsDetailsProps } from './PostDetails';
 import { NoWebPage } from './NoWebPage';
+import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
 
 export type { NewsDetailsProps } from './PostDetails';
@@ -57,13 +56,5 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
       ),
     [address, title, onLoad],
   );
-  return (
-    <View role="main" style={styles.body}>
-      {page}
-    </View>
-  );
+  return <ViewerBody>{page}</ViewerBody>;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: NEAR_WHITE },
-});
