@@ -11,6 +11,8 @@ import {
 import { demoCards, watchFeed } from './support/feed';
 
 const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
+// What the browser itself shows of the app: its Back button, and the colour of its bar.
+
 // Where the tab was before the app: Back from the lone home screen returns there.
 const BEFORE = 'about:blank';
 
