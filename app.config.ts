@@ -63,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
-    web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#000000' },
+    web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#2196F3' },
     plugins: [
       'expo-font',
       'expo-image',

@@ -7,6 +7,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts'],
       testPathIgnorePatterns: ['<rootDir>/src/feed/'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // Fails a test that writes an unexpected console.error or console.warn.
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*)',
       ],

@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from './frame/browserBack';
 import { PhoneWidth } from './frame/PhoneWidth';
 import { BLACK } from './frame/palette';
 import { appTheme } from './frame/theme';
@@ -27,11 +28,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * the same one.
  */
 export function AppFrame({ home }: { home: MyHomePageConfig }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const syncBrowserBack = useBrowserBack(navigation);
   return (
     <GestureHandlerRootView style={styles.root}>
       <PhoneWidth>
         <SafeAreaProvider>
           <NavigationContainer
+            ref={navigation}
+            onReady={syncBrowserBack}
+            onStateChange={syncBrowserBack}
             theme={appTheme}
             direction="ltr"
             documentTitle={{ formatter: () => APP_TITLE }}

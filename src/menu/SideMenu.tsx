@@ -29,6 +29,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
 
   return (
     <ScrollView
+      role="navigation"
       style={styles.list}
       contentContainerStyle={{
         paddingTop: insets.top,
