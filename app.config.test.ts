@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from './app.config';
@@ -69,3 +73,73 @@ describe('the blog address of a build', () => {
     },
   );
 });
+
+const ALLOWED = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+
+describe('what a build asks of the phone', () => {
+  type Permission = { $: Record<string, string> };
+  let resolved: {
+    ios: { infoPlist: Record<string, unknown> };
+    _internal: { modResults: { android: { manifest: { manifest: Record<string, unknown> } } } };
+  };
+
+  beforeAll(() => {
+    // The config as prebuild resolves it: every plugin applied to the template's manifest.
+    const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: __dirname,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    });
+    resolved = JSON.parse(output);
+  }, 60_000);
+
+  const manifestPermissions = (): Permission[] =>
+    resolved._internal.modResults.android.manifest.manifest['uses-permission'] as Permission[];
+  const removed = (): string[] =>
+    manifestPermissions()
+      .filter((permission) => permission.$['tools:node'] === 'remove')
+      .map((permission) => permission.$['android:name']!);
+
+  it('asks Android for the network and its state, and nothing else', () => {
+    const asked = manifestPermissions()
+      .filter((permission) => permission.$['tools:node'] !== 'remove')
+      .map((permission) => permission.$['android:name']);
+    expect(asked.sort()).toEqual(ALLOWED);
+  });
+
+  // Libraries' own manifests are merged into the app's when it is compiled; a permission of
+  // theirs that the app's manifest does not remove would reach the store listing.
+  it('lets no native library add a permission of its own', () => {
+    const allowed = [...ALLOWED, ...removed()];
+    const added = nativeLibraryManifests().flatMap(([name, manifest]) =>
+      [...readFileSync(manifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)]
+        .map((match) => match[1]!)
+        .filter((permission) => !allowed.includes(permission))
+        .map((permission) => `${name}: ${permission}`),
+    );
+    expect(nativeLibraryManifests().map(([name]) => name)).toContain('expo-image');
+    expect(added).toEqual([]);
+  });
+
+  it('declares no iOS usage description: the app uses no camera, location, photos or the like', () => {
+    expect(
+      Object.keys(resolved.ios.infoPlist).filter((key) => key.endsWith('UsageDescription')),
+    ).toEqual([]);
+  });
+});
+
+/** The installed packages with an Android part, and their main manifests. */
+function nativeLibraryManifests(): [string, string][] {
+  const modules = join(__dirname, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((inner) => join(name, inner))
+      : [name],
+  );
+  return packages
+    .map((name): [string, string] => [
+      name,
+      join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'),
+    ])
+    .filter(([, manifest]) => existsSync(manifest));
+}

@@ -21,6 +21,23 @@ function checkBlogAddress(): void {
   }
 }
 
+/**
+ * What the Android app asks for: the network, and its state, which the image loader in
+ * expo-image watches to retry pictures when a connection comes back. The app reads and
+ * writes no files and draws over nothing, so the permissions that the project template and
+ * expo-file-system (a part of expo) would add besides are removed from the final manifest.
+ */
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBlogAddress();
   return {
@@ -43,8 +60,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'org.vok.app',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
-    web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#000000' },
+    web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#2196F3' },
     plugins: [
       'expo-font',
       'expo-image',

@@ -7,6 +7,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts'],
       testPathIgnorePatterns: ['<rootDir>/src/feed/'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // Fails a test that writes an unexpected console.error or console.warn.
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       // A fake clock leaves React Native's StatusBar holding a fake immediate handle, which its
       // next update hands to Node's real clearImmediate; Node then counts one pending immediate
       // too few, and a lone setImmediate (Testing Library's flush, Jest's own bookkeeping)
@@ -18,13 +20,15 @@ module.exports = {
     },
     {
       // Plain Node, no React Native preset and the real global fetch: the feed reader, the demo
-      // blog and the app config.
+      // blog, the app config, the build scripts and the tools.
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/feed/**/*.test.ts',
         '<rootDir>/demo-blog/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The fetcher's tests talk HTTPS to a local server whose authority is made per run.

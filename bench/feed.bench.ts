@@ -112,7 +112,7 @@ function report(
 ): void {
   const rows = Object.entries(results);
   printTable(
-    'Decode + parse + extract, median ms (ratio = ours ÷ other; below 1 means ours is faster)',
+    'Decode + parse + extract, median ms (ratio = ours ÷ other; below 1 means ours is faster; target ÷ txml: no worse than the 0.55–0.82 measured before the Hermes decoder)',
     [
       'size',
       'MB',

@@ -11,7 +11,8 @@ import { startBenchBlog } from './lib/blog';
 import { buildCommit, ensureWebBuild } from './lib/build';
 import { appBuild, blankBuild } from './lib/builds';
 import { launchChromium } from './lib/browser';
-import { measureJs } from './lib/jsSize';
+import { evaluateInPage } from './lib/inPage';
+import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
 import { timeLoad } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { writeResults } from './lib/results';
@@ -28,6 +29,32 @@ interface Samples {
   blankText: number[];
   appPicture: number[];
   appFeedLine: number[];
+  appScriptEnd: number[];
+  appPictureRequested: number[];
+  appPictureReceived: number[];
+}
+
+/** The issue's targets, as ratios to the blank template. */
+const TARGET = { jsGzip: 2.5, firstPicture: 2.0 };
+
+/** The app's own steps before its first picture, from the page's resource timing. */
+interface Steps {
+  /** The start-up JavaScript fully received. */
+  scriptEnd: number;
+  /** The first picture's request sent, and its response fully received. */
+  pictureRequested: number;
+  pictureReceived: number;
+}
+
+function appSteps(picture: string): Steps {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const scripts = entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
+  const image = entries.find((e) => e.name.includes(picture));
+  return {
+    scriptEnd: scripts.length > 0 ? Math.min(...scripts.map((e) => e.responseEnd)) : NaN,
+    pictureRequested: image ? image.startTime : NaN,
+    pictureReceived: image ? image.responseEnd : NaN,
+  };
 }
 
 async function loadBlank(browser: Browser, url: string): Promise<number> {
@@ -37,12 +64,16 @@ async function loadBlank(browser: Browser, url: string): Promise<number> {
   return timing.seen.text!;
 }
 
-async function loadApp(browser: Browser, url: string): Promise<[number, number]> {
+async function loadApp(browser: Browser, url: string): Promise<[number, number, Steps]> {
+  let steps: Steps | undefined;
   const timing = await timeLoad(browser, url, {
     sights: { picture: { kind: 'picture', src: FIRST_PICTURE } },
     consolePrefix: FEED_LINE,
+    then: async (page) => {
+      steps = await evaluateInPage(page, appSteps, FIRST_PICTURE);
+    },
   });
-  return [timing.seen.picture!, timing.consoleLines![0]!];
+  return [timing.seen.picture!, timing.consoleLines![0]!, steps!];
 }
 
 function summary(values: number[]) {
@@ -56,13 +87,23 @@ async function main(): Promise<void> {
     app: await ensureWebBuild(appBuild, args.reuseBuild),
     blank: await ensureWebBuild(blankBuild, args.reuseBuild),
   };
-  const size = { app: await measureJs(appBuild.outDir), blank: await measureJs(blankBuild.outDir) };
+  const size = {
+    app: { start: await measureStartJs(appBuild.outDir), all: await measureJs(appBuild.outDir) },
+    blank: { start: await measureStartJs(blankBuild.outDir) },
+  };
 
   const { blog } = await startBenchBlog();
   const app = await serveStatic(appBuild.outDir);
   const blank = await serveStatic(blankBuild.outDir);
   const browser = await launchChromium();
-  const samples: Samples = { blankText: [], appPicture: [], appFeedLine: [] };
+  const samples: Samples = {
+    blankText: [],
+    appPicture: [],
+    appFeedLine: [],
+    appScriptEnd: [],
+    appPictureRequested: [],
+    appPictureReceived: [],
+  };
   try {
     // One untimed load of each warms the browser process and the servers' file cache.
     await loadBlank(browser, blank.url);
@@ -73,9 +114,12 @@ async function main(): Promise<void> {
       for (const which of order) {
         if (which === 'blank') samples.blankText.push(await loadBlank(browser, blank.url));
         else {
-          const [picture, line] = await loadApp(browser, app.url);
+          const [picture, line, steps] = await loadApp(browser, app.url);
           samples.appPicture.push(picture);
           samples.appFeedLine.push(line);
+          samples.appScriptEnd.push(steps.scriptEnd);
+          samples.appPictureRequested.push(steps.pictureRequested);
+          samples.appPictureReceived.push(steps.pictureReceived);
         }
       }
       progress(`web-start: ${i + 1}/${reps}`);
@@ -87,34 +131,48 @@ async function main(): Promise<void> {
   }
 
   const kb = (bytes: number) => round(bytes / 1024, 1);
+  const jsRow = (name: string, js: JsSize) => [
+    name,
+    js.files,
+    kb(js.raw),
+    kb(js.gzip),
+    round(js.raw / size.blank.start.raw, 2),
+    round(js.gzip / size.blank.start.gzip, 2),
+    `≤ ${TARGET.jsGzip}`,
+  ];
   printTable(
-    'JavaScript shipped (KiB; gzip -9 per file)',
-    ['build', 'files', 'raw KiB', 'gzip KiB', 'raw × blank', 'gzip × blank'],
+    'JavaScript shipped (KiB; gzip -9 per file): what the page loads to start, and all of it',
+    ['build', 'files', 'raw KiB', 'gzip KiB', 'raw × blank', 'gzip × blank', 'target'],
     [
-      ['blank template', size.blank.files, kb(size.blank.raw), kb(size.blank.gzip), '—', '—'],
       [
-        'app',
-        size.app.files,
-        kb(size.app.raw),
-        kb(size.app.gzip),
-        round(size.app.raw / size.blank.raw, 2),
-        round(size.app.gzip / size.blank.gzip, 2),
+        'blank template',
+        size.blank.start.files,
+        kb(size.blank.start.raw),
+        kb(size.blank.start.gzip),
+        '—',
+        '—',
+        '',
       ],
+      jsRow('app, at start-up', size.app.start),
+      jsRow('app, all chunks', size.app.all),
     ],
   );
 
   const blankMedian = median(samples.blankText);
   const rows = [
-    ['blank template: first text shown', samples.blankText],
-    ['app: first slideshow picture shown', samples.appPicture],
-    ['app: first feed console line ("Title:")', samples.appFeedLine],
+    ['blank template: first text shown', samples.blankText, ''],
+    ['app: start-up JavaScript received', samples.appScriptEnd, ''],
+    ['app: first picture requested', samples.appPictureRequested, ''],
+    ['app: first picture received', samples.appPictureReceived, ''],
+    ['app: first slideshow picture shown', samples.appPicture, `≤ ${TARGET.firstPicture}`],
+    ['app: first feed console line ("Title:")', samples.appFeedLine, ''],
   ] as const;
   printTable(
     `Start-up in Chromium, ms from navigation start (median of ${reps}, each a first visit)`,
-    ['measure', 'median', 'min', 'max', '× blank'],
-    rows.map(([name, values]) => {
+    ['measure', 'median', 'min', 'max', '× blank', 'target'],
+    rows.map(([name, values, target]) => {
       const s = summary(values);
-      return [name, s.median, s.min, s.max, round(median(values) / blankMedian, 2)];
+      return [name, s.median, s.min, s.max, round(median(values) / blankMedian, 2), target];
     }),
   );
 
@@ -136,14 +194,18 @@ async function main(): Promise<void> {
         ...summary(samples.appPicture),
         samples: samples.appPicture.map((v) => round(v)),
       },
+      appScriptEnd: summary(samples.appScriptEnd),
+      appPictureRequested: summary(samples.appPictureRequested),
+      appPictureReceived: summary(samples.appPictureReceived),
       appFirstFeedLine: {
         ...summary(samples.appFeedLine),
         samples: samples.appFeedLine.map((v) => round(v)),
       },
     },
+    targets: TARGET,
     ratios: {
-      jsRaw: round(size.app.raw / size.blank.raw, 3),
-      jsGzip: round(size.app.gzip / size.blank.gzip, 3),
+      jsRaw: round(size.app.start.raw / size.blank.start.raw, 3),
+      jsGzip: round(size.app.start.gzip / size.blank.start.gzip, 3),
       firstPicture: round(median(samples.appPicture) / blankMedian, 3),
       firstFeedLine: round(median(samples.appFeedLine) / blankMedian, 3),
     },

@@ -1,23 +1,22 @@
 // `npm run test:e2e [-- playwright options]`: the browser suite against the web build in
-// dist/ (made first if there is none; `npm test` always makes a fresh one).
-// `npm run screenshots` runs the "screenshots" project instead, which rewrites docs/screenshots/.
+// dist/, made first when there is none or when it was made from other sources, another
+// lockfile or other blog settings than the ones in force now (`npm test` always makes a
+// fresh one). `npm run screenshots` runs the "screenshots" project instead, which rewrites
+// docs/screenshots/.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+
+import { buildWeb, staleReason } from '../scripts/webBuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const args = process.argv.slice(2);
 
-// --clear: Metro's cache would otherwise keep blog addresses inlined by an earlier build.
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.log('No web build in dist/: making one.');
-  const build = spawnSync('npm', ['run', '--silent', 'build:web', '--', '--clear'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+const stale = staleReason(env);
+if (stale) {
+  console.log(`Making the web build: ${stale}.`);
+  const status = buildWeb(env);
+  if (status !== 0) process.exit(status);
 }
 
 if (!args.some((arg) => arg.startsWith('--project'))) args.push('--project=e2e');

@@ -11,7 +11,10 @@ import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { ensureDependencies } from './bootstrap.mjs';
+
 const root = resolve(import.meta.dirname, '..');
+if (!ensureDependencies(root)) process.exit(1);
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const BLOG_PORT = Number(process.env.PORT ?? 4000);
 

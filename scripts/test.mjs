@@ -9,7 +9,16 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { ensureChromium, ensureDependencies } from './bootstrap.mjs';
+import { buildWeb, WEB_BUILD_DIR } from './webBuild.mjs';
+
 const root = resolve(import.meta.dirname, '..');
+if (!ensureDependencies(root)) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+// Asked before the long run, so a missing browser is said at once.
+const chromium = ensureChromium();
 const work = mkdtempSync(join(tmpdir(), 'vok-test-'));
 const jestReport = join(work, 'jest.json');
 const e2eReport = join(work, 'playwright.json');
@@ -124,11 +133,14 @@ try {
   await step('Type check', 'npx', ['tsc', '--noEmit']);
   await step('Expo doctor (SDK, versions, config)', 'node', ['scripts/doctor.mjs']);
   await jest();
-  // Remove the old build first: the browser suite must never run against a stale one.
-  rmSync(join(root, 'dist'), { recursive: true, force: true });
-  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build, even
-  // when they have changed since, and the suite must test the blog address it is given.
-  const built = await step('Web build', 'npm', ['run', '--silent', 'build:web', '--', '--clear']);
+  // Remove the old build first: the suite always tests a build it has just made.
+  rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
+  banner('Web build');
+  const built = buildWeb(env) === 0;
+  if (!built) {
+    failed += 1;
+    notes.push('Web build: failed');
+  }
   await step('Phone bundles (Android, iOS)', 'npx', [
     'expo',
     'export',
@@ -139,7 +151,10 @@ try {
     '--output-dir',
     'dist-native',
   ]);
-  if (built && existsSync(join(root, 'dist', 'index.html'))) {
+  if (!chromium) {
+    failed += 1;
+    notes.push('End-to-end: not run, there is no Chromium (see the start of this output)');
+  } else if (built && existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
     await playwright();
   } else {
     failed += 1;

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from './frame/browserBack';
 import { PhoneWidth } from './frame/PhoneWidth';
 import { BLACK } from './frame/palette';
 import { appTheme } from './frame/theme';
@@ -33,12 +34,15 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * the same one.
  */
 export function AppFrame({ home }: { home: MyHomePageConfig }) {
+  const syncBrowserBack = useBrowserBack(navigationRef);
   return (
     <GestureHandlerRootView style={styles.root}>
       <PhoneWidth>
         <SafeAreaProvider>
           <NavigationContainer
             ref={navigationRef}
+            onReady={syncBrowserBack}
+            onStateChange={syncBrowserBack}
             theme={appTheme}
             direction="ltr"
             documentTitle={{ formatter: () => APP_TITLE }}

@@ -5,15 +5,21 @@
 
 const DEMO_BLOG = 'http://localhost:4000';
 
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
+/** The blog address a build uses for a setting: the demo blog when unset, no trailing slash. */
+export function resolveBlogBaseUrl(setting: string | undefined): string {
+  return (setting || DEMO_BLOG).replace(/\/+$/, '');
+}
+
+/** The thumbnail a build shows for a setting: the blog's own picture when unset. */
+export function resolveThumbnailUrl(setting: string | undefined, blog: string): string {
+  return setting || `${blog}/wp-content/uploads/thumbnail.jpg`;
 }
 
 /** Scheme and host of the blog, without a trailing slash. */
-export const blogBaseUrl: string = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_BLOG_BASE_URL || DEMO_BLOG,
-);
+export const blogBaseUrl: string = resolveBlogBaseUrl(process.env.EXPO_PUBLIC_BLOG_BASE_URL);
 
 /** The one picture every news card shows. */
-export const thumbnailUrl: string =
-  process.env.EXPO_PUBLIC_THUMBNAIL_URL || `${blogBaseUrl}/wp-content/uploads/thumbnail.jpg`;
+export const thumbnailUrl: string = resolveThumbnailUrl(
+  process.env.EXPO_PUBLIC_THUMBNAIL_URL,
+  blogBaseUrl,
+);

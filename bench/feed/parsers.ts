@@ -4,7 +4,7 @@
 // at all.
 import { XMLParser } from 'fast-xml-parser';
 import { SaxesParser } from 'saxes';
-import { parse as txmlParse } from 'txml';
+import { parse as txmlParse } from 'txml/txml';
 
 import { readFeed } from '../../src/feed/readFeed';
 

@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { buildsDir, repoRoot } from './paths';
+import { repoRoot } from './paths';
 
 export interface WebBuild {
   /** Expo project to export. */
@@ -66,22 +65,6 @@ async function bundleText(outDir: string): Promise<string> {
 }
 
 /**
- * The bundler's transform cache does not depend on `EXPO_PUBLIC_*` values, although they are
- * inlined during the transform: a file cached by a build for another blog would keep that
- * blog's address. Each set of settings therefore gets a cache of its own, found through
- * TMPDIR, where the bundler keeps it; the shared cache of other builds is left alone.
- */
-async function cacheDirFor(env: Record<string, string>): Promise<string> {
-  const key = createHash('sha256')
-    .update(JSON.stringify(Object.entries(env).sort()))
-    .digest('hex')
-    .slice(0, 12);
-  const dir = join(buildsDir, 'tmp', key);
-  await mkdir(dir, { recursive: true });
-  return dir;
-}
-
-/**
  * Makes the static web build of an Expo project, or keeps the one already there when
  * `reuse` is set (or an earlier benchmark of the same `npm run bench` made it) and it was
  * made with the same settings. A fresh build is checked to hold every setting.
@@ -99,7 +82,7 @@ export async function ensureWebBuild(build: WebBuild, reuse: boolean): Promise<'
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir],
     build.projectRoot,
-    { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: await cacheDirFor(env) },
+    { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   );
   process.stderr.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
 

@@ -18,8 +18,22 @@ async function jsFiles(dir: string): Promise<string[]> {
 
 /** Total JavaScript a web build ships, raw and gzipped. */
 export async function measureJs(dir: string): Promise<JsSize> {
+  return measureFiles(await jsFiles(dir));
+}
+
+/**
+ * The JavaScript a web build's page loads to start: the scripts its index.html names. Chunks
+ * that the code imports when it needs them come later, if at all.
+ */
+export async function measureStartJs(dir: string): Promise<JsSize> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\s[^>]*src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  return measureFiles(sources.map((source) => join(dir, source)));
+}
+
+async function measureFiles(files: readonly string[]): Promise<JsSize> {
   const size: JsSize = { files: 0, raw: 0, gzip: 0 };
-  for (const file of await jsFiles(dir)) {
+  for (const file of files) {
     const bytes = await readFile(file);
     size.files++;
     size.raw += bytes.length;

@@ -2,9 +2,14 @@ import { expect, type ElementHandle, type Locator, type Page } from '@playwright
 
 import type { ExpectedCard } from './feed';
 
-/** The news card of a post: a button named by the post's title. */
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The news card of a post: a button named by all it shows, the post's title first, then its
+ * description and date.
+ */
 export function card(page: Page, title: string): Locator {
-  return page.getByRole('button', { name: title, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}\\s`) });
 }
 
 /** Waits until the feed's cards are in, checking the first one. */

@@ -23,11 +23,22 @@ afterEach(() => log.mockRestore());
 
 const serveFeed = (body: string): void =>
   server.route('/feed/', { headers: { 'content-type': RSS_UTF8 }, body });
-const lines = (): unknown[] => log.mock.calls.map((call: unknown[]) => call.join(' '));
+/** What the console shows: each call's text ends with a line break. */
+const transcript = (): string =>
+  log.mock.calls.map((call: unknown[]) => `${call.join(' ')}\n`).join('');
+const asTranscript = (lines: readonly string[]): string =>
+  lines.map((line) => `${line}\n`).join('');
+const titleLines = (): string[] =>
+  transcript()
+    .split('\n')
+    .filter((line) => line.startsWith('Title:'));
+// Android's log keeps 4,000 bytes of an entry here; é takes two in UTF-8.
+const LONG_TEXT = 'é'.repeat(2_000);
+const HALF_TEXT = 'h'.repeat(1_900);
 
 describe('GetRss.getRss', () => {
-  it.each<[string, ItemXml[], string[]]>([
-    ['no items', [], []],
+  it.each<[string, ItemXml[], string[], number]>([
+    ['no items', [], [], 0],
     [
       'two posts',
       [
@@ -56,26 +67,57 @@ describe('GetRss.getRss', () => {
         'read this :https://b/2',
         '\n',
       ],
+      1,
     ],
     [
       'empty texts',
       [{ title: '', description: '', pubDate: '', link: '' }],
       ['Title:', 'description:', 'date:', 'read this :', '\n'],
+      1,
     ],
     [
       'missing elements',
       [{ title: 'No date' }],
       ['Title:No date', 'description:', 'date:', 'read this :', '\n'],
+      1,
     ],
     [
       'line breaks and spaces around a title',
       [{ title: '\n  Syllabus\n  update ', description: 'd', pubDate: 'p', link: 'l' }],
       ['Title:\n  Syllabus\n  update ', 'description:d', 'date:p', 'read this :l', '\n'],
+      1,
     ],
-  ])('logs five lines per post for %s', async (_case, items, expected) => {
+    [
+      'posts that fill more than one log entry',
+      ['a', 'b', 'c'].map((title) => ({ title, description: HALF_TEXT, pubDate: 'p', link: 'l' })),
+      ['a', 'b', 'c'].flatMap((t) => [
+        `Title:${t}`,
+        `description:${HALF_TEXT}`,
+        'date:p',
+        'read this :l',
+        '\n',
+      ]),
+      2,
+    ],
+    [
+      'a post too long for one log entry, between two short ones',
+      [
+        { title: 'before', description: 'd', pubDate: 'p', link: 'l' },
+        { title: 'long', description: LONG_TEXT, pubDate: 'p', link: 'l' },
+        { title: 'after', description: 'd', pubDate: 'p', link: 'l' },
+      ],
+      [
+        ...['Title:before', 'description:d', 'date:p', 'read this :l', '\n'],
+        ...['Title:long', `description:${LONG_TEXT}`, 'date:p', 'read this :l', '\n'],
+        ...['Title:after', 'description:d', 'date:p', 'read this :l', '\n'],
+      ],
+      7,
+    ],
+  ])('logs five lines per post for %s', async (_case, items, expected, calls) => {
     serveFeed(rssXml(items));
     await app.GetRss.getRss();
-    expect(lines()).toEqual(expected);
+    expect(transcript()).toBe(asTranscript(expected));
+    expect(log).toHaveBeenCalledTimes(calls);
     for (const call of log.mock.calls) expect(call).toHaveLength(1);
   });
 
@@ -96,18 +138,31 @@ describe('GetRss.getRss', () => {
   });
 
   it.each([
-    ['a fault after the items', `${rssXml([{ title: 'ok' }, { title: 'ok too' }])}<extra/>`, 'xml'],
+    [
+      'a fault after the items',
+      `${rssXml([{ title: 'ok' }, { title: 'ok too' }])}<extra/>`,
+      'xml',
+      /^The feed could not be read: xml: line 6, column 1: unexpected markup after the root/,
+    ],
     [
       'a document without a channel',
       '<feed><entry><title>x</title></entry></feed>',
       'channel-not-found',
+      /^The feed could not be read: channel-not-found: channel not found$/,
     ],
-  ])('logs nothing and delivers no list for %s', async (_case, body, kind) => {
-    serveFeed(body);
-    const outcome = await app.GetRss.getRss().catch((error: unknown) => error);
-    expect(outcome).toBeInstanceOf(FeedError);
-    expect(outcome).toMatchObject({ kind });
-    expect(log).not.toHaveBeenCalled();
+  ])('logs no post, warns once and delivers no list for %s', async (_case, body, kind, warning) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      serveFeed(body);
+      const outcome = await app.GetRss.getRss().catch((error: unknown) => error);
+      expect(outcome).toBeInstanceOf(FeedError);
+      expect(outcome).toMatchObject({ kind });
+      expect(log).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]).toEqual([expect.stringMatching(warning)]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('keeps two fetches in flight apart, each logging in one unbroken block', async () => {
@@ -128,8 +183,7 @@ describe('GetRss.getRss', () => {
     const [firstNews, secondNews] = await Promise.all([first, second]);
     expect(firstNews.map((post) => post.title)).toEqual(['slow 1', 'slow 2']);
     expect(secondNews.map((post) => post.title)).toEqual(['fast 1', 'fast 2']);
-    const titles = lines().filter((line) => String(line).startsWith('Title:'));
-    expect(titles).toEqual(['Title:fast 1', 'Title:fast 2', 'Title:slow 1', 'Title:slow 2']);
-    expect(lines()).toHaveLength(20);
+    expect(titleLines()).toEqual(['Title:fast 1', 'Title:fast 2', 'Title:slow 1', 'Title:slow 2']);
+    expect(transcript().split('\n')).toHaveLength(4 * 6 + 1);
   });
 });

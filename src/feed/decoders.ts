@@ -1,5 +1,7 @@
+import { byteText, firstNonAscii } from './byteText';
 import { FeedError } from './errors';
 import { parseMediaType } from './mediaType';
+import { decodeUtf8 } from './utf8';
 
 /** The three decodings the feed reader knows. */
 export type Decoding = 'utf-8' | 'us-ascii' | 'latin-1';
@@ -45,34 +47,19 @@ export function chooseDecoding(contentType: string | null): Decoding {
   return (charset !== undefined && CHARSETS.get(charset.toLowerCase())) || 'latin-1';
 }
 
-// Hermes and browsers cap the argument count of a call; 4096 stays under every limit.
-const CHUNK = 4096;
-
-function fromByteCodes(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    const chunk = bytes.subarray(start, start + CHUNK);
-    parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
-  }
-  return parts.join('');
-}
-
-/** Strict UTF-8; a leading byte order mark is dropped, as the web platform's decoder does. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (cause) {
-    throw new FeedError('decoding', 'the body is not valid UTF-8', { cause });
-  }
+/** The decoding a charset name selects, or undefined for a name the reader does not know. */
+export function charsetDecoding(name: string): Decoding | undefined {
+  return CHARSETS.get(name.toLowerCase());
 }
 
 /** Strict US-ASCII: any byte above 127 is an error. */
 export function decodeAscii(bytes: Uint8Array): string {
-  const bad = bytes.findIndex((byte) => byte > 0x7f);
+  const text = byteText(bytes);
+  const bad = firstNonAscii(text);
   if (bad >= 0) {
     throw new FeedError('decoding', `byte ${bad} of the body is not US-ASCII`);
   }
-  return fromByteCodes(bytes);
+  return text;
 }
 
 /**
@@ -80,7 +67,7 @@ export function decodeAscii(bytes: Uint8Array): string {
  * with TextDecoder: its "latin1" label means windows-1252, which maps 0x80–0x9F elsewhere.
  */
 export function decodeLatin1(bytes: Uint8Array): string {
-  return fromByteCodes(bytes);
+  return byteText(bytes);
 }
 
 /** Decodes a response body with the given decoding. */

@@ -1,6 +1,8 @@
 import { chooseDecoding, decodeBody, type Decoding } from './decoders';
 import { FeedError } from './errors';
 import { readFeed } from './readFeed';
+import { DECODED, REJECTED } from './testing/decodingCases';
+import { decodeUtf8 as decodeUtf8Natively } from './utf8.native';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 
@@ -60,21 +62,7 @@ describe('choosing the decoding from content-type', () => {
 });
 
 describe('decoding', () => {
-  const latin1Bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
-
-  it.each<[string, Decoding, Uint8Array, string]>([
-    ['UTF-8', 'utf-8', utf8('café – ☃ 𝄞'), 'café – ☃ 𝄞'],
-    ['UTF-8, leading byte order mark dropped', 'utf-8', utf8('\ufeff<rss/>'), '<rss/>'],
-    ['UTF-8, inner byte order mark kept', 'utf-8', utf8('a\ufeffb'), 'a\ufeffb'],
-    ['US-ASCII', 'us-ascii', utf8('plain <rss/>'), 'plain <rss/>'],
-    [
-      'Latin-1, all 256 bytes',
-      'latin-1',
-      latin1Bytes,
-      String.fromCharCode(...Array.from(latin1Bytes)),
-    ],
-    ['Latin-1 of UTF-8 bytes', 'latin-1', utf8('é'), '\u00c3\u00a9'],
-  ])('%s', (_case, decoding, bytes, text) => {
+  it.each(DECODED)('%s', (_case, decoding, bytes, text) => {
     expect(decodeBody(bytes, decoding)).toBe(text);
   });
 
@@ -83,15 +71,29 @@ describe('decoding', () => {
     expect(decodeBody(bytes, 'latin-1')).toBe('é'.repeat(100_003));
   });
 
-  it.each<[string, Decoding, number[]]>([
-    ['a lone continuation byte under UTF-8', 'utf-8', [0x61, 0x80]],
-    ['a truncated sequence under UTF-8', 'utf-8', [0xe2, 0x82]],
-    ['an overlong encoding under UTF-8', 'utf-8', [0xc0, 0xaf]],
-    ['an encoded surrogate under UTF-8', 'utf-8', [0xed, 0xa0, 0x80]],
-    ['Latin-1 bytes under UTF-8', 'utf-8', [0x63, 0x61, 0x66, 0xe9]],
-    ['a byte above 127 under US-ASCII', 'us-ascii', [0x41, 0xc3, 0xa9]],
-  ])('rejects %s', (_case, decoding, bytes) => {
+  it.each(REJECTED)('rejects %s', (_case, decoding, bytes) => {
     expect(errorOf(() => decodeBody(Uint8Array.from(bytes), decoding)).kind).toBe('decoding');
+  });
+
+  // Phones decode UTF-8 with native string built-ins (utf8.native.ts); V8 has them too.
+  describe.each([
+    ['TextDecoder', (bytes: Uint8Array) => decodeBody(bytes, 'utf-8')],
+    ['string built-ins', decodeUtf8Natively],
+  ])('UTF-8 by %s', (_decoder, decode) => {
+    const utf8Cases = (cases: typeof DECODED) => cases.filter((c) => c[1] === 'utf-8');
+
+    it.each(utf8Cases(DECODED))('%s', (_case, _decoding, bytes, text) => {
+      expect(decode(bytes)).toBe(text);
+    });
+
+    it.each(REJECTED.filter((c) => c[1] === 'utf-8'))('rejects %s', (_case, _decoding, bytes) => {
+      expect(errorOf(() => decode(Uint8Array.from(bytes))).kind).toBe('decoding');
+    });
+  });
+
+  it('names the first byte that is not US-ASCII', () => {
+    const error = errorOf(() => decodeBody(utf8('plain, then é'), 'us-ascii'));
+    expect(error.message).toBe('byte 12 of the body is not US-ASCII');
   });
 });
 

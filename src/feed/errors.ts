@@ -43,3 +43,9 @@ export class FeedError extends Error {
 export function isFeedError(error: unknown, kind?: FeedErrorKind): error is FeedError {
   return error instanceof FeedError && (kind === undefined || error.kind === kind);
 }
+
+/** The kind and the message of a failed fetch on one line, for logs and reports. */
+export function describeFeedError(error: unknown): string {
+  if (error instanceof FeedError) return `${error.kind}: ${error.message}`;
+  return error instanceof Error ? error.message : String(error);
+}

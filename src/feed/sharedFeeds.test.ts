@@ -4,8 +4,8 @@ import { join, relative } from 'node:path';
 import { FeedError } from './errors';
 import { readFeed } from './readFeed';
 
-// Real feeds that other feed libraries keep as fixtures; CI puts them beside the repository.
-const FEEDS = join(__dirname, '..', '..', '..', 'shared', 'feeds');
+// Real feeds that other feed libraries keep as fixtures, with their licences and sources.
+const FEEDS = join(__dirname, 'testing', 'realFeeds');
 
 function filesBelow(dir: string): string[] {
   return readdirSync(dir)

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
+import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
@@ -131,6 +131,34 @@ it('settles a drag on a whole picture, and the next tick takes it from there', (
   expect(dots()).toEqual(FIRST);
 });
 
+it('lets a tick during a drag win: the strip slides on, and the finger moves it no more', () => {
+  show();
+  // The finger's events one at a time, so the clock can move between them.
+  const { onStart, onUpdate, onEnd } = (getByGestureTestId('slideshow-pan') as PanGesture)
+    .handlers as Required<PanGesture['handlers']>;
+  // Only what the slideshow reads of an event.
+  const finger = (translationX: number) => ({ translationX, velocityX: 0 }) as never;
+
+  at(2500);
+  act(() => {
+    onStart(finger(0));
+    onUpdate(finger(-WIDTH * 0.2));
+  });
+  // Nearer the first picture when the tick came: on to the second, whatever the finger does.
+  at(3200);
+  act(() => onUpdate(finger(WIDTH * 0.5)));
+  at(4000);
+  expect(dots()).toEqual(SECOND);
+  act(() => onEnd(finger(WIDTH * 0.5), true));
+  at(4500);
+  expect(dots()).toEqual(SECOND);
+
+  // Put down again, the finger takes the strip as usual.
+  drag(WIDTH * 0.6);
+  at(5000);
+  expect(dots()).toEqual(FIRST);
+});
+
 it('does not wrap around: dragging back from the first picture stays on it', () => {
   show();
   at(500);
@@ -148,4 +176,28 @@ it('keeps its picture and its schedule when rendered again', () => {
   expect(dots()).toEqual(SECOND);
   at(4000);
   expect(dots()).toEqual(FIRST);
+});
+
+describe('for screen readers and fingers', () => {
+  it('names each picture by its place', () => {
+    show();
+    expect(screen.getByLabelText('Picture 1 of 2')).toHaveProp('accessible', true);
+    expect(screen.getByLabelText('Picture 2 of 2')).toHaveProp('accessible', true);
+  });
+
+  it('gives each dot its label and a touch target of 44 × 44 that no neighbour overlaps', () => {
+    show();
+    // Slots of 25 side by side, each holding a dot at least 8 high.
+    const targets = [1, 2].map((n, i) => {
+      const { top, bottom, left, right } = screen.getByRole('button', {
+        name: `Show picture ${n}`,
+      }).props.hitSlop;
+      return { from: i * 25 - left, to: (i + 1) * 25 + right, height: 8 + top + bottom };
+    });
+    for (const { from, to, height } of targets) {
+      expect(to - from).toBeGreaterThanOrEqual(44);
+      expect(height).toBeGreaterThanOrEqual(44);
+    }
+    expect(targets[0]!.to).toBeLessThanOrEqual(targets[1]!.from);
+  });
 });

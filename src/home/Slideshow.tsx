@@ -24,10 +24,17 @@ function slideTo(position: SharedValue<number>, target: number): void {
   position.set(withTiming(target, { duration: SLIDE_MS, easing: slideCurve }));
 }
 
-function advance(position: SharedValue<number>, width: SharedValue<number>, count: number): void {
+function advance(
+  position: SharedValue<number>,
+  width: SharedValue<number>,
+  following: SharedValue<boolean>,
+  count: number,
+): void {
   'worklet';
   // A strip that has not been laid out (or is gone) has no pictures on screen to move.
   if (width.get() <= 0) return;
+  // The tick wins over a drag under way: the finger lets go of the strip until it comes down again.
+  following.set(false);
   slideTo(position, tickTarget(position.get(), count));
 }
 
@@ -47,12 +54,17 @@ export function Slideshow({ pictures }: Props) {
   const position = useSharedValue(0);
   const width = useSharedValue(0);
   const dragStart = useSharedValue(0);
+  // Whether the strip follows the finger: from a drag's start until it ends or a tick comes.
+  const following = useSharedValue(false);
 
   // One schedule for the slideshow's whole life: nothing the reader does moves it.
   useEffect(() => {
-    const timer = setInterval(() => scheduleOnUI(advance, position, width, count), TICK_MS);
+    const timer = setInterval(
+      () => scheduleOnUI(advance, position, width, following, count),
+      TICK_MS,
+    );
     return () => clearInterval(timer);
-  }, [position, width, count]);
+  }, [position, width, following, count]);
 
   const pan = useMemo(
     () =>
@@ -63,19 +75,21 @@ export function Slideshow({ pictures }: Props) {
         .onStart(() => {
           cancelAnimation(position);
           dragStart.set(position.get());
+          following.set(true);
         })
         .onUpdate((e) => {
           const w = width.get();
-          if (w <= 0) return;
+          if (w <= 0 || !following.get()) return;
           position.set(Math.min(count - 1, Math.max(0, dragStart.get() - e.translationX / w)));
         })
         .onEnd((e) => {
           const w = width.get();
-          if (w <= 0) return;
+          if (w <= 0 || !following.get()) return;
+          following.set(false);
           const target = settleTarget(position.get(), -e.velocityX / w, count);
           position.set(withTiming(target, { duration: SETTLE_MS, easing: slideCurve }));
         }),
-    [position, width, dragStart, count],
+    [position, width, dragStart, following, count],
   );
 
   const strip = useAnimatedStyle(() => ({
@@ -98,6 +112,8 @@ export function Slideshow({ pictures }: Props) {
               contentFit="cover"
               transition={0}
               draggable={false}
+              accessible
+              accessibilityLabel={`Picture ${i + 1} of ${count}`}
               style={[styles.picture, { width: `${100 / count}%` }]}
             />
           ))}
@@ -105,7 +121,7 @@ export function Slideshow({ pictures }: Props) {
       </GestureDetector>
       <View style={styles.dots} pointerEvents="box-none">
         {pictures.map((_, i) => (
-          <SlideDot key={i} index={i} position={position} onPress={onDot} />
+          <SlideDot key={i} index={i} count={count} position={position} onPress={onDot} />
         ))}
       </View>
     </View>

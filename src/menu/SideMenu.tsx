@@ -26,6 +26,7 @@ export function SideMenu() {
 
   return (
     <ScrollView
+      role="navigation"
       testID="side-menu"
       style={styles.list}
       contentContainerStyle={{

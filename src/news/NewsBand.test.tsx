@@ -4,7 +4,10 @@ import {
   getDefaultNormalizer,
   screen,
   userEvent,
+  within,
 } from '@testing-library/react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { News } from '../GetRss';
 import { NewsBand } from './NewsBand';
@@ -14,7 +17,12 @@ const VIEWER_TITLE =
   '\u0D35\u0D3E\u0D2F\u0D3F\u0D1A\u0D4D\u0D1A\u0D4D \u0D28\u0D4B\u0D15\u0D4D\u0D15\u0D3F\u0D7B';
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-/** Cards by their labels and separators as "—", in the order the band shows them. */
+/** What a card says first: its title. */
+function firstText(card: ReactTestInstance): string {
+  return card.findAll((node) => (node.type as unknown) === 'Text')[0]!.props.children;
+}
+
+/** Cards by their titles and separators as "—", in the order the band shows them. */
 function bandContent(): string[] {
   return screen.root
     .findAll(
@@ -22,7 +30,7 @@ function bandContent(): string[] {
         typeof node.type === 'string' &&
         (node.props.testID === 'news-separator' || node.props.accessibilityRole === 'button'),
     )
-    .map((node) => (node.props.testID === 'news-separator' ? '—' : node.props.accessibilityLabel));
+    .map((node) => (node.props.testID === 'news-separator' ? '—' : firstText(node)));
 }
 
 async function showList(list: News[]) {
@@ -133,6 +141,16 @@ describe('NewsBand list', () => {
     expect(openViewer()).toBe(`${VIEWER_TITLE} | https://blog.example/syllabus-2024/`);
   });
 
+  it('lets screen readers name a card by all it shows, and pass its picture by', async () => {
+    await showList(posts(1));
+    const [cardButton] = screen.getAllByRole('button');
+    // No label of its own, which would hide the description and the date.
+    expect(cardButton).not.toHaveProp('accessibilityLabel');
+    expect(within(cardButton!).getByText('Post 1')).toBeOnTheScreen();
+    expect(within(cardButton!).getByText('Summary 1\nMon, 01 Jan 2024', exactly)).toBeOnTheScreen();
+    expect(within(cardButton!).getByTestId('news-thumbnail')).toHaveProp('accessible', false);
+  });
+
   it('does nothing on a long press', async () => {
     await showList(posts(3));
     await userEvent.longPress(screen.getByRole('button', { name: 'Post 2' }), { duration: 800 });
@@ -142,7 +160,7 @@ describe('NewsBand list', () => {
   it('makes only the cards near the top of a long feed', async () => {
     await showList(posts(3000));
     const made = screen.getAllByRole('button');
-    expect(made[0]?.props.accessibilityLabel).toBe('Post 1');
+    expect(firstText(made[0]!)).toBe('Post 1');
     expect(made.length).toBeLessThan(30);
     expect(screen.queryByRole('button', { name: 'Post 3000' })).toBeNull();
   });

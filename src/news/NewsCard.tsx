@@ -25,7 +25,7 @@ export const NewsCard = memo(function NewsCard({ posts, index, onOpen }: NewsCar
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={post.title}
+          // No label of its own: screen readers name the card by the texts it shows.
           onPress={() => onOpen(index)}
           onLongPress={ignore}
           android_ripple={{ color: RIPPLE_ON_LIGHT }}

@@ -1,14 +1,9 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  type ListRenderItemInfo,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { News } from '../GetRss';
 import { useOpenViewer } from '../navigation';
+import { BandScrollArea, useBandListScroll } from './bandListScroll';
 import { NewsCard } from './NewsCard';
 import { NewsSeparator } from './NewsSeparator';
 
@@ -20,12 +15,6 @@ function byPosition(_post: News, index: number): string {
   return String(index);
 }
 
-// A browser would hand a scroll that reaches the list's end on to the home screen's body.
-const keepScrollInside = Platform.select<ViewStyle>({
-  web: { overscrollBehavior: 'contain' } as ViewStyle,
-  default: {},
-});
-
 /**
  * The posts of a completed fetch, one card each in feed order, scrolling inside the band.
  * Cards are made as they come into view, so a long feed costs no more to show than a short one.
@@ -34,6 +23,7 @@ const keepScrollInside = Platform.select<ViewStyle>({
  */
 export function NewsList({ posts }: { posts: readonly News[] }) {
   const openViewer = useOpenViewer();
+  const { style: scrollStyle, ...keepDragsInside } = useBandListScroll();
   const open = useCallback(
     (index: number) => {
       const post = posts[index];
@@ -47,19 +37,21 @@ export function NewsList({ posts }: { posts: readonly News[] }) {
   );
 
   return (
-    <FlatList
-      style={[styles.list, keepScrollInside]}
-      data={posts}
-      renderItem={renderCard}
-      keyExtractor={byPosition}
-      ItemSeparatorComponent={NewsSeparator}
-      // About one band's worth of cards at first, a few bands' worth kept around while scrolling.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      // On Android a list inside the home screen's scrolling body scrolls only when asked to.
-      nestedScrollEnabled
-    />
+    <BandScrollArea>
+      <FlatList
+        {...keepDragsInside}
+        style={[styles.list, scrollStyle]}
+        data={posts}
+        renderItem={renderCard}
+        keyExtractor={byPosition}
+        ItemSeparatorComponent={NewsSeparator}
+        // About one band's worth of cards at first, a few bands' worth kept around while scrolling.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        testID="news-list"
+      />
+    </BandScrollArea>
   );
 }
 

@@ -34,6 +34,9 @@ export function Thumbnail() {
         // slot: a picture view of no size would never start loading.
         style={[styles.picture, size ?? styles.probe]}
         onLoad={onLoad}
+        // The same picture on every card tells nothing: screen readers pass it by.
+        accessible={false}
+        accessibilityLabel=""
         testID="news-thumbnail"
       />
     </View>

@@ -1,4 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+// The library's own answer to the native view's "may this navigation proceed?", which it asks
+// on iOS and Android whatever the app registers; the stand-in web view above does not run it.
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
 
 import { NewsDetails } from './PostDetails';
 
@@ -26,6 +30,33 @@ describe('NewsDetails (iOS and Android)', () => {
     ]) {
       expect(view.props[unset]).toBeUndefined();
     }
+  });
+
+  it.each([
+    'https://elsewhere.example/page',
+    'http://blog.example/plain/',
+    'mailto:editor@blog.example',
+    'tel:+15550100',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'someapp://open',
+  ])('lets the page go to %s inside the view, never out of the app', (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+    render(<NewsDetails title={TITLE} url="https://blog.example/notes/" />);
+    const { originWhitelist, onShouldStartLoadWithRequest } = screen.getByTestId('webview').props;
+    const answer = jest.fn();
+
+    createOnShouldStartLoadWithRequest(
+      answer,
+      originWhitelist,
+      onShouldStartLoadWithRequest,
+    )({
+      nativeEvent: { url, lockIdentifier: 7 },
+    } as never);
+
+    expect(answer).toHaveBeenCalledWith(true, url, 7);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('keeps its web view and first address through re-renders', () => {

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { NEAR_WHITE } from '../frame/palette';
 import { ClaimLongPress } from './ClaimLongPress';
 import { NoWebPage } from './NoWebPage';
+import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
+
+const EVERY_ORIGIN = ['*'];
 
 /** What opens a viewer: the top bar's title and the page to show. */
 export type NewsDetailsProps = {
@@ -34,6 +36,9 @@ export function NewsDetails({ url }: NewsDetailsProps) {
           <WebView
             style={styles.page}
             source={{ uri: address }}
+            // Every address stays in the view. The library's default hands any scheme but
+            // http(s) (mailto:, intent:, an app's own) to Linking, that is out of the app.
+            originWhitelist={EVERY_ORIGIN}
             javaScriptEnabled
             mediaPlaybackRequiresUserAction
             webviewDebuggingEnabled={false}
@@ -42,11 +47,9 @@ export function NewsDetails({ url }: NewsDetailsProps) {
       ),
     [address],
   );
-  return <View style={styles.body}>{page}</View>;
+  return <ViewerBody>{page}</ViewerBody>;
 }
 
 const styles = StyleSheet.create({
-  // Near-white where the web view has not drawn yet.
-  body: { flex: 1, backgroundColor: NEAR_WHITE },
   page: { flex: 1 },
 });

@@ -9,14 +9,16 @@ function frame() {
 }
 
 describe('NewsDetails (web)', () => {
-  it('shows the page in a sandboxed frame that cannot move the app nor start media', () => {
+  it('shows the page in a sandboxed frame that runs its scripts and dialogs but cannot move the app', () => {
     render(<NewsDetails title={TITLE} url="https://blog.example/blog/question-papers/" />);
     const { src, title, sandbox, allow } = frame().props;
     expect(src).toBe('https://blog.example/blog/question-papers/');
     expect(title).toBe(TITLE);
 
     const granted = String(sandbox).split(/\s+/);
-    expect(granted).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(granted).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-modals']),
+    );
     expect(granted).not.toContainEqual(expect.stringMatching(/top-navigation/));
     expect(String(allow ?? '')).not.toMatch(/autoplay/);
   });

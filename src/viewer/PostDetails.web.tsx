@@ -1,17 +1,18 @@
 import { createElement, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { NEAR_WHITE } from '../frame/palette';
+import { framedPageMoved } from '../frame/browserBack';
 import type { NewsDetailsProps } from './PostDetails';
 import { NoWebPage } from './NoWebPage';
+import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
 
 export type { NewsDetailsProps } from './PostDetails';
 
-// Scripts, forms and new windows work as in a browser tab. Top navigation is left out, so a
-// page's script cannot move the app itself away; so is every permission beyond full screen,
-// autoplay among them: media start only when the reader touches them.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// Scripts, forms, dialogs (alert, confirm, prompt) and new windows work as in a browser tab.
+// Top navigation is left out, so a page's script cannot move the app itself away. Of the
+// permissions only full screen is given, so media with sound wait for the reader's touch; a
+// muted video may still start by itself, which browsers allow any page whatever it is given.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 const ALLOW = 'fullscreen';
 
 const frameStyle = {
@@ -30,6 +31,14 @@ const frameStyle = {
  */
 export function NewsDetails({ title, url }: NewsDetailsProps) {
   const address = useInitialAddress(url);
+  // Every load after the first is the page moving on to another document, which adds an entry
+  // to the tab's history.
+  const onLoad = useMemo(() => {
+    let loads = 0;
+    return () => {
+      if (loads++ > 0) framedPageMoved();
+    };
+  }, []);
   const page = useMemo(
     () =>
       address === undefined ? (
@@ -42,13 +51,10 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
           sandbox: SANDBOX,
           allow: ALLOW,
           style: frameStyle,
+          onLoad,
         })
       ),
-    [address, title],
+    [address, title, onLoad],
   );
-  return <View style={styles.body}>{page}</View>;
+  return <ViewerBody>{page}</ViewerBody>;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: NEAR_WHITE },
-});

@@ -1,0 +1,73 @@
+// The web build in dist/, and what it was made from. The browser suite must never test a
+// bundle older than the code or made for another blog, so each build records a hash of its
+// inputs beside it, and a build whose hash no longer matches is made again.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import buildSettings from './buildSettings.js';
+
+const root = resolve(import.meta.dirname, '..');
+export const WEB_BUILD_DIR = join(root, 'dist');
+const STAMP = join(WEB_BUILD_DIR, 'build-inputs.sha256');
+
+// Everything the web bundle is made from. Tests, benchmarks and the demo blog are not in it.
+const INPUTS = [
+  'src',
+  'images',
+  'assets',
+  'plugins',
+  'app.config.ts',
+  'metro.config.js',
+  'scripts/buildSettings.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+const isTest = (path) => /\.test\.tsx?$/.test(path) || path.split('/').includes('testing');
+
+function filesOf(project, path) {
+  const full = join(project, path);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [path];
+  return readdirSync(full)
+    .sort()
+    .flatMap((name) => filesOf(project, `${path}/${name}`));
+}
+
+/**
+ * A hash of the project's build inputs and of the two settings in `env`: equal hashes, equal
+ * bundles.
+ */
+export function webBuildInputs(env, project = root) {
+  const hash = createHash('sha256');
+  for (const name of buildSettings.BUILD_SETTINGS) hash.update(`${name}=${env[name] || ''}\0`);
+  for (const file of INPUTS.flatMap((input) => filesOf(project, input))) {
+    if (isTest(file)) continue;
+    hash.update(`${file}\0`).update(readFileSync(join(project, file)));
+  }
+  return hash.digest('hex');
+}
+
+/** Why dist/ cannot be used for `env`, or undefined when it can. */
+export function staleReason(env) {
+  if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) return 'there is no web build in dist/';
+  const recorded = existsSync(STAMP) ? readFileSync(STAMP, 'utf8').trim() : '';
+  if (recorded !== webBuildInputs(env)) {
+    return 'the sources, the lockfile or the blog settings have changed since dist/ was built';
+  }
+  return undefined;
+}
+
+/** Exports the web build into dist/ and records its inputs; returns the exit status. */
+export function buildWeb(env) {
+  const inputs = webBuildInputs(env);
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (build.status === 0) writeFileSync(STAMP, `${inputs}\n`);
+  return build.status ?? 1;
+}

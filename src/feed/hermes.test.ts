@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { caseOutcomes } from './testing/hermes/outcomes';
+import { buildInChild, runInHermes } from './testing/hermes/vm';
+
+// Phones run the reader on Hermes, built by Metro for Android, with the UTF-8 decoder of
+// utf8.native.ts; here it runs on Node's V8 with TextDecoder. Both must agree on every case.
+describe('the reader on Hermes', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vok-hermes-'));
+  const bytecode = join(dir, 'cases.hbc');
+
+  beforeAll(() => {
+    buildInChild(join(__dirname, 'testing', 'hermes', 'casesEntry.ts'), bytecode);
+  }, 180_000);
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('gives every decoding and reader case the outcome it has in Node', () => {
+    const inNode = caseOutcomes();
+    const inHermes: unknown = JSON.parse(runInHermes(bytecode));
+    expect(inHermes).toEqual(inNode);
+  });
+});

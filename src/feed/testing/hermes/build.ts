@@ -1,0 +1,59 @@
+// Builds a script for the Hermes VM of the hermes-engine-cli package the way the app is built
+// for phones: Metro with the project's own config and Babel transform for Android on Hermes,
+// then Hermes bytecode with optimisation, as a release build ships it. That VM is older than
+// the one React Native ships and has no classes, so one step more, for this harness only,
+// lowers classes and class fields with Babel. Run as a script:
+//   node --import tsx src/feed/testing/hermes/build.ts ENTRY OUT.hbc
+import { transformAsync } from '@babel/core';
+import { getDefaultConfig } from 'expo/metro-config';
+import { loadConfig, runBuild } from 'metro';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+
+import { hermesCompiler } from './vm';
+
+const projectRoot = resolve(__dirname, '..', '..', '..', '..');
+
+/** Bundles `entry` (a path inside the project) into Hermes bytecode at `out`; returns `out`. */
+export async function buildForHermes(entry: string, out: string): Promise<string> {
+  mkdirSync(dirname(out), { recursive: true });
+  const bundle = `${out}.js`;
+  // Expo types its config with its own copy of Metro's types, which differ in detail only.
+  const expoConfig = getDefaultConfig(projectRoot) as unknown as Parameters<typeof loadConfig>[1];
+  const config = await loadConfig(
+    { cwd: projectRoot },
+    { ...expoConfig, reporter: { update: () => {} } },
+  );
+  await runBuild(config, {
+    entry: relative(projectRoot, resolve(entry)),
+    platform: 'android',
+    dev: false,
+    minify: true,
+    out: bundle,
+    customTransformOptions: { engine: 'hermes' },
+    unstable_transformProfile: 'hermes-stable',
+  });
+  const lowered = await transformAsync(readFileSync(bundle, 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    sourceType: 'script',
+    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
+  });
+  writeFileSync(bundle, lowered?.code ?? '');
+  const compiled = spawnSync(hermesCompiler, ['-O', '-emit-binary', '-w', '-out', out, bundle], {
+    encoding: 'utf8',
+  });
+  if (compiled.status !== 0) throw new Error(`hermesc failed:\n${compiled.stderr}`);
+  return out;
+}
+
+if (require.main === module) {
+  const [entry, out] = process.argv.slice(2);
+  if (!entry || !out) throw new Error('usage: build.ts ENTRY OUT.hbc');
+  buildForHermes(entry, out).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

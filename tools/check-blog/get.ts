@@ -1,0 +1,38 @@
+/** What the checks need of an answer: where it came from, its status, headers and body. */
+export interface Answer {
+  readonly url: string;
+  readonly status: number;
+  readonly headers: Headers;
+  readonly body: Uint8Array;
+}
+
+/** As long as the app waits for its feed. */
+const TIMEOUT_MS = 30_000;
+
+/**
+ * A request as a phone's image loader or web view makes it: redirects followed, the whole
+ * body read. The answer, or the reason there was none, as one line.
+ */
+export async function get(
+  url: string,
+  init: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer | string> {
+  try {
+    const response = await fetch(url, { ...init, signal: AbortSignal.timeout(TIMEOUT_MS) });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { url: response.url || url, status: response.status, headers: response.headers, body };
+  } catch (error) {
+    return reasonOf(error);
+  }
+}
+
+function reasonOf(error: unknown): string {
+  if ((error as { name?: unknown })?.name === 'TimeoutError') {
+    return `no complete answer within ${TIMEOUT_MS / 1000} s`;
+  }
+  // Node's fetch says only "fetch failed"; the cause holds ECONNREFUSED or the TLS reason.
+  const { message, cause } = error as { message?: string; cause?: { message?: string } };
+  return [message, cause?.message].filter(Boolean).join(': ') || String(error);
+}
+
+export const is2xx = (answer: Answer): boolean => answer.status >= 200 && answer.status < 300;

@@ -1,0 +1,87 @@
+import { feedUrlOf } from '../../src/GetRss';
+import { get, is2xx, type Answer } from './get';
+import type { PageAnswer } from './pageChecks';
+import { ok, warn, type CheckLine } from './report';
+
+const allows = (header: string | null, origin: string): boolean =>
+  header !== null && (header.trim() === '*' || header.trim() === origin);
+
+const lists = (header: string | null, name: string): boolean =>
+  header !== null &&
+  header
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .some((part) => part === '*' || part === name);
+
+/**
+ * The web build reads the feed from another origin with a `content-type` header, which makes
+ * the browser ask first (a preflight); both that answer and the feed's own must allow the
+ * app's origin, or the browser hides the feed and the band says "Check Network Connection".
+ */
+export async function checkCors(blog: string, origin: string): Promise<CheckLine> {
+  const url = feedUrlOf(blog);
+  const preflight = await get(url, {
+    method: 'OPTIONS',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'content-type',
+    },
+  });
+  const problem = preflightProblem(preflight, origin);
+  if (problem) return warn('web: CORS', `${problem}; the web build cannot read the feed`);
+  const feed = await get(url, { headers: { origin, 'content-type': 'application/json' } });
+  if (
+    typeof feed !== 'string' &&
+    !allows(feed.headers.get('access-control-allow-origin'), origin)
+  ) {
+    return warn(
+      'web: CORS',
+      `the feed's answer does not allow origin ${origin}; the web build cannot read the feed`,
+    );
+  }
+  return ok('web: CORS', `the feed allows the app's request from ${origin}`);
+}
+
+function preflightProblem(answer: Answer | string, origin: string): string | undefined {
+  if (typeof answer === 'string') return `the preflight got no answer: ${answer}`;
+  if (!is2xx(answer)) return `the preflight was answered ${answer.status}`;
+  if (!allows(answer.headers.get('access-control-allow-origin'), origin)) {
+    return `the preflight does not allow origin ${origin}`;
+  }
+  if (!lists(answer.headers.get('access-control-allow-headers'), 'content-type')) {
+    return 'the preflight does not allow the content-type request header';
+  }
+  const methods = answer.headers.get('access-control-allow-methods');
+  if (methods !== null && !lists(methods, 'get')) return 'the preflight does not allow GET';
+  return undefined;
+}
+
+/** Why a browser would refuse to show this page in the web viewer's iframe, if it would. */
+export function framingProblem(answer: Answer, origin: string): string | undefined {
+  const frameOptions = answer.headers.get('x-frame-options');
+  if (frameOptions !== null) return `X-Frame-Options: ${frameOptions.trim()}`;
+  const policy = answer.headers.get('content-security-policy') ?? '';
+  for (const directive of policy.split(/[;,]/)) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    if (
+      name?.toLowerCase() === 'frame-ancestors' &&
+      !sources.some((source) => source === '*' || source === origin)
+    ) {
+      return `Content-Security-Policy frame-ancestors ${sources.join(' ')}`;
+    }
+  }
+  return undefined;
+}
+
+/** Pages the web viewer would show blank because they forbid being framed. */
+export function checkFraming(pages: readonly PageAnswer[], origin: string): CheckLine {
+  const refused = pages.flatMap(({ label, answer }) => {
+    const problem = typeof answer === 'string' ? undefined : framingProblem(answer, origin);
+    return problem ? [`${label} (${problem})`] : [];
+  });
+  if (refused.length === 0) {
+    return ok('web: framing', `${pages.length} pages may be shown in the viewer's iframe`);
+  }
+  return warn('web: framing', `the web viewer stays blank for ${refused.join(', ')}`);
+}
