@@ -9,6 +9,11 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Fails a test that writes an unexpected console.error or console.warn.
       setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
+      // A fake clock leaves React Native's StatusBar holding a fake immediate handle, which its
+      // next update hands to Node's real clearImmediate; Node then counts one pending immediate
+      // too few, and a lone setImmediate (Testing Library's flush, Jest's own bookkeeping)
+      // never runs, so the file never finishes. Immediates stay real: no test drives them.
+      fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*)',
       ],

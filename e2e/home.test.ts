@@ -1,40 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { cubicBezier } from '../src/home/slideshowMath';
 import { waitForCards } from './support/band';
 import { demoCards, holdFeed, watchFeed } from './support/feed';
-import {
-  appearedAt,
-  movesIn,
-  readSamples,
-  recordSlideshow,
-  shownPicture,
-  type Move,
-} from './support/slideshow';
-
-const PERIOD = 3000; // the slideshow's timer
-const SLIDE = 1000; // one animated slide
-// Slack for a loaded machine: a frame or two of sampling, and the timer's own jitter.
-const SLACK = 400;
-
-function describeMoves(moves: readonly Move[], from: number): string {
-  return moves
-    .map(
-      (m) =>
-        `${m.from + 1}→${m.to + 1} at ${Math.round(m.start - from)}..${Math.round(m.end - from)} ms`,
-    )
-    .join(', ');
-}
-
-async function waitForMoves(page: Page, count: number): Promise<Move[]> {
-  let moves: Move[] = [];
-  await expect
-    .poll(async () => (moves = movesIn(await readSamples(page))).length, {
-      timeout: count * PERIOD + 5000,
-      intervals: [250],
-    })
-    .toBeGreaterThanOrEqual(count);
-  return moves;
-}
+import { picturePosition, shownPicture } from './support/slideshow';
 
 test('the top bar reads "VOK" and "gathering data" shows while the feed is held back', async ({
   page,
@@ -58,70 +27,84 @@ test('the top bar reads "VOK" and "gathering data" shows while the feed is held 
   expect(feed.count).toBe(1);
 });
 
+// Page time moves only when a test moves Playwright's clock, and the browser draws a frame
+// every 16 ms of it: a slide starts on the first frame after its tick, and is drawn settled
+// on the first frame after it ends.
+const FRAME = 16;
+const LAG = 2 * FRAME;
+const TICK_MS = 3000; // the slideshow's timer
+const SLIDE_MS = 1000; // one slide, eased fast out and slow in
+const slideCurve = cubicBezier(0.4, 0, 0.2, 1);
+
+/** Moves the page clock on to `ms` after the slideshow appeared and reads the strip's position. */
+type StripAt = (ms: number) => Promise<number | null>;
+
+/**
+ * Opens the app with the page clock stopped from before its first script, so the slideshow
+ * starts at one known instant; the clock then moves only when the test moves it (never back).
+ */
+async function openOnStoppedClock(page: Page): Promise<StripAt> {
+  const start = new Date('2026-01-05T09:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.goto('/');
+  await expect.poll(() => shownPicture(page)).toBe(1);
+  let now = 0;
+  return async (ms) => {
+    await page.clock.runFor(ms - now);
+    now = ms;
+    return picturePosition(page);
+  };
+}
+
+/**
+ * Halfway through a slide from picture `from` to `to` that its tick or tap set off at `began`:
+ * the strip stands on the eased curve, give or take the frames before the slide started.
+ */
+async function expectHalfway(at: StripAt, from: number, to: number, began: number) {
+  const along = (elapsed: number) => from + (to - from) * slideCurve(elapsed / SLIDE_MS);
+  const [a, b] = [along(SLIDE_MS / 2 - LAG), along(SLIDE_MS / 2)];
+  const position = await at(began + SLIDE_MS / 2);
+  expect(position).toBeGreaterThanOrEqual(Math.min(a, b));
+  expect(position).toBeLessThanOrEqual(Math.max(a, b));
+}
+
 test('the slideshow starts on the first picture and moves on by itself every 3 s', async ({
   page,
 }) => {
-  await recordSlideshow(page);
-  await page.goto('/');
-  await expect.poll(() => shownPicture(page)).toBe(1);
+  const at = await openOnStoppedClock(page);
   const first = page.locator('img[src*="/q1"]');
   await expect(first).toBeInViewport({ ratio: 1 });
   await expect
     .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
 
-  const [toSecond, backToFirst] = await waitForMoves(page, 2);
-  const samples = await readSamples(page);
-  const start = appearedAt(samples)!;
-  const story = describeMoves([toSecond!, backToFirst!], start);
+  // The timer starts when the slideshow is first shown; its first tick comes 3 s later and
+  // slides to the second picture in one eased second.
+  expect(await at(TICK_MS - 1)).toBe(0);
+  await expectHalfway(at, 0, 1, TICK_MS);
+  expect(await at(TICK_MS + SLIDE_MS - LAG)).toBeLessThan(1);
+  expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(1);
 
-  expect(toSecond!.from, story).toBe(0);
-  expect(toSecond!.to, story).toBe(1);
-  // The timer starts when the slideshow is first shown; its first tick comes 3 s later.
-  expect(toSecond!.start - start, story).toBeGreaterThan(PERIOD - SLACK);
-  expect(toSecond!.start - start, story).toBeLessThan(PERIOD + SLACK);
-  // An animated slide of about a second, not a jump.
-  expect(toSecond!.end - toSecond!.start, story).toBeGreaterThan(SLIDE * 0.6);
-  expect(toSecond!.end - toSecond!.start, story).toBeLessThan(SLIDE + SLACK);
-  expect(toSecond!.between, story).toBeGreaterThan(5);
-
-  // From the last picture the next tick slides back to the first, 3 s after the one before.
-  expect(backToFirst!.from, story).toBe(1);
-  expect(backToFirst!.to, story).toBe(0);
-  expect(backToFirst!.start - toSecond!.start, story).toBeGreaterThan(PERIOD - SLACK);
-  expect(backToFirst!.start - toSecond!.start, story).toBeLessThan(PERIOD + SLACK);
-  expect(backToFirst!.between, story).toBeGreaterThan(5);
+  // From the last picture the next tick, 3 s after the one before, slides back to the first.
+  expect(await at(2 * TICK_MS - 1)).toBe(1);
+  await expectHalfway(at, 1, 0, 2 * TICK_MS);
+  expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
 });
 
 test('tapping "Show picture 2" slides there, and the timer keeps its beat', async ({ page }) => {
-  await recordSlideshow(page);
-  await page.goto('/');
-  await expect.poll(() => shownPicture(page)).toBe(1);
+  const at = await openOnStoppedClock(page);
+  const TAP = 500;
+  expect(await at(TAP)).toBe(0);
+  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+  await expectHalfway(at, 0, 1, TAP);
+  expect(await at(TAP + SLIDE_MS + LAG)).toBe(1);
 
-  const dot = page.getByRole('button', { name: 'Show picture 2', exact: true });
-  const tappedAt = await page.evaluate(() => performance.now());
-  await dot.click();
-  await expect.poll(() => shownPicture(page), { timeout: 3000 }).toBe(2);
-
-  const [tapped, tick] = await waitForMoves(page, 2);
-  const start = appearedAt(await readSamples(page))!;
-  const story = describeMoves([tapped!, tick!], start);
-  test.skip(
-    tappedAt - start > PERIOD - SLIDE - SLACK,
-    'the page took so long to appear that the tap met the first tick',
-  );
-
-  expect(tapped!.from, story).toBe(0);
-  expect(tapped!.to, story).toBe(1);
-  expect(tapped!.between, story).toBeGreaterThan(5);
-  expect(tapped!.end - tapped!.start, story).toBeGreaterThan(SLIDE * 0.6);
-  expect(tapped!.end - tapped!.start, story).toBeLessThan(SLIDE + SLACK);
   // The tap neither restarted nor delayed the timer: its first tick still comes 3 s after the
   // slideshow appeared, and finds the second picture, so it slides back to the first.
-  expect(tick!.from, story).toBe(1);
-  expect(tick!.to, story).toBe(0);
-  expect(tick!.start - start, story).toBeGreaterThan(PERIOD - SLACK);
-  expect(tick!.start - start, story).toBeLessThan(PERIOD + SLACK);
+  expect(await at(TICK_MS - 1)).toBe(1);
+  await expectHalfway(at, 1, 0, TICK_MS);
+  expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(0);
 });
 
 test('the feed is requested once, also after the window is resized', async ({ page }) => {

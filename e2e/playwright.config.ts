@@ -14,7 +14,6 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: resolve(__dirname, 'artifacts/results'),
   fullyParallel: true,
-  // The slideshow test reads a timer; a crowded machine would blur it, so keep some air.
   workers: ci ? 3 : 4,
   retries: 0,
   forbidOnly: ci,

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -25,6 +26,10 @@ function deferred(): Deferred {
 
 const post = (title: string) =>
   new News(title, `About ${title}`, 'Mon, 14 Dec 2026', `https://x/${title}/`);
+
+// The first icon drawn starts loading the font and redraws when it lands, which may be in a
+// later test; loaded up front, every test starts with it.
+beforeAll(() => MaterialIcons.loadFont());
 
 let fetches: Deferred[];
 const getRss = jest.spyOn(GetRss, 'getRss');
@@ -145,6 +150,10 @@ describe('one fetch per build', () => {
 });
 
 describe('what the home screen does by itself is not a build', () => {
+  // A resized window stays resized for the tests after it unless it is put back.
+  const phone = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(phone)));
+
   function expectNoBuild(bandRendersBefore: number) {
     expect(getRss).toHaveBeenCalledTimes(1);
     expect(bandRenders.mock.calls.length).toBe(bandRendersBefore);
@@ -206,16 +215,13 @@ describe('what the home screen does by itself is not a build', () => {
   it('the slideshow moving, by itself and by a dot, starts no fetch either', () => {
     jest.useFakeTimers();
     try {
-      const { unmount } = renderFrame();
+      renderFrame();
       const renders = bandRenders.mock.calls.length;
       layOut(412);
       act(() => jest.advanceTimersByTime(7000));
       fireEvent.press(screen.getByRole('button', { name: 'Show picture 2' }));
       act(() => jest.advanceTimersByTime(1000));
       expectNoBuild(renders);
-      // Unmounted while the fake clock is still in place; the clean-up after the test would
-      // otherwise run the navigation's pending frames on the real clock and never finish.
-      unmount();
     } finally {
       jest.useRealTimers();
     }

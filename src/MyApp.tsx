@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
@@ -23,19 +23,24 @@ const HOME: MyHomePageConfig = { title: APP_TITLE };
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
+ * The frame's navigation container, for what stands outside every screen: it reads the stack
+ * and the drawer as they are, and can act on them.
+ */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
  * The frame with a given home screen configuration. Rendering it again with a new `home`
  * object rebuilds the home screen, which starts a new fetch; the app itself always gives it
  * the same one.
  */
 export function AppFrame({ home }: { home: MyHomePageConfig }) {
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  const syncBrowserBack = useBrowserBack(navigation);
+  const syncBrowserBack = useBrowserBack(navigationRef);
   return (
     <GestureHandlerRootView style={styles.root}>
       <PhoneWidth>
         <SafeAreaProvider>
           <NavigationContainer
-            ref={navigation}
+            ref={navigationRef}
             onReady={syncBrowserBack}
             onStateChange={syncBrowserBack}
             theme={appTheme}

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 /** The pages of the app's one stack. The home page holds the drawer and `MyHomePage`. */
@@ -7,24 +7,24 @@ export type RootStackParamList = {
   NewsDetails: { title: string; url: string };
 };
 
+/** The stack action that opens `page` with `params`, both checked against the page list. */
+export function pushPage<Page extends keyof RootStackParamList>(
+  page: Page,
+  params: RootStackParamList[Page],
+) {
+  return StackActions.push(page, params);
+}
+
 /**
  * Opens the page viewer on top of the stack. `push`, not `navigate`: every opening must be a
- * new viewer with a fresh web view, even for the page that was open a moment ago.
+ * new viewer with a fresh web view, even for the page that was open a moment ago. Callers sit
+ * inside the home page's drawer, whose navigator knows no push; the action goes up from there
+ * to the stack.
  */
 export function useOpenViewer(): (title: string, url: string) => void {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   return useCallback(
-    (title: string, url: string) => {
-      // The drawer's navigation object does not know the stack's routes; the nearest stack does.
-      let nav: NavigationProp<RootStackParamList> | undefined = navigation;
-      while (nav && !nav.getState().routeNames.includes('NewsDetails')) {
-        nav = nav.getParent();
-      }
-      (nav ?? navigation).dispatch({
-        type: 'PUSH',
-        payload: { name: 'NewsDetails', params: { title, url } },
-      });
-    },
+    (title: string, url: string) => navigation.dispatch(pushPage('NewsDetails', { title, url })),
     [navigation],
   );
 }

@@ -1,23 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** One reading of the slideshow: page time (ms since navigation) and position in pictures. */
-export interface Sample {
-  t: number;
-  /** 0 with the first picture in place, 1 with the second; null before the strip exists. */
-  p: number | null;
-}
-
-/** One slide from a settled picture to another, as read from the samples. */
-export interface Move {
-  from: number;
-  to: number;
-  /** The first sample off the picture it left, and the first one settled on its target. */
-  start: number;
-  end: number;
-  /** Samples strictly between the two pictures: an animated slide has many, a jump none. */
-  between: number;
-}
-
 /**
  * Where the strip stands, from the geometry alone: how far the first picture's centre lies
  * from the centre of the window, in picture widths. It runs in the page, so it must not use
@@ -43,71 +25,4 @@ export async function shownPicture(page: Page): Promise<number> {
   if (p === null) return 0;
   const nearest = Math.round(p);
   return Math.abs(p - nearest) < 0.01 ? nearest + 1 : 0;
-}
-
-/**
- * Records the strip's position on every animation frame from the very start of the page
- * (before the app's own script runs) for `forMs`, so timings can be read against the moment
- * the slideshow first appeared. Read the samples with {@link readSamples}.
- */
-export async function recordSlideshow(page: Page, forMs = 15_000): Promise<void> {
-  await page.addInitScript(
-    ({ source, forMs }) => {
-      if (window !== window.top) return; // pages inside the viewer's frame are not the app
-      const position = new Function(`return (${source})()`) as () => number | null;
-      const samples: { t: number; p: number | null }[] = [];
-      (window as unknown as { __slideshow: typeof samples }).__slideshow = samples;
-      const tick = () => {
-        const t = performance.now();
-        samples.push({ t, p: document.body ? position() : null });
-        if (t < forMs) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    },
-    { source: slideshowPosition.toString(), forMs },
-  );
-}
-
-export function readSamples(page: Page): Promise<Sample[]> {
-  return page.evaluate(() => (window as unknown as { __slideshow: Sample[] }).__slideshow.slice());
-}
-
-/** When the slideshow first appeared, in page time. */
-export function appearedAt(samples: readonly Sample[]): number | undefined {
-  return samples.find((s) => s.p !== null)?.t;
-}
-
-const SETTLED = 0.005; // a fifth of a percent of a picture: two pixels at 412 wide is 0.0049
-
-/** The slides the samples show, in order. */
-export function movesIn(samples: readonly Sample[]): Move[] {
-  const moves: Move[] = [];
-  let at: number | undefined; // the picture (0-based) the strip rests on
-  let current: Move | undefined;
-  for (const { t, p } of samples) {
-    if (p === null) continue;
-    const nearest = Math.round(p);
-    const settled = Math.abs(p - nearest) < SETTLED;
-    if (at === undefined) {
-      if (settled) at = nearest;
-      continue;
-    }
-    if (!current) {
-      if (settled && nearest === at) continue;
-      current = { from: at, to: NaN, start: t, end: NaN, between: 0 };
-    }
-    if (settled && nearest !== current.from) {
-      current.to = nearest;
-      current.end = t;
-      moves.push(current);
-      at = nearest;
-      current = undefined;
-    } else if (!settled) {
-      current.between++;
-    } else {
-      // back where it started without reaching the other picture: not a slide after all
-      current = undefined;
-    }
-  }
-  return moves;
 }

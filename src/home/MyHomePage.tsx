@@ -17,8 +17,14 @@ type DrawerParamList = { MyHomePage: undefined };
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-function MenuButton({ tintColor }: { tintColor?: string }) {
+// The drawer calls both as plain functions while it renders: each hands back an element, so
+// the menu's and the button's hooks stay their own, never the drawer's.
+function menuButton({ tintColor }: { tintColor?: string }) {
   return <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Open navigation menu" />;
+}
+
+function sideMenu() {
+  return <SideMenu />;
 }
 
 /**
@@ -35,12 +41,12 @@ export const MyHomePage = memo(function MyHomePage({ page }: { page: MyHomePageC
 
   return (
     <Drawer.Navigator
-      drawerContent={SideMenu}
+      drawerContent={sideMenu}
       screenOptions={{
         ...drawerOptions,
         title: page.title,
         ...blackTopBar,
-        headerLeft: MenuButton,
+        headerLeft: menuButton,
       }}
     >
       <Drawer.Screen name="MyHomePage">

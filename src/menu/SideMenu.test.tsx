@@ -1,70 +1,41 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../navigation';
+import { GetRss } from '../GetRss';
+import { MyApp, navigationRef } from '../MyApp';
 import { blogBaseUrl } from '../settings';
-import { drawerOptions } from './drawerOptions';
-import { SideMenu } from './SideMenu';
 import { homeDrawerStatus, stackPages } from './testing/navigationProbe';
 
-// A stack and drawer shaped like the app's own, so the menu is met as the reader meets it:
-// inside an open drawer, pushing onto the stack above it.
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Drawer = createDrawerNavigator();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-function HomeBody() {
-  return <Text>home body</Text>;
-}
-
-function HomeWithDrawer() {
-  return (
-    <Drawer.Navigator drawerContent={SideMenu} screenOptions={drawerOptions} defaultStatus="open">
-      <Drawer.Screen name="MyHomePage" component={HomeBody} />
-    </Drawer.Navigator>
-  );
-}
-
-function Viewer() {
-  return <Text>viewer</Text>;
-}
-
+// A phone whose status bar is 24 high: the menu must start below it.
 const TOP_INSET = 24;
+jest.mocked(useSafeAreaInsets).mockReturnValue({ top: TOP_INSET, left: 0, right: 0, bottom: 0 });
 
-async function renderOpenMenu() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: TOP_INSET, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeWithDrawer} />
-          <Stack.Screen name="NewsDetails" component={Viewer} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  // The icons draw nothing until their font has loaded; wait for the last one.
-  await screen.findByText(String.fromCodePoint(0xe88e));
+// Loaded before the first test, so no icon redraws in a later one when the font lands.
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  // The home screen's fetch never settles: the menu is all these tests look at.
+  jest.spyOn(GetRss, 'getRss').mockReturnValue(new Promise(() => {}));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The app as the reader meets it, with the side menu opened by the top bar's button. */
+async function openMenu() {
+  render(<MyApp />);
+  await userEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
 }
 
+const menu = () => screen.getByTestId('side-menu');
 const stackRoutes = () => stackPages(navigationRef);
 const drawerStatus = () => homeDrawerStatus(navigationRef);
 
-const menuList = () => screen.UNSAFE_getByType(ScrollView);
-
 describe('side menu', () => {
   it('lists its five entries top to bottom in one list that starts below the status bar', async () => {
-    await renderOpenMenu();
-    const rows = within(menuList()).getAllByRole('button');
+    await openMenu();
+    const rows = within(menu()).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Home',
       'Notes',
@@ -72,7 +43,7 @@ describe('side menu', () => {
       'Syllabus',
       'About',
     ]);
-    expect(StyleSheet.flatten(menuList().props.contentContainerStyle)).toMatchObject({
+    expect(StyleSheet.flatten(menu().props.contentContainerStyle)).toMatchObject({
       paddingTop: TOP_INSET,
     });
   });
@@ -84,8 +55,8 @@ describe('side menu', () => {
     ['Syllabus', 'E02F', '#F44336'],
     ['About', 'E88E', '#2196F3'],
   ])('shows "%s" with Material glyph U+%s in %s', async (label, codePoint, color) => {
-    await renderOpenMenu();
-    const row = screen.getByRole('button', { name: label });
+    await openMenu();
+    const row = within(menu()).getByRole('button', { name: label });
     const glyph = within(row).getByText(String.fromCodePoint(parseInt(codePoint, 16)));
     expect(glyph).toHaveStyle({ color, fontSize: 24, fontFamily: MaterialIcons.getFontFamily() });
     expect(within(row).getByText(label)).toHaveStyle({
@@ -95,8 +66,8 @@ describe('side menu', () => {
   });
 
   it('"Home" opens nothing and leaves the drawer open', async () => {
-    await renderOpenMenu();
-    await userEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await openMenu();
+    await userEvent.press(within(menu()).getByRole('button', { name: 'Home' }));
     expect(stackRoutes()).toEqual([{ name: 'Home', params: undefined }]);
     expect(drawerStatus()).toBe('open');
   });
@@ -107,8 +78,8 @@ describe('side menu', () => {
     ['Syllabus', '/blog/syllabus/'],
     ['About', '/about/'],
   ])('"%s" pushes the viewer on the blog page %s over the open drawer', async (label, path) => {
-    await renderOpenMenu();
-    await userEvent.press(screen.getByRole('button', { name: label }));
+    await openMenu();
+    await userEvent.press(within(menu()).getByRole('button', { name: label }));
     expect(stackRoutes()).toEqual([
       { name: 'Home', params: undefined },
       { name: 'NewsDetails', params: { title: label, url: blogBaseUrl + path } },

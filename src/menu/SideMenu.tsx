@@ -1,4 +1,3 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,12 +12,10 @@ function feedbackOnly(): void {}
 /**
  * The home screen's side drawer content: the fixed entries as one scrolling list, starting
  * just below the status bar. It never opens or closes the drawer: after a page entry opens
- * the viewer, going back shows the drawer as it was left.
- *
- * The drawer's props are accepted to fit `drawerContent` but not needed: no entry is a
- * drawer route, so none is ever marked current.
+ * the viewer, going back shows the drawer as it was left. It takes none of the drawer's
+ * props: no entry is a drawer route, so none is ever marked current.
  */
-export function SideMenu(_props: DrawerContentComponentProps) {
+export function SideMenu() {
   const insets = useSafeAreaInsets();
   const openViewer = useOpenViewer();
 
@@ -30,6 +27,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
   return (
     <ScrollView
       role="navigation"
+      testID="side-menu"
       style={styles.list}
       contentContainerStyle={{
         paddingTop: insets.top,

@@ -1,19 +1,15 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { GetRss, News } from '../GetRss';
-import { MyApp } from '../MyApp';
+import { MyApp, navigationRef } from '../MyApp';
 import { blogBaseUrl } from '../settings';
 import { pressBack, watchExit } from './testing/androidBack';
 import { homeDrawerStatus, stackPages } from './testing/navigationProbe';
-import { appNavigation } from './testing/observedContainer';
 
 // Back presses go through React Native's Android BackHandler, where the app really leaves
-// when nothing takes the press; and the app's own container is watched to read its state.
+// when nothing takes the press.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('./testing/androidBack').androidBackHandler(),
-);
-jest.mock('@react-navigation/native', () =>
-  require('./testing/observedContainer').observedNavigationModule(),
 );
 
 const POST = new News(
@@ -41,8 +37,8 @@ async function startApp() {
 const openMenu = () =>
   userEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
 const touch = (label: string) => userEvent.press(screen.getByRole('button', { name: label }));
-const pages = () => stackPages(appNavigation());
-const drawer = () => homeDrawerStatus(appNavigation());
+const pages = () => stackPages(navigationRef);
+const drawer = () => homeDrawerStatus(navigationRef);
 
 describe('side drawer on the app frame', () => {
   it('stays open under a viewer opened from it and is still open after coming back', async () => {
@@ -90,10 +86,10 @@ describe('side drawer on the app frame', () => {
     await startApp();
     await openMenu();
     await touch('Notes');
-    const first = appNavigation().getCurrentRoute();
+    const first = navigationRef.getCurrentRoute();
     pressBack();
     await touch('Notes');
-    const second = appNavigation().getCurrentRoute();
+    const second = navigationRef.getCurrentRoute();
 
     expect(second?.params).toEqual({ title: 'Notes', url: `${blogBaseUrl}/notes/` });
     expect(second?.params).toEqual(first?.params);

@@ -24,11 +24,13 @@ function firstText(card: ReactTestInstance): string {
 
 /** Cards by their titles and separators as "—", in the order the band shows them. */
 function bandContent(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      (node.props.testID === 'news-separator' || node.props.accessibilityRole === 'button'),
-  ).map((node) => (node.props.testID === 'news-separator' ? '—' : firstText(node)));
+  return screen.root
+    .findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.testID === 'news-separator' || node.props.accessibilityRole === 'button'),
+    )
+    .map((node) => (node.props.testID === 'news-separator' ? '—' : firstText(node)));
 }
 
 async function showList(list: News[]) {

@@ -1,8 +1,9 @@
 import type { News } from '../GetRss';
-import { usePendingResult } from './usePendingResult';
+import { usePendingResult, type PendingState } from './usePendingResult';
 import { BandMessage } from './BandMessage';
 import { NewsList } from './NewsList';
 import { RetryButton } from './RetryButton';
+import { ThumbnailSizeProvider } from './thumbnailSize';
 
 export type NewsBandProps = {
   /** The pending result of the home screen's latest fetch. */
@@ -18,6 +19,11 @@ export type NewsBandProps = {
  */
 export function NewsBand({ result, onRetry }: NewsBandProps) {
   const state = usePendingResult(result);
+  // The thumbnail's size outlives any one list: a retried fetch's cards reserve it at once.
+  return <ThumbnailSizeProvider>{bandContent(state, onRetry)}</ThumbnailSizeProvider>;
+}
+
+function bandContent(state: PendingState<News[]>, onRetry: () => void) {
   switch (state.status) {
     case 'none':
       return <BandMessage text="Check Network Connection" />;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { thumbnailUrl } from '../settings';
 import { Thumbnail } from './Thumbnail';
+import { ThumbnailSizeProvider } from './thumbnailSize';
 
 // The room the row gives the picture.
 function slotSize() {
@@ -17,7 +18,6 @@ function loaded(width: number, height: number) {
   return { nativeEvent: { cacheType: 'none', source: { url: thumbnailUrl, width, height } } };
 }
 
-// These run in order: the size a first picture reports is kept for the cards made after it.
 describe('Thumbnail', () => {
   it('takes no room until the picture has arrived, nor when it fails', () => {
     render(<Thumbnail />);
@@ -44,12 +44,19 @@ describe('Thumbnail', () => {
     );
   });
 
-  it('reserves the known size for a card made later', () => {
-    render(<Thumbnail />);
+  it('reserves the known size for a card made later in the same band, and only there', () => {
+    const band = (card: string | null) => (
+      <ThumbnailSizeProvider>{card && <Thumbnail key={card} />}</ThumbnailSizeProvider>
+    );
+    const { rerender } = render(band('first'));
     fireEvent(screen.getByTestId('news-thumbnail'), 'load', loaded(945, 600));
-    screen.unmount();
+    rerender(band(null));
 
-    render(<Thumbnail />);
+    rerender(band('later'));
     expect(slotSize().height).toBe(56);
+
+    screen.unmount();
+    render(band('another band'));
+    expect(slotSize()).toEqual({ width: 0, height: 0 });
   });
 });

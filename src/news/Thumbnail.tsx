@@ -1,17 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { thumbnailUrl } from '../settings';
-
-type Size = { width: number; height: number };
+import { useThumbnailSize, type ThumbnailSize as Size } from './thumbnailSize';
 
 /** A list row's leading picture is at most this high; its width follows the picture. */
 const ROW_PICTURE_HEIGHT = 56;
-
-// Every card shows the same picture. Once one card knows its size, later cards reserve its
-// slot from the start, so cards scrolling into view do not shift when the picture appears.
-let knownSize: Size | undefined;
 
 function fitToRow({ width, height }: Size): Size {
   if (width <= 0 || height <= 0) return { width: 0, height: 0 };
@@ -22,14 +17,12 @@ function fitToRow({ width, height }: Size): Size {
 /**
  * The card's leading picture: the one thumbnail at its natural proportions. The slot takes no
  * room until the picture has arrived, and stays empty if it never does. The picture is held in
- * memory only and shared by every card: the app stores nothing between runs.
+ * memory only and shared by every card: the app stores nothing between runs. Inside a
+ * `ThumbnailSizeProvider` the size one card learns is every card's.
  */
 export function Thumbnail() {
-  const [size, setSize] = useState(knownSize);
-  const onLoad = useCallback(({ source }: ImageLoadEventData) => {
-    knownSize = fitToRow(source);
-    setSize(knownSize);
-  }, []);
+  const [size, learn] = useThumbnailSize();
+  const onLoad = useCallback(({ source }: ImageLoadEventData) => learn(fitToRow(source)), [learn]);
 
   return (
     <View style={[styles.slot, size ?? styles.empty]} testID="news-thumbnail-slot">

@@ -1,19 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet } from 'react-native';
+
+/** Props of {@link BackArrow}. */
+export type BackArrowProps = {
+  /** The top bar's tint, handed over by the stack. */
+  tintColor?: string;
+  /** Leaves the page whose top bar holds the arrow. */
+  onPress: () => void;
+};
 
 /**
  * The back arrow of a pushed page. The navigation library's own button is labelled "Go back"
  * on some platforms; the app's pages all say "Back", and show no back title.
  */
-export function BackArrow({ tintColor }: { tintColor?: string }) {
-  const navigation = useNavigation();
+export function BackArrow({ tintColor, onPress }: BackArrowProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}
-      onPress={() => navigation.goBack()}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons

@@ -5,7 +5,7 @@ import { NewsDetails } from './PostDetails.web';
 const TITLE = 'Question Papers';
 
 function frame() {
-  return screen.UNSAFE_root.findByType('iframe' as never);
+  return screen.root.findByType('iframe' as never);
 }
 
 describe('NewsDetails (web)', () => {
@@ -34,6 +34,6 @@ describe('NewsDetails (web)', () => {
   it('shows no frame for a link that is not a web page', () => {
     render(<NewsDetails title={TITLE} url="javascript:parent.location='https://evil.example'" />);
     expect(screen.getByText('This post has no web page.')).toBeOnTheScreen();
-    expect(screen.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
+    expect(screen.root.findAllByType('iframe' as never)).toHaveLength(0);
   });
 });

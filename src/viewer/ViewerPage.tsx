@@ -20,13 +20,22 @@ export const ViewerPage = memo(function ViewerPage({ route }: Props) {
   return <NewsDetails title={route.params.title} url={route.params.url} />;
 });
 
-/** The viewer's top bar: black, the title on one line, and a back arrow with no back title. */
-export function viewerOptions({ route }: Props): NativeStackNavigationOptions {
+/**
+ * The viewer's top bar: black, the title on one line, and a back arrow with no back title.
+ *
+ * The stack calls `headerLeft` as a plain function, on phones inside a hook of its own and
+ * above the page's navigation context: the arrow therefore gets its page's `navigation` from
+ * here, and is an element of its own rather than a component whose hooks would join the
+ * stack's.
+ */
+export function viewerOptions({ route, navigation }: Props): NativeStackNavigationOptions {
   return {
     title: route.params.title,
     ...blackTopBar,
     headerBackButtonDisplayMode: 'minimal',
-    headerLeft: BackArrow,
+    headerLeft: ({ tintColor }) => (
+      <BackArrow tintColor={tintColor} onPress={() => navigation.goBack()} />
+    ),
     contentStyle: { backgroundColor: NEAR_WHITE },
   };
 }

@@ -2,13 +2,10 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 /**
- * The module path a test mocks with {@link androidBackHandler} so that `BackHandler` behaves
- * as on Android: the newest listener is asked first, and when none takes the press the app
- * exits. The Jest preset runs as iOS, whose BackHandler ignores everything.
+ * Factory for `jest.mock('react-native/Libraries/Utilities/BackHandler', …)`: React Native's
+ * own Android BackHandler, so that the newest listener is asked first and, when none takes
+ * the press, the app exits. The Jest preset runs as iOS, whose BackHandler ignores everything.
  */
-export const BACK_HANDLER_MODULE = 'react-native/Libraries/Utilities/BackHandler';
-
-/** Factory for `jest.mock(BACK_HANDLER_MODULE, …)`: React Native's own Android BackHandler. */
 export function androidBackHandler(): unknown {
   return jest.requireActual('react-native/Libraries/Utilities/BackHandler.android');
 }
