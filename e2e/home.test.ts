@@ -5,9 +5,12 @@ import { demoCards, holdFeed, watchFeed } from './support/feed';
 import {
   appearedAt,
   movesIn,
+  readFirstPictureShown,
   readSamples,
+  recordFirstPictureShown,
   recordSlideshow,
   shownPicture,
+  waitForAnimatedSlideshow,
   type Move,
 } from './support/slideshow';
 
@@ -64,6 +67,7 @@ test('the slideshow starts on the first picture and moves on by itself every 3 s
   await recordSlideshow(page);
   await page.goto('/');
   await expect.poll(() => shownPicture(page)).toBe(1);
+  await waitForAnimatedSlideshow(page);
   const first = page.locator('img[src*="/q1"]');
   await expect(first).toBeInViewport({ ratio: 1 });
   await expect
@@ -91,6 +95,23 @@ test('the slideshow starts on the first picture and moves on by itself every 3 s
   expect(backToFirst!.start - toSecond!.start, story).toBeGreaterThan(PERIOD - SLACK);
   expect(backToFirst!.start - toSecond!.start, story).toBeLessThan(PERIOD + SLACK);
   expect(backToFirst!.between, story).toBeGreaterThan(5);
+});
+
+test('the first picture stays in place from its first frame while the animation code arrives', async ({
+  page,
+}) => {
+  await recordFirstPictureShown(page);
+  await page.goto('/');
+  await waitForAnimatedSlideshow(page);
+  await page.waitForFunction(() =>
+    (window as unknown as { __firstShown: number[] }).__firstShown.includes(1),
+  );
+  await page.waitForTimeout(2600);
+  const shown = await readFirstPictureShown(page);
+  const appeared = shown.indexOf(1);
+  expect(appeared).toBeGreaterThanOrEqual(0);
+  // A frame without it would be the page blinking as the animated slideshow takes over.
+  expect(shown.slice(appeared).indexOf(0), 'a frame without the first picture').toBe(-1);
 });
 
 test('tapping "Show picture 2" slides there, and the timer keeps its beat', async ({ page }) => {
@@ -158,6 +179,7 @@ test('a browser set to a dark colour scheme shows the same light-themed screen',
     await page.goto('/');
     await waitForCards(page, demoCards[0]!);
     await expect(page.locator('img[src*="thumbnail"]').first()).toHaveJSProperty('complete', true);
+    await waitForAnimatedSlideshow(page);
     // The slideshow moves on its own; compare everything around it.
     const strip = (await page.locator('img[src*="/q1"]').boundingBox())!;
     const shots = [

@@ -1,4 +1,5 @@
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dotDiameter } from './slideshowMath';
@@ -7,6 +8,18 @@ import { slideshowStyles as styles } from './slideshowStyles';
 type Props = {
   /** The slideshow's pictures; the still shows the first, and a dot for each. */
   pictures: readonly ImageSource[];
+  /** Called once the first picture has loaded, or failed to. */
+  onPictureDone: () => void;
+};
+
+// The picture as the slideshow's image component draws it in a browser: an <img> filling its
+// box, cropped to cover it from the centre. A plain <img> is in the page from the first
+// render, where the image component adds its own a render later.
+const pictureStyle = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
 };
 
 /**
@@ -14,17 +27,21 @@ type Props = {
  * first picture where the strip shows it and the dots at their sizes for it. It lies over the
  * animated slideshow until that has its first picture on screen, so the hand-over changes no
  * pixel. Hidden from screen readers and touches: what they reach is the animated slideshow.
+ * Web only.
  */
-export function SlideshowStill({ pictures }: Props) {
+export function SlideshowStill({ pictures, onPictureDone }: Props) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.band]} pointerEvents="none" aria-hidden>
-      <Image
-        source={pictures[0]}
-        contentFit="cover"
-        transition={0}
-        draggable={false}
-        style={[styles.picture, { width: '100%' }]}
-      />
+      <View style={[styles.picture, styles.still]}>
+        {createElement('img', {
+          src: pictures[0]?.uri,
+          alt: '',
+          draggable: false,
+          style: pictureStyle,
+          onLoad: onPictureDone,
+          onError: onPictureDone,
+        })}
+      </View>
       <View style={styles.dots}>
         {pictures.map((_, i) => {
           const d = dotDiameter(0, i);

@@ -16,6 +16,7 @@ export const slideshowStyles = StyleSheet.create({
   band: { height: SLIDESHOW_HEIGHT, width: '100%', overflow: 'hidden' },
   strip: { flexDirection: 'row', height: SLIDESHOW_HEIGHT },
   picture: { height: SLIDESHOW_HEIGHT },
+  still: { width: '100%', overflow: 'hidden' },
   dots: {
     position: 'absolute',
     left: 0,
