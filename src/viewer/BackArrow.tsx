@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcon } from '../frame/MaterialIcon';
 
 /**
  * The back arrow of a pushed page. The navigation library's own button is labelled "Go back"
@@ -16,7 +17,7 @@ export function BackArrow({ tintColor }: { tintColor?: string }) {
       onPress={() => navigation.goBack()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
         size={24}
         color={tintColor}
