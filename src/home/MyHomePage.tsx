@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 
 import { blackTopBar } from '../frame/topBar';
 import { drawerOptions } from '../menu/drawerOptions';
-import { SideMenu } from '../menu/SideMenu';
+import { DrawerContent } from '../menu/DrawerContent';
 import { HomeBody } from './HomeBody';
 import { useFetchPerBuild } from './useFetchPerBuild';
 
@@ -35,7 +35,7 @@ export const MyHomePage = memo(function MyHomePage({ page }: { page: MyHomePageC
 
   return (
     <Drawer.Navigator
-      drawerContent={SideMenu}
+      drawerContent={DrawerContent}
       screenOptions={{
         ...drawerOptions,
         title: page.title,
