@@ -114,6 +114,19 @@ test('the first picture stays in place from its first frame while the animation 
   expect(shown.slice(appeared).indexOf(0), 'a frame without the first picture').toBe(-1);
 });
 
+test('without the animation chunk the slideshow stays on its first picture and the rest works', async ({
+  page,
+}) => {
+  await page.route(/\/Slideshow-[^/]*\.js$/, (route) => route.abort());
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/');
+  await waitForCards(page, demoCards[0]!);
+  await expect(page.locator('img[src*="/q1"]')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('tapping "Show picture 2" slides there, and the timer keeps its beat', async ({ page }) => {
   await recordSlideshow(page);
   await page.goto('/');

@@ -1,7 +1,8 @@
 import type { ImageSource } from 'expo-image';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import type { Slideshow } from './Slideshow';
 import { slideshowStyles } from './slideshowStyles';
 import { SlideshowStill } from './SlideshowStill';
 
@@ -9,8 +10,14 @@ import { SlideshowStill } from './SlideshowStill';
 // than half of the web page's JavaScript, and the browser compiles and runs all of a script
 // before the first frame. So the page starts with a still of the slideshow's first state, and
 // the animated slideshow comes in a chunk of its own, asked for once the still's picture is on
-// screen, so that running the chunk does not hold the picture back.
-const AnimatedSlideshow = lazy(() => import('./Slideshow').then((m) => ({ default: m.Slideshow })));
+// screen, so that running the chunk does not hold the picture back. Should the chunk fail to
+// arrive, the still stays: a slideshow that does not move, not a page that fails.
+const AnimatedSlideshow = lazy<ComponentType<ComponentProps<typeof Slideshow>>>(() =>
+  import('./Slideshow').then(
+    (m) => ({ default: m.Slideshow }),
+    () => ({ default: () => null }),
+  ),
+);
 
 type Props = {
   /** The pictures, in the order they are shown. */

@@ -1,11 +1,17 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 // The drawer draws its content from the start, closed, off screen; with it come the icon font
 // and its loader. On the web page it arrives in a chunk of its own, so the start-up script
 // neither carries nor renders it before the first frame; it is there long before a reader
-// can open the menu.
-const SideMenu = lazy(() => import('./SideMenu').then((m) => ({ default: m.SideMenu })));
+// can open the menu. Should the chunk fail to arrive, the drawer opens empty rather than the
+// page failing.
+const SideMenu = lazy<ComponentType<DrawerContentComponentProps>>(() =>
+  import('./SideMenu').then(
+    (m) => ({ default: m.SideMenu }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The drawer's content on the web: the side menu, once its chunk has arrived. */
 export function DrawerContent(props: DrawerContentComponentProps) {
