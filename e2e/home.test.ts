@@ -118,9 +118,13 @@ test('without the animation chunk the slideshow stays on its first picture and t
   page,
 }) => {
   await page.route(/\/Slideshow-[^/]*\.js$/, (route) => route.abort());
+  const blocked = page.waitForEvent('requestfailed', (r) => /\/Slideshow-/.test(r.url()));
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto('/');
+  await blocked;
+  // Nothing to wait for when nothing should happen: give a failure time to reach the screen.
+  await page.waitForTimeout(1000);
   await waitForCards(page, demoCards[0]!);
   await expect(page.locator('img[src*="/q1"]')).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
