@@ -8,6 +8,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./scripts/buildSettings');
 
+// Every production bundle (`expo export`, a store build) is made with the whole-graph
+// optimisation and tree shaking, which drop the exports nothing imports: the web page loads
+// a tenth less JavaScript, and the phones' bundles shrink too. The Expo CLI reads these flags
+// once it has loaded this file, so setting them here gives every build of this project the
+// same bundle, with no flag to remember; one set in the environment still wins. Development
+// bundles (`expo start`) are not affected: the CLI applies both to production bundles only.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 

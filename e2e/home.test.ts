@@ -3,7 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { cubicBezier } from '../src/home/slideshowMath';
 import { waitForCards } from './support/band';
 import { demoCards, holdFeed, watchFeed } from './support/feed';
-import { picturePosition, shownPicture } from './support/slideshow';
+import {
+  picturePosition,
+  readFirstPictureShown,
+  recordFirstPictureShown,
+  shownPicture,
+  waitForAnimatedSlideshow,
+} from './support/slideshow';
 
 test('the top bar reads "VOK" and "gathering data" shows while the feed is held back', async ({
   page,
@@ -49,6 +55,8 @@ async function openOnStoppedClock(page: Page): Promise<StripAt> {
   await page.clock.pauseAt(start + 1000);
   await page.goto('/');
   await expect.poll(() => shownPicture(page)).toBe(1);
+  // The page starts with a still of the slideshow; what moves is the animated one under it.
+  await waitForAnimatedSlideshow(page);
   let now = 0;
   return async (ms) => {
     await page.clock.runFor(ms - now);
@@ -90,6 +98,40 @@ test('the slideshow starts on the first picture and moves on by itself every 3 s
   expect(await at(2 * TICK_MS - 1)).toBe(1);
   await expectHalfway(at, 1, 0, 2 * TICK_MS);
   expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
+});
+
+test('the first picture stays in place from its first frame while the animation code arrives', async ({
+  page,
+}) => {
+  await recordFirstPictureShown(page);
+  await page.goto('/');
+  await waitForAnimatedSlideshow(page);
+  await page.waitForFunction(() =>
+    (window as unknown as { __firstShown: number[] }).__firstShown.includes(1),
+  );
+  await page.waitForTimeout(2600);
+  const shown = await readFirstPictureShown(page);
+  const appeared = shown.indexOf(1);
+  expect(appeared).toBeGreaterThanOrEqual(0);
+  // A frame without it would be the page blinking as the animated slideshow takes over.
+  expect(shown.slice(appeared).indexOf(0), 'a frame without the first picture').toBe(-1);
+});
+
+test('without the animation chunk the slideshow stays on its first picture and the rest works', async ({
+  page,
+}) => {
+  await page.route(/\/Slideshow-[^/]*\.js$/, (route) => route.abort());
+  const blocked = page.waitForEvent('requestfailed', (r) => /\/Slideshow-/.test(r.url()));
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/');
+  await blocked;
+  // Nothing to wait for when nothing should happen: give a failure time to reach the screen.
+  await page.waitForTimeout(1000);
+  await waitForCards(page, demoCards[0]!);
+  await expect(page.locator('img[src*="/q1"]')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('tapping "Show picture 2" slides there, and the timer keeps its beat', async ({ page }) => {
@@ -141,6 +183,7 @@ test('a browser set to a dark colour scheme shows the same light-themed screen',
     await page.goto('/');
     await waitForCards(page, demoCards[0]!);
     await expect(page.locator('img[src*="thumbnail"]').first()).toHaveJSProperty('complete', true);
+    await waitForAnimatedSlideshow(page);
     // The slideshow moves on its own; compare everything around it.
     const strip = (await page.locator('img[src*="/q1"]').boundingBox())!;
     const shots = [

@@ -2,10 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './frame/browserBack';
+import { GestureRoot } from './frame/GestureRoot';
 import { PhoneWidth } from './frame/PhoneWidth';
 import { BLACK } from './frame/palette';
 import { appTheme } from './frame/theme';
@@ -36,7 +36,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export function AppFrame({ home }: { home: MyHomePageConfig }) {
   const syncBrowserBack = useBrowserBack(navigationRef);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PhoneWidth>
         <SafeAreaProvider>
           <NavigationContainer
@@ -57,7 +57,7 @@ export function AppFrame({ home }: { home: MyHomePageConfig }) {
           </NavigationContainer>
         </SafeAreaProvider>
       </PhoneWidth>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Where the strip stands, from the geometry alone: how far the first picture's centre lies
@@ -25,4 +25,52 @@ export async function shownPicture(page: Page): Promise<number> {
   if (p === null) return 0;
   const nearest = Math.round(p);
   return Math.abs(p - nearest) < 0.01 ? nearest + 1 : 0;
+}
+
+/**
+ * Waits until the animated slideshow has taken over from the still the page starts with: its
+ * dots are buttons, and the still's copy of the first picture is gone.
+ */
+export async function waitForAnimatedSlideshow(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Show picture 1', exact: true })).toBeVisible();
+  await expect(page.locator('img[src*="/q1"]')).toHaveCount(1);
+}
+
+/**
+ * Records, on every animation frame from the start of the page until 2.5 s after the first
+ * picture first appeared (half a second before the first slide), whether a fully loaded copy
+ * of it stands in place, across the middle of the window: 1 if so, 0 if not.
+ */
+export async function recordFirstPictureShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const shown: number[] = [];
+    (window as unknown as { __firstShown: number[] }).__firstShown = shown;
+    let since: number | undefined;
+    const inPlace = (img: HTMLImageElement) => {
+      if (!/\/q1[.-]/.test(img.currentSrc || img.src) || !img.complete) return false;
+      const box = img.getBoundingClientRect();
+      const middle = window.innerWidth / 2;
+      if (img.naturalWidth === 0 || box.height === 0 || box.left > middle || box.right < middle) {
+        return false;
+      }
+      for (let e: Element | null = img; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || Number(style.opacity) < 1) return false;
+      }
+      return true;
+    };
+    const tick = () => {
+      const now = performance.now();
+      const hit = Array.from(document.images).some(inPlace);
+      if (hit && since === undefined) since = now;
+      shown.push(hit ? 1 : 0);
+      if (since === undefined || now < since + 2500) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export function readFirstPictureShown(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __firstShown: number[] }).__firstShown);
 }

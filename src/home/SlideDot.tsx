@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { WHITE } from '../frame/palette';
 import { DOT_BASE, dotDiameter } from './slideshowMath';
+import { SLOT_WIDTH, slideshowStyles } from './slideshowStyles';
 
 type Props = {
   /** Which picture this dot stands for, from 0. */
@@ -16,7 +16,6 @@ type Props = {
 
 /** The smallest touch target screen-reader and touch guidelines ask for, each way. */
 const TARGET = 44;
-const SLOT_WIDTH = 25;
 
 /**
  * How far a dot's touch target reaches past its slot: up and down to 44 high around the
@@ -50,15 +49,13 @@ export function SlideDot({ index, count, position, onPress }: Props) {
       accessibilityLabel={`Show picture ${index + 1}`}
       hitSlop={hitSlop(index, count)}
       onPress={() => onPress(index)}
-      style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+      style={({ pressed }) => [slideshowStyles.slot, pressed && styles.pressed]}
     >
-      <Animated.View testID={`slide-dot-${index}`} style={[styles.dot, size]} />
+      <Animated.View testID={`slide-dot-${index}`} style={[slideshowStyles.dot, size]} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  dot: { backgroundColor: WHITE },
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -13,9 +13,7 @@ import { scheduleOnUI } from 'react-native-worklets';
 
 import { SlideDot } from './SlideDot';
 import { SLIDE_MS, TICK_MS, settleTarget, slideCurve, tickTarget } from './slideshowMath';
-
-/** Height of the slideshow band. */
-export const SLIDESHOW_HEIGHT = 300;
+import { slideshowStyles as styles } from './slideshowStyles';
 
 const SETTLE_MS = 250;
 
@@ -41,6 +39,13 @@ function advance(
 type Props = {
   /** The pictures, in the order they are shown. */
   pictures: readonly ImageSource[];
+  /**
+   * When the reader first saw the slideshow, as `Date.now()`, if that was before this
+   * component mounted (the web page shows a still of it first); the timer keeps that beat.
+   */
+  shownSince?: number;
+  /** Called once the first picture has loaded, or failed to, in this component. */
+  onFirstPictureDone?: () => void;
 };
 
 /**
@@ -49,7 +54,7 @@ type Props = {
  * in pictures, lives in one shared value on the UI thread; the strip's offset and every dot's
  * size are drawn from it, so no frame of a drag or a slide goes through React.
  */
-export function Slideshow({ pictures }: Props) {
+export function Slideshow({ pictures, shownSince, onFirstPictureDone }: Props) {
   const count = pictures.length;
   const position = useSharedValue(0);
   const width = useSharedValue(0);
@@ -57,14 +62,23 @@ export function Slideshow({ pictures }: Props) {
   // Whether the strip follows the finger: from a drag's start until it ends or a tick comes.
   const following = useSharedValue(false);
 
-  // One schedule for the slideshow's whole life: nothing the reader does moves it.
+  // One schedule for the slideshow's whole life, counted from when it was first shown:
+  // nothing the reader does moves it.
+  const [firstTickIn] = useState(() =>
+    shownSince === undefined ? TICK_MS : Math.max(0, shownSince + TICK_MS - Date.now()),
+  );
   useEffect(() => {
-    const timer = setInterval(
-      () => scheduleOnUI(advance, position, width, following, count),
-      TICK_MS,
-    );
-    return () => clearInterval(timer);
-  }, [position, width, following, count]);
+    const tick = () => scheduleOnUI(advance, position, width, following, count);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(() => {
+      tick();
+      timer = setInterval(tick, TICK_MS);
+    }, firstTickIn);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [position, width, following, count, firstTickIn]);
 
   const pan = useMemo(
     () =>
@@ -115,6 +129,8 @@ export function Slideshow({ pictures }: Props) {
               accessible
               accessibilityLabel={`Picture ${i + 1} of ${count}`}
               style={[styles.picture, { width: `${100 / count}%` }]}
+              onLoad={i === 0 ? onFirstPictureDone : undefined}
+              onError={i === 0 ? onFirstPictureDone : undefined}
             />
           ))}
         </Animated.View>
@@ -127,20 +143,3 @@ export function Slideshow({ pictures }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { height: SLIDESHOW_HEIGHT, width: '100%', overflow: 'hidden' },
-  strip: { flexDirection: 'row', height: SLIDESHOW_HEIGHT },
-  picture: { height: SLIDESHOW_HEIGHT },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(66, 66, 66, 0.5)',
-  },
-});

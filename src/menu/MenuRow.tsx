@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcon, type MaterialIconName } from '../frame/MaterialIcon';
 import { INK, PRESSED_ON_LIGHT, RIPPLE_ON_LIGHT } from '../frame/palette';
-import type { MaterialIconName } from './menuEntries';
 
 /** Props of {@link MenuRow}. */
 export type MenuRowProps = {
@@ -30,7 +29,7 @@ export function MenuRow({ label, icon, iconColor, onPress }: MenuRowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && tintsWhenPressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={iconColor} style={styles.icon} />
+      <MaterialIcon name={icon} size={24} color={iconColor} style={styles.icon} />
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>

@@ -1,10 +1,5 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
+import type { MaterialIconName } from '../frame/MaterialIcon';
 import { BLUE, RED } from '../frame/palette';
-
-/** A glyph name of the Material icon font; the type rejects names the font does not have. */
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One row of the side menu. */
 export type MenuEntry = {

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcon } from '../frame/MaterialIcon';
 
 /** Props of {@link BackArrow}. */
 export type BackArrowProps = {
@@ -22,7 +23,7 @@ export function BackArrow({ tintColor, onPress }: BackArrowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
         size={24}
         color={tintColor}

@@ -1,0 +1,53 @@
+import type { ImageSource } from 'expo-image';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { Slideshow } from './Slideshow';
+import { slideshowStyles } from './slideshowStyles';
+import { SlideshowStill } from './SlideshowStill';
+
+// The animated slideshow and what it needs (Reanimated, worklets and Gesture Handler) are more
+// than half of the web page's JavaScript, and the browser compiles and runs all of a script
+// before the first frame. So the page starts with a still of the slideshow's first state, and
+// the animated slideshow comes in a chunk of its own, asked for once the still's picture is on
+// screen, so that running the chunk does not hold the picture back. Should the chunk fail to
+// arrive, the still stays: a slideshow that does not move, not a page that fails.
+const AnimatedSlideshow = lazy<ComponentType<ComponentProps<typeof Slideshow>>>(() =>
+  import('./Slideshow').then(
+    (m) => ({ default: m.Slideshow }),
+    () => ({ default: () => null }),
+  ),
+);
+
+type Props = {
+  /** The pictures, in the order they are shown. */
+  pictures: readonly ImageSource[];
+};
+
+/**
+ * The home screen's slideshow on the web: the still; once its picture is shown, the animated
+ * slideshow under it, until that has its first picture on screen too; from then on the
+ * animated slideshow alone, its timer counted from when the still appeared.
+ */
+export function HomeSlideshow({ pictures }: Props) {
+  const [shownSince] = useState(Date.now);
+  const [stillShown, setStillShown] = useState(false);
+  const [animating, setAnimating] = useState(false);
+  return (
+    // The band's place is kept from the first frame, so nothing below it moves at the hand-over.
+    <View style={slideshowStyles.band}>
+      {stillShown && (
+        <Suspense fallback={null}>
+          <AnimatedSlideshow
+            pictures={pictures}
+            shownSince={shownSince}
+            onFirstPictureDone={() => setAnimating(true)}
+          />
+        </Suspense>
+      )}
+      {!animating && (
+        <SlideshowStill pictures={pictures} onPictureDone={() => setStillShown(true)} />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { WHITE } from '../frame/palette';
+
+/** Height of the slideshow band. */
+const SLIDESHOW_HEIGHT = 300;
+
+/** Width of each dot's slot in the indicator. */
+export const SLOT_WIDTH = 25;
+
+/**
+ * The slideshow's layout, shared by the animated slideshow and by the still picture the web
+ * page shows until the animation code has arrived: both must put every pixel in the same place.
+ */
+export const slideshowStyles = StyleSheet.create({
+  band: { height: SLIDESHOW_HEIGHT, width: '100%', overflow: 'hidden' },
+  strip: { flexDirection: 'row', height: SLIDESHOW_HEIGHT },
+  picture: { height: SLIDESHOW_HEIGHT },
+  still: { width: '100%', overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(66, 66, 66, 0.5)',
+  },
+  slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  dot: { backgroundColor: WHITE },
+});
