@@ -4,10 +4,12 @@ import { cubicBezier } from '../src/home/slideshowMath';
 import { waitForCards } from './support/band';
 import { demoCards, holdFeed, watchFeed } from './support/feed';
 import {
+  animatedSlideshowShown,
   picturePosition,
   readFirstPictureShown,
   recordFirstPictureShown,
   shownPicture,
+  SLIDESHOW_CHUNK,
   waitForAnimatedSlideshow,
 } from './support/slideshow';
 
@@ -41,6 +43,8 @@ const LAG = 2 * FRAME;
 const TICK_MS = 3000; // the slideshow's timer
 const SLIDE_MS = 1000; // one slide, eased fast out and slow in
 const slideCurve = cubicBezier(0.4, 0, 0.2, 1);
+// Page time the animated slideshow may take to replace the still; the tests read it later.
+const TAKE_OVER_MS = 800;
 
 /** Moves the page clock on to `ms` after the slideshow appeared and reads the strip's position. */
 type StripAt = (ms: number) => Promise<number | null>;
@@ -53,11 +57,19 @@ async function openOnStoppedClock(page: Page): Promise<StripAt> {
   const start = new Date('2026-01-05T09:00:00Z').getTime();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
+  const chunk = page.waitForResponse((response) => SLIDESHOW_CHUNK.test(response.url()));
   await page.goto('/');
   await expect.poll(() => shownPicture(page)).toBe(1);
-  // The page starts with a still of the slideshow; what moves is the animated one under it.
-  await waitForAnimatedSlideshow(page);
+  // The page starts with a still of the slideshow, whose timer the animated one keeps when it
+  // takes over. React reveals the lazily loaded slideshow on a timer of its own, so once its
+  // chunk is in, the clock moves on frame by frame until it has.
+  await chunk;
   let now = 0;
+  while (!(await animatedSlideshowShown(page))) {
+    if (now >= TAKE_OVER_MS) throw new Error(`no animated slideshow ${now} ms after the still`);
+    await page.clock.runFor(FRAME);
+    now += FRAME;
+  }
   return async (ms) => {
     await page.clock.runFor(ms - now);
     now = ms;
@@ -120,7 +132,7 @@ test('the first picture stays in place from its first frame while the animation 
 test('without the animation chunk the slideshow stays on its first picture and the rest works', async ({
   page,
 }) => {
-  await page.route(/\/Slideshow-[^/]*\.js$/, (route) => route.abort());
+  await page.route(SLIDESHOW_CHUNK, (route) => route.abort());
   const blocked = page.waitForEvent('requestfailed', (r) => /\/Slideshow-/.test(r.url()));
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -136,7 +148,7 @@ test('without the animation chunk the slideshow stays on its first picture and t
 
 test('tapping "Show picture 2" slides there, and the timer keeps its beat', async ({ page }) => {
   const at = await openOnStoppedClock(page);
-  const TAP = 500;
+  const TAP = 1000;
   expect(await at(TAP)).toBe(0);
   await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
   await expectHalfway(at, 0, 1, TAP);

@@ -36,6 +36,15 @@ export async function waitForAnimatedSlideshow(page: Page): Promise<void> {
   await expect(page.locator('img[src*="/q1"]')).toHaveCount(1);
 }
 
+/** Whether the animated slideshow has taken over, read at once, without waiting. */
+export async function animatedSlideshowShown(page: Page): Promise<boolean> {
+  const dots = page.getByRole('button', { name: 'Show picture 1', exact: true });
+  return (await dots.count()) > 0 && (await page.locator('img[src*="/q1"]').count()) === 1;
+}
+
+/** The web page's chunk that holds the animated slideshow. */
+export const SLIDESHOW_CHUNK = /\/Slideshow-[^/]*\.js$/;
+
 /**
  * Records, on every animation frame from the start of the page until 2.5 s after the first
  * picture first appeared (half a second before the first slide), whether a fully loaded copy

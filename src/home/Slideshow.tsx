@@ -63,22 +63,25 @@ export function Slideshow({ pictures, shownSince, onFirstPictureDone }: Props) {
   const following = useSharedValue(false);
 
   // One schedule for the slideshow's whole life, counted from when it was first shown:
-  // nothing the reader does moves it.
-  const [firstTickIn] = useState(() =>
-    shownSince === undefined ? TICK_MS : Math.max(0, shownSince + TICK_MS - Date.now()),
-  );
+  // nothing the reader does moves it. The first tick is kept as an instant, not a delay: the
+  // effect that sets the timer may run well after this render (React holds back revealing a
+  // lazily loaded component for a while), and the beat must not slip by that wait.
+  const [firstTickAt] = useState(() => (shownSince ?? Date.now()) + TICK_MS);
   useEffect(() => {
     const tick = () => scheduleOnUI(advance, position, width, following, count);
     let timer: ReturnType<typeof setInterval> | undefined;
-    const first = setTimeout(() => {
-      tick();
-      timer = setInterval(tick, TICK_MS);
-    }, firstTickIn);
+    const first = setTimeout(
+      () => {
+        tick();
+        timer = setInterval(tick, TICK_MS);
+      },
+      Math.max(0, firstTickAt - Date.now()),
+    );
     return () => {
       clearTimeout(first);
       clearInterval(timer);
     };
-  }, [position, width, following, count, firstTickIn]);
+  }, [position, width, following, count, firstTickAt]);
 
   const pan = useMemo(
     () =>
