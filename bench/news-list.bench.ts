@@ -60,7 +60,7 @@ function loadOnce(browser: Browser, url: string, posts: number): Promise<Load> {
   return withBlog(posts, async (titles, feedBytes) => {
     let feedMs = NaN;
     const timing = await timeLoad(browser, url, {
-      sights: { card: { kind: 'label', labels: titles } },
+      sights: { card: { kind: 'oneOf', texts: titles } },
       consolePrefix: 'Title:',
       then: async (page) => {
         feedMs = await evaluateInPage(page, feedResponseEnd, null);
@@ -88,12 +88,12 @@ function scrollOnce(
   return withBlog(posts, async (titles) => {
     let result: ScrollRun | undefined;
     await timeLoad(browser, url, {
-      sights: { card: { kind: 'label', labels: titles } },
+      sights: { card: { kind: 'oneOf', texts: titles } },
       then: async (page) => {
         // Let the first cards settle so the scroll starts from a list at rest.
         await page.waitForTimeout(1000);
         const trace = await traceScroll(page, {
-          labels: titles,
+          titles,
           // Each generated post's excerpt, shown on its card, starts with its number.
           endText: `Post ${posts}:`,
           step,

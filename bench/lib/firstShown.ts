@@ -8,8 +8,8 @@ export type Sight =
   | { kind: 'picture'; src: string }
   /** An element whose own text contains `text`. */
   | { kind: 'text'; text: string }
-  /** An element whose accessible label is one of `labels`. */
-  | { kind: 'label'; labels: string[] };
+  /** An element whose own text is exactly one of `texts` (a card shows its title so). */
+  | { kind: 'oneOf'; texts: string[] };
 
 type Sights = Record<string, Sight>;
 
@@ -48,13 +48,17 @@ function watchInPage(sights: Sights): void {
           img.src.includes(sight.src) && img.complete && img.naturalWidth > 0 && onScreen(img),
       );
     }
-    if (sight.kind === 'label') {
-      const labels = new Set(sight.labels);
-      return Array.from(document.querySelectorAll('[aria-label]')).some(
-        (el) => labels.has(el.getAttribute('aria-label') ?? '') && onScreen(el),
-      );
-    }
     if (!document.body) return false;
+    if (sight.kind === 'oneOf') {
+      const texts = new Set(sight.texts);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (texts.has(node.nodeValue ?? '') && node.parentElement && onScreen(node.parentElement)) {
+          return true;
+        }
+      }
+      return false;
+    }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (

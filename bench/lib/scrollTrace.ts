@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { evaluateInPage } from './inPage';
 
 export interface ScrollPlan {
-  /** Accessible labels of the list's cards; the list is the nearest scroller around one. */
-  labels: string[];
+  /** The cards' titles; the list is the nearest scroller around a card that shows one. */
+  titles: string[];
   /** Text only the last card holds: the end is reached when it is rendered at the bottom. */
   endText: string;
   /** Pixels scrolled per frame. */
@@ -33,11 +33,11 @@ export interface ScrollTrace {
  * the scroll, rendering the cards that come into view — into the frames being timed.
  */
 function scrollInPage(plan: ScrollPlan): Promise<ScrollTrace> {
-  const labels = new Set(plan.labels);
-  const card = Array.from(document.querySelectorAll('[aria-label]')).find((el) =>
-    labels.has(el.getAttribute('aria-label') ?? ''),
-  );
-  let scroller: HTMLElement | null = card ? card.parentElement : null;
+  const titles = new Set(plan.titles);
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let title = walker.nextNode();
+  while (title && !titles.has(title.nodeValue ?? '')) title = walker.nextNode();
+  let scroller: HTMLElement | null = title ? title.parentElement : null;
   while (scroller) {
     const overflow = getComputedStyle(scroller).overflowY;
     if (scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(overflow)) break;
