@@ -18,6 +18,7 @@ const INPUTS = [
   'images',
   'assets',
   'plugins',
+  'public',
   'app.config.ts',
   'metro.config.js',
   'scripts/buildSettings.js',
@@ -42,7 +43,7 @@ function filesOf(project, path) {
  */
 export function webBuildInputs(env, project = root) {
   const hash = createHash('sha256');
-  for (const name of buildSettings.BUILD_SETTINGS) hash.update(`${name}=${env[name] || ''}\0`);
+  hash.update(`${buildSettings.buildSettingsKey(env)}\0`);
   for (const file of INPUTS.flatMap((input) => filesOf(project, input))) {
     if (isTest(file)) continue;
     hash.update(`${file}\0`).update(readFileSync(join(project, file)));

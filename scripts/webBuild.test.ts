@@ -49,6 +49,7 @@ describe('what a web build is made from', () => {
     ['a new source file', true, () => write('src/news/Band.tsx', 'band')],
     ['the lockfile', true, () => write('package-lock.json', '{"lockfileVersion":3}')],
     ['the app config', true, () => write('app.config.ts', 'config, changed')],
+    ['the web page template', true, () => write('public/index.html', '<html></html>')],
     ['the blog', true, () => ({ ...SETTINGS, EXPO_PUBLIC_BLOG_BASE_URL: 'https://other.example' })],
     [
       'the thumbnail',
