@@ -131,14 +131,14 @@ async function main(): Promise<void> {
   }
 
   const kb = (bytes: number) => round(bytes / 1024, 1);
-  const jsRow = (name: string, js: JsSize) => [
+  const jsRow = (name: string, js: JsSize, target: string) => [
     name,
     js.files,
     kb(js.raw),
     kb(js.gzip),
     round(js.raw / size.blank.start.raw, 2),
     round(js.gzip / size.blank.start.gzip, 2),
-    `≤ ${TARGET.jsGzip}`,
+    target,
   ];
   printTable(
     'JavaScript shipped (KiB; gzip -9 per file): what the page loads to start, and all of it',
@@ -153,8 +153,9 @@ async function main(): Promise<void> {
         '—',
         '',
       ],
-      jsRow('app, at start-up', size.app.start),
-      jsRow('app, all chunks', size.app.all),
+      // The target is for what the page needs to start; the later chunks are shown beside it.
+      jsRow('app, at start-up', size.app.start, `≤ ${TARGET.jsGzip}`),
+      jsRow('app, all chunks', size.app.all, ''),
     ],
   );
 

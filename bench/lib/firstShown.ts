@@ -48,24 +48,20 @@ function watchInPage(sights: Sights): void {
           img.src.includes(sight.src) && img.complete && img.naturalWidth > 0 && onScreen(img),
       );
     }
-    if (!document.body) return false;
     if (sight.kind === 'oneOf') {
       const texts = new Set(sight.texts);
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (texts.has(node.nodeValue ?? '') && node.parentElement && onScreen(node.parentElement)) {
-          return true;
-        }
-      }
-      return false;
+      return someTextOnScreen((text) => texts.has(text));
     }
+    const { text: wanted } = sight;
+    return someTextOnScreen((text) => text.includes(wanted));
+  }
+
+  /** Whether a text node that `matches` stands on screen. */
+  function someTextOnScreen(matches: (text: string) => boolean): boolean {
+    if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (
-        node.nodeValue?.includes(sight.text) &&
-        node.parentElement &&
-        onScreen(node.parentElement)
-      ) {
+      if (matches(node.nodeValue ?? '') && node.parentElement && onScreen(node.parentElement)) {
         return true;
       }
     }

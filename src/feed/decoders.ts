@@ -44,7 +44,7 @@ const CHARSETS: ReadonlyMap<string, Decoding> = new Map<string, Decoding>([
 export function chooseDecoding(contentType: string | null): Decoding {
   if (contentType === null) return 'latin-1';
   const charset = parseMediaType(contentType).parameters.get('charset');
-  return (charset !== undefined && CHARSETS.get(charset.toLowerCase())) || 'latin-1';
+  return (charset !== undefined && charsetDecoding(charset)) || 'latin-1';
 }
 
 /** The decoding a charset name selects, or undefined for a name the reader does not know. */

@@ -16,6 +16,9 @@ export const WHITE = '#FFFFFF';
 /** The light theme's page background: the side drawer and the viewer under its page. */
 export const NEAR_WHITE = '#FAFAFA';
 
+/** Material grey 500: the line between two news cards. */
+export const GREY = '#9E9E9E';
+
 /** Text on a light surface, in Material's high-emphasis black. */
 export const INK = 'rgba(0, 0, 0, 0.87)';
 /** Secondary text on a light surface (Material's medium emphasis). */

@@ -1,5 +1,7 @@
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import { GREY } from '../frame/palette';
+
 /** The gap between two neighbouring cards: a thin grey line through its middle, edge to edge. */
 export function NewsSeparator() {
   // One physical pixel, on every screen: the hairline width is rounded to two pixels on the
@@ -15,5 +17,5 @@ export function NewsSeparator() {
 
 const styles = StyleSheet.create({
   separator: { height: 16, justifyContent: 'center' },
-  line: { backgroundColor: '#9E9E9E' },
+  line: { backgroundColor: GREY },
 });
