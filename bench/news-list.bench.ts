@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { parseArgs, positive } from './lib/args';
 import { startBenchBlog } from './lib/blog';
 import { buildCommit, ensureWebBuild } from './lib/build';
-import { appBuild } from './lib/builds';
+import { appBuild, BENCH_BLOG_URL } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
 import { timeLoad } from './lib/pageLoad';
@@ -34,6 +34,8 @@ interface Load {
   /** Its last "Title:" line before the first card: every post has been logged. */
   lastTitleLineMs: number;
   firstCardMs: number;
+  /** The browser's own strict UTF-8 decode of the same feed, timed in the page afterwards. */
+  decodeMs: number;
 }
 
 /** When the feed's response ended, from the page's resource timing (ms since navigation). */
@@ -41,6 +43,18 @@ function feedResponseEnd(): number {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const feed = entries.find((entry) => new URL(entry.name).pathname === '/feed/');
   return feed ? feed.responseEnd : NaN;
+}
+
+/**
+ * How long the browser's own strict UTF-8 decoder takes over the feed: the least any reader
+ * that checks every byte spends on it before it can read a tag.
+ */
+async function decodeFeed(url: string): Promise<number> {
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const start = performance.now();
+  decoder.decode(bytes);
+  return performance.now() - start;
 }
 
 /** One first visit of the app against a blog of `posts` generated posts. */
@@ -59,11 +73,13 @@ async function withBlog<T>(posts: number, body: (titles: string[], bytes: number
 function loadOnce(browser: Browser, url: string, posts: number): Promise<Load> {
   return withBlog(posts, async (titles, feedBytes) => {
     let feedMs = NaN;
+    let decodeMs = NaN;
     const timing = await timeLoad(browser, url, {
       sights: { card: { kind: 'oneOf', texts: titles } },
       consolePrefix: 'Title:',
       then: async (page) => {
         feedMs = await evaluateInPage(page, feedResponseEnd, null);
+        decodeMs = await evaluateInPage(page, decodeFeed, `${BENCH_BLOG_URL}/feed/`);
       },
     });
     const card = timing.seen.card!;
@@ -74,6 +90,7 @@ function loadOnce(browser: Browser, url: string, posts: number): Promise<Load> {
       titleLineMs: lines[0]!,
       lastTitleLineMs: max(lines.filter((line) => line <= card)),
       firstCardMs: card,
+      decodeMs,
     };
   });
 }
@@ -200,6 +217,23 @@ async function main(): Promise<void> {
   console.log(
     `first card, ${LONG} vs ${SHORT} posts: × ${cardRatio.toFixed(2)} (target ≤ ${TARGET_RATIO}: ${cardRatio <= TARGET_RATIO ? 'met' : 'missed'})`,
   );
+  // What follows the long feed's arrival, in the order the fetcher does it: decoding and
+  // reading the whole feed, writing every post's lines, then the list's first render. Taking
+  // the reader's part out shows how far any reader, however fast, could bring the ratio.
+  const long = loads[LONG]!;
+  const after = {
+    reader: median(long.map((l) => l.titleLineMs - l.feedMs)),
+    decode: median(long.map((l) => l.decodeMs)),
+    logging: median(long.map((l) => l.lastTitleLineMs - l.titleLineMs)),
+    list: median(long.map((l) => l.firstCardMs - l.lastTitleLineMs)),
+  };
+  const readerFree = median(long.map((l) => l.firstCardMs - (l.titleLineMs - l.feedMs)));
+  console.log(
+    `${LONG} posts, after the feed arrived: reading ${round(after.reader)} ms (the ` +
+      `browser's strict UTF-8 decode alone: ${round(after.decode)} ms), logging ` +
+      `${round(after.logging)} ms, the list ${round(after.list)} ms; the first card less the ` +
+      `reading: × ${(readerFree / cardMedian(SHORT)).toFixed(2)}`,
+  );
 
   const worst = (posts: number, key: 'longestGapMs' | 'longestSlowRun') =>
     max(scrolls[posts]!.map((s) => s[key]));
@@ -254,6 +288,13 @@ async function main(): Promise<void> {
         [LONG]: round(unloggedMedian(LONG)),
       },
       lessLoggingRatio: round(unloggedMedian(LONG) / unloggedMedian(SHORT), 3),
+      afterFeedMedianMs: {
+        reader: round(after.reader),
+        decodeAlone: round(after.decode),
+        logging: round(after.logging),
+        list: round(after.list),
+      },
+      lessReadingRatio: round(readerFree / cardMedian(SHORT), 3),
       target: TARGET_RATIO,
       met: cardRatio <= TARGET_RATIO,
     },
