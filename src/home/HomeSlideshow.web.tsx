@@ -2,6 +2,7 @@ import type { ImageSource } from 'expo-image';
 import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { removePageFrame, pageFrameShownAt } from './pageFrame';
 import type { Slideshow } from './Slideshow';
 import { slideshowStyles } from './slideshowStyles';
 import { SlideshowStill } from './SlideshowStill';
@@ -27,10 +28,12 @@ type Props = {
 /**
  * The home screen's slideshow on the web: the still; once its picture is shown, the animated
  * slideshow under it, until that has its first picture on screen too; from then on the
- * animated slideshow alone, its timer counted from when the still appeared.
+ * animated slideshow alone, its timer counted from when the reader first saw the slideshow
+ * (in the frame the page draws itself, or else in the still). The still's picture is the last
+ * part of the app's first frame to arrive: once it is in, the page's frame gives way.
  */
 export function HomeSlideshow({ pictures }: Props) {
-  const [shownSince] = useState(Date.now);
+  const [shownSince] = useState(() => pageFrameShownAt() ?? Date.now());
   const [stillShown, setStillShown] = useState(false);
   const [animating, setAnimating] = useState(false);
   return (
@@ -46,7 +49,13 @@ export function HomeSlideshow({ pictures }: Props) {
         </Suspense>
       )}
       {!animating && (
-        <SlideshowStill pictures={pictures} onPictureDone={() => setStillShown(true)} />
+        <SlideshowStill
+          pictures={pictures}
+          onPictureDone={() => {
+            setStillShown(true);
+            removePageFrame();
+          }}
+        />
       )}
     </View>
   );
