@@ -46,6 +46,13 @@ const slideCurve = cubicBezier(0.4, 0, 0.2, 1);
 // Page time the animated slideshow may take to replace the still; the tests read it later.
 const TAKE_OVER_MS = 800;
 
+/** Whether the app's own still of the slideshow has its picture in. It runs in the page. */
+function appStillLoaded(): boolean {
+  return Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).some(
+    (img) => img.src.includes('/q1.') && img.complete && img.naturalWidth > 0,
+  );
+}
+
 /** Moves the page clock on to `ms` after the slideshow appeared and reads the strip's position. */
 type StripAt = (ms: number) => Promise<number | null>;
 
@@ -60,16 +67,20 @@ async function openOnStoppedClock(page: Page): Promise<StripAt> {
   const chunk = page.waitForResponse((response) => SLIDESHOW_CHUNK.test(response.url()));
   await page.goto('/');
   await expect.poll(() => shownPicture(page)).toBe(1);
-  // The page starts with a still of the slideshow, whose timer the animated one keeps when it
-  // takes over. React reveals the lazily loaded slideshow on a timer of its own, so once its
-  // chunk is in, the clock moves on frame by frame until it has.
-  await chunk;
+  // The page draws the slideshow's first picture itself, then the app a still of it, whose
+  // timer the animated one keeps when it takes over. The page's frame gives way two frames
+  // after the app's still is in, and only then is the animated slideshow's chunk asked for;
+  // React reveals it on a timer of its own. So the clock moves on frame by frame through both.
+  await expect.poll(() => page.evaluate(appStillLoaded)).toBe(true);
   let now = 0;
-  while (!(await animatedSlideshowShown(page))) {
+  const nextFrame = async () => {
     if (now >= TAKE_OVER_MS) throw new Error(`no animated slideshow ${now} ms after the still`);
     await page.clock.runFor(FRAME);
     now += FRAME;
-  }
+  };
+  while ((await page.locator('#first-frame').count()) > 0) await nextFrame();
+  await chunk;
+  while (!(await animatedSlideshowShown(page))) await nextFrame();
   return async (ms) => {
     await page.clock.runFor(ms - now);
     now = ms;

@@ -4,12 +4,14 @@ import { addInitInPage, evaluateInPage } from './inPage';
 
 /** Something whose first appearance on screen is timed. */
 export type Sight =
-  /** An <img> whose address contains `src`, fully loaded. */
-  | { kind: 'picture'; src: string }
+  /** An <img> whose address contains `src`, fully loaded; with `within`, only inside that element. */
+  | { kind: 'picture'; src: string; within?: string }
   /** An element whose own text contains `text`. */
   | { kind: 'text'; text: string }
   /** An element whose own text is exactly one of `texts` (a card shows its title so). */
-  | { kind: 'oneOf'; texts: string[] };
+  | { kind: 'oneOf'; texts: string[] }
+  /** The element `selector` finds taken out of the page, after it was in it. */
+  | { kind: 'removed'; selector: string };
 
 type Sights = Record<string, Sight>;
 
@@ -28,6 +30,7 @@ declare global {
 function watchInPage(sights: Sights): void {
   const seen: Record<string, number> = {};
   window.__benchSeen = seen;
+  const present = new Set<string>();
 
   function onScreen(el: Element): boolean {
     const r = el.getBoundingClientRect();
@@ -41,12 +44,18 @@ function watchInPage(sights: Sights): void {
     return true;
   }
 
-  function found(sight: Sight): boolean {
+  function found(name: string, sight: Sight): boolean {
     if (sight.kind === 'picture') {
-      return Array.from(document.images).some(
+      const within = sight.within ? document.querySelector(sight.within) : document;
+      return Array.from(within?.querySelectorAll('img') ?? []).some(
         (img) =>
           img.src.includes(sight.src) && img.complete && img.naturalWidth > 0 && onScreen(img),
       );
+    }
+    if (sight.kind === 'removed') {
+      if (document.querySelector(sight.selector)) present.add(name);
+      else if (present.has(name)) return true;
+      return false;
     }
     if (sight.kind === 'oneOf') {
       const texts = new Set(sight.texts);
@@ -73,7 +82,7 @@ function watchInPage(sights: Sights): void {
     let waiting = false;
     for (const [name, sight] of Object.entries(sights)) {
       if (name in seen) continue;
-      if (found(sight)) seen[name] = now;
+      if (found(name, sight)) seen[name] = now;
       else waiting = true;
     }
     if (waiting) requestAnimationFrame(frame);

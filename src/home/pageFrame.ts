@@ -17,9 +17,15 @@ export function pageFrameShownAt(): number | undefined {
  * Takes the page's frame away once the frame the app has drawn under it has been painted:
  * the first animation frame callback runs before that paint, the second after it, so the
  * next paint shows the app's own frame where the page's stood, with no frame between.
+ * Resolves once it is gone.
  */
-export function removePageFrame(): void {
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.getElementById(FRAME_ID)?.remove()),
+export function removePageFrame(): Promise<void> {
+  return new Promise((done) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        document.getElementById(FRAME_ID)?.remove();
+        done();
+      }),
+    ),
   );
 }
