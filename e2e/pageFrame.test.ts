@@ -14,11 +14,11 @@ import { SLIDESHOW_CHUNK } from './support/slideshow';
 const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
 
 /**
- * Antialiasing: the same shapes drawn in different layers differ by a level or three where
- * they blend (the closed side menu's shadow over the picture). A glyph, an edge or a colour
- * out of place differs by far more.
+ * Antialiasing: the closed side menu's shadow over the picture differs by up to 3 levels of
+ * 255, the edge of a dot that stands on a half pixel by up to 8. A glyph, an edge or a colour
+ * out of place, or a part left out, differs by far more (a dot's radius 1 px off: 71 levels).
  */
-const TOLERANCE = 8;
+const TOLERANCE = 12;
 
 const WINDOWS = [
   { name: 'a narrow phone', width: 360, height: 740, deviceScaleFactor: 3 },
