@@ -10,7 +10,11 @@ export type Sight =
   | { kind: 'text'; text: string }
   /** An element whose own text is exactly one of `texts` (a card shows its title so). */
   | { kind: 'oneOf'; texts: string[] }
-  /** The element `selector` finds taken out of the page, after it was in it. */
+  /**
+   * The element `selector` finds taken out of the page, after it was in it. Timed when it
+   * goes, not at the next frame: a page takes such an element away in an animation frame
+   * callback, and the frame painted right after is the first without it.
+   */
   | { kind: 'removed'; selector: string };
 
 type Sights = Record<string, Sight>;
@@ -30,7 +34,19 @@ declare global {
 function watchInPage(sights: Sights): void {
   const seen: Record<string, number> = {};
   window.__benchSeen = seen;
-  const present = new Set<string>();
+
+  for (const [name, sight] of Object.entries(sights)) {
+    if (sight.kind !== 'removed') continue;
+    let present = false;
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector(sight.selector)) present = true;
+      else if (present) {
+        seen[name] = performance.now();
+        watcher.disconnect();
+      }
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  }
 
   function onScreen(el: Element): boolean {
     const r = el.getBoundingClientRect();
@@ -44,7 +60,7 @@ function watchInPage(sights: Sights): void {
     return true;
   }
 
-  function found(name: string, sight: Sight): boolean {
+  function found(sight: Sight): boolean {
     if (sight.kind === 'picture') {
       const within = sight.within ? document.querySelector(sight.within) : document;
       return Array.from(within?.querySelectorAll('img') ?? []).some(
@@ -52,11 +68,8 @@ function watchInPage(sights: Sights): void {
           img.src.includes(sight.src) && img.complete && img.naturalWidth > 0 && onScreen(img),
       );
     }
-    if (sight.kind === 'removed') {
-      if (document.querySelector(sight.selector)) present.add(name);
-      else if (present.has(name)) return true;
-      return false;
-    }
+    // Timed by its own observer, above.
+    if (sight.kind === 'removed') return false;
     if (sight.kind === 'oneOf') {
       const texts = new Set(sight.texts);
       return someTextOnScreen((text) => texts.has(text));
@@ -82,7 +95,7 @@ function watchInPage(sights: Sights): void {
     let waiting = false;
     for (const [name, sight] of Object.entries(sights)) {
       if (name in seen) continue;
-      if (found(name, sight)) seen[name] = now;
+      if (found(sight)) seen[name] = now;
       else waiting = true;
     }
     if (waiting) requestAnimationFrame(frame);
