@@ -2,16 +2,13 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 
 import { holdFeed } from './support/feed';
 import { pixelDifference } from './support/pixels';
-import { SLIDESHOW_CHUNK } from './support/slideshow';
+import { SLIDESHOW_CHUNK, START_SCRIPT } from './support/slideshow';
 
 // The web page draws the home screen's first frame from its own HTML (public/index.html) while
 // the app's script is compiled and run, and the app takes it away once its own first frame
 // stands underneath. The reader must not see the hand-over: the two frames are compared pixel
 // for pixel, the page's with the app's script held back, the app's with the feed held back and
 // the animated slideshow's chunk refused, so that it stays on its still.
-
-/** The start-up script: without it the page shows its own frame and nothing else. */
-const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
 
 /**
  * Antialiasing: the closed side menu's shadow over the picture differs by up to 3 levels of
