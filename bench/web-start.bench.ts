@@ -1,7 +1,9 @@
 // How quickly the app's web build starts, next to the Expo blank template's: the JavaScript
 // each ships, and the time from navigation start to the first slideshow picture and to the
-// feed's first console line, against the blank template's first text. Both builds are
-// loaded alternately in one browser, so the ratios come from the same machine and moment.
+// feed's first console line, against the blank template's first text. The first picture is
+// the one the page draws from its own HTML; when the app's own first frame is drawn and when
+// it takes over from the page's are timed beside it. Both builds are loaded alternately in
+// one browser, so the ratios come from the same machine and moment.
 //
 // npm run bench -- web-start [--reuse-build] [--reps=N]
 import type { Browser } from 'playwright-core';
@@ -24,10 +26,15 @@ const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 // The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
 const FIRST_PICTURE = '/q1.';
 const FEED_LINE = 'Title:';
+// The element the app renders into, and the first frame the page draws over it until then.
+const APP_ROOT = '#root';
+const PAGE_FRAME = '#first-frame';
 
 interface Samples {
   blankText: number[];
   appPicture: number[];
+  appOwnPicture: number[];
+  appTakesOver: number[];
   appFeedLine: number[];
   appScriptEnd: number[];
   appPictureRequested: number[];
@@ -64,16 +71,38 @@ async function loadBlank(browser: Browser, url: string): Promise<number> {
   return timing.seen.text!;
 }
 
-async function loadApp(browser: Browser, url: string): Promise<[number, number, Steps]> {
+interface AppTimes {
+  /** The first picture on screen, whoever drew it. */
+  picture: number;
+  /** The app's own first frame: its picture loaded in the app's tree, under the page's frame. */
+  ownPicture: number;
+  /** The page's frame taken away: the app's own frame on screen. */
+  takesOver: number;
+  feedLine: number;
+  steps: Steps;
+}
+
+async function loadApp(browser: Browser, url: string): Promise<AppTimes> {
   let steps: Steps | undefined;
   const timing = await timeLoad(browser, url, {
-    sights: { picture: { kind: 'picture', src: FIRST_PICTURE } },
+    sights: {
+      picture: { kind: 'picture', src: FIRST_PICTURE },
+      ownPicture: { kind: 'picture', src: FIRST_PICTURE, within: APP_ROOT },
+      takesOver: { kind: 'removed', selector: PAGE_FRAME },
+    },
     consolePrefix: FEED_LINE,
     then: async (page) => {
       steps = await evaluateInPage(page, appSteps, FIRST_PICTURE);
     },
   });
-  return [timing.seen.picture!, timing.consoleLines![0]!, steps!];
+  const { picture, ownPicture, takesOver } = timing.seen;
+  return {
+    picture: picture!,
+    ownPicture: ownPicture!,
+    takesOver: Math.max(ownPicture!, takesOver!),
+    feedLine: timing.consoleLines![0]!,
+    steps: steps!,
+  };
 }
 
 function summary(values: number[]) {
@@ -99,6 +128,8 @@ async function main(): Promise<void> {
   const samples: Samples = {
     blankText: [],
     appPicture: [],
+    appOwnPicture: [],
+    appTakesOver: [],
     appFeedLine: [],
     appScriptEnd: [],
     appPictureRequested: [],
@@ -114,9 +145,14 @@ async function main(): Promise<void> {
       for (const which of order) {
         if (which === 'blank') samples.blankText.push(await loadBlank(browser, blank.url));
         else {
-          const [picture, line, steps] = await loadApp(browser, app.url);
+          const { picture, ownPicture, takesOver, feedLine, steps } = await loadApp(
+            browser,
+            app.url,
+          );
           samples.appPicture.push(picture);
-          samples.appFeedLine.push(line);
+          samples.appOwnPicture.push(ownPicture);
+          samples.appTakesOver.push(takesOver);
+          samples.appFeedLine.push(feedLine);
           samples.appScriptEnd.push(steps.scriptEnd);
           samples.appPictureRequested.push(steps.pictureRequested);
           samples.appPictureReceived.push(steps.pictureReceived);
@@ -165,7 +201,13 @@ async function main(): Promise<void> {
     ['app: start-up JavaScript received', samples.appScriptEnd, ''],
     ['app: first picture requested', samples.appPictureRequested, ''],
     ['app: first picture received', samples.appPictureReceived, ''],
-    ['app: first slideshow picture shown', samples.appPicture, `≤ ${TARGET.firstPicture}`],
+    [
+      "app: first slideshow picture shown (the page's own HTML)",
+      samples.appPicture,
+      `≤ ${TARGET.firstPicture}`,
+    ],
+    ["app: the app's own first frame drawn, under the page's", samples.appOwnPicture, ''],
+    ["app: the app's own first frame on screen (takes over)", samples.appTakesOver, ''],
     ['app: first feed console line ("Title:")', samples.appFeedLine, ''],
   ] as const;
   printTable(
@@ -195,6 +237,11 @@ async function main(): Promise<void> {
         ...summary(samples.appPicture),
         samples: samples.appPicture.map((v) => round(v)),
       },
+      appOwnFirstFrame: summary(samples.appOwnPicture),
+      appTakesOver: {
+        ...summary(samples.appTakesOver),
+        samples: samples.appTakesOver.map((v) => round(v)),
+      },
       appScriptEnd: summary(samples.appScriptEnd),
       appPictureRequested: summary(samples.appPictureRequested),
       appPictureReceived: summary(samples.appPictureReceived),
@@ -208,6 +255,7 @@ async function main(): Promise<void> {
       jsRaw: round(size.app.start.raw / size.blank.start.raw, 3),
       jsGzip: round(size.app.start.gzip / size.blank.start.gzip, 3),
       firstPicture: round(median(samples.appPicture) / blankMedian, 3),
+      appTakesOver: round(median(samples.appTakesOver) / blankMedian, 3),
       firstFeedLine: round(median(samples.appFeedLine) / blankMedian, 3),
     },
   });

@@ -10,6 +10,7 @@ import {
   recordFirstPictureShown,
   shownPicture,
   SLIDESHOW_CHUNK,
+  START_SCRIPT,
   waitForAnimatedSlideshow,
 } from './support/slideshow';
 
@@ -46,30 +47,52 @@ const slideCurve = cubicBezier(0.4, 0, 0.2, 1);
 // Page time the animated slideshow may take to replace the still; the tests read it later.
 const TAKE_OVER_MS = 800;
 
+/** Whether the app's own still of the slideshow has its picture in. It runs in the page. */
+function appStillLoaded(): boolean {
+  return Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).some(
+    (img) => img.src.includes('/q1.') && img.complete && img.naturalWidth > 0,
+  );
+}
+
 /** Moves the page clock on to `ms` after the slideshow appeared and reads the strip's position. */
 type StripAt = (ms: number) => Promise<number | null>;
 
 /**
  * Opens the app with the page clock stopped from before its first script, so the slideshow
  * starts at one known instant; the clock then moves only when the test moves it (never back).
+ * With `scriptLateBy`, the app's start-up script arrives that long (in page time) after the
+ * page has drawn its own first frame.
  */
-async function openOnStoppedClock(page: Page): Promise<StripAt> {
+async function openOnStoppedClock(page: Page, { scriptLateBy = 0 } = {}): Promise<StripAt> {
   const start = new Date('2026-01-05T09:00:00Z').getTime();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   const chunk = page.waitForResponse((response) => SLIDESHOW_CHUNK.test(response.url()));
-  await page.goto('/');
+  let releaseScript = () => {};
+  const scriptReleased = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(START_SCRIPT, async (route) => {
+    await scriptReleased;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => shownPicture(page)).toBe(1);
-  // The page starts with a still of the slideshow, whose timer the animated one keeps when it
-  // takes over. React reveals the lazily loaded slideshow on a timer of its own, so once its
-  // chunk is in, the clock moves on frame by frame until it has.
-  await chunk;
-  let now = 0;
-  while (!(await animatedSlideshowShown(page))) {
-    if (now >= TAKE_OVER_MS) throw new Error(`no animated slideshow ${now} ms after the still`);
+  await page.clock.runFor(scriptLateBy);
+  let now = scriptLateBy;
+  releaseScript();
+  // The page draws the slideshow's first picture itself, then the app a still of it, whose
+  // timer the animated one keeps when it takes over. The page's frame gives way two frames
+  // after the app's still is in, and only then is the animated slideshow's chunk asked for;
+  // React reveals it on a timer of its own. So the clock moves on frame by frame through both.
+  await expect.poll(() => page.evaluate(appStillLoaded)).toBe(true);
+  const giveUpAt = now + TAKE_OVER_MS;
+  const nextFrame = async () => {
+    if (now >= giveUpAt) throw new Error(`no animated slideshow ${now} ms after the still`);
     await page.clock.runFor(FRAME);
     now += FRAME;
-  }
+  };
+  while ((await page.locator('#first-frame').count()) > 0) await nextFrame();
+  await chunk;
+  while (!(await animatedSlideshowShown(page))) await nextFrame();
   return async (ms) => {
     await page.clock.runFor(ms - now);
     now = ms;
@@ -110,6 +133,16 @@ test('the slideshow starts on the first picture and moves on by itself every 3 s
   expect(await at(2 * TICK_MS - 1)).toBe(1);
   await expectHalfway(at, 1, 0, 2 * TICK_MS);
   expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
+});
+
+test('the slideshow keeps the beat of the frame the page draws itself, however late the app', async ({
+  page,
+}) => {
+  // The reader has seen the first picture since the page drew it: the first slide comes 3 s
+  // after that, not 3 s after the app's script got round to the slideshow.
+  const at = await openOnStoppedClock(page, { scriptLateBy: 1200 });
+  expect(await at(TICK_MS - 1)).toBe(0);
+  expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(1);
 });
 
 test('the first picture stays in place from its first frame while the animation code arrives', async ({

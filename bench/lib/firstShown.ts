@@ -4,12 +4,18 @@ import { addInitInPage, evaluateInPage } from './inPage';
 
 /** Something whose first appearance on screen is timed. */
 export type Sight =
-  /** An <img> whose address contains `src`, fully loaded. */
-  | { kind: 'picture'; src: string }
+  /** An <img> whose address contains `src`, fully loaded; with `within`, only inside that element. */
+  | { kind: 'picture'; src: string; within?: string }
   /** An element whose own text contains `text`. */
   | { kind: 'text'; text: string }
   /** An element whose own text is exactly one of `texts` (a card shows its title so). */
-  | { kind: 'oneOf'; texts: string[] };
+  | { kind: 'oneOf'; texts: string[] }
+  /**
+   * The element `selector` finds taken out of the page, after it was in it. Timed when it
+   * goes, not at the next frame: a page takes such an element away in an animation frame
+   * callback, and the frame painted right after is the first without it.
+   */
+  | { kind: 'removed'; selector: string };
 
 type Sights = Record<string, Sight>;
 
@@ -29,6 +35,19 @@ function watchInPage(sights: Sights): void {
   const seen: Record<string, number> = {};
   window.__benchSeen = seen;
 
+  for (const [name, sight] of Object.entries(sights)) {
+    if (sight.kind !== 'removed') continue;
+    let present = false;
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector(sight.selector)) present = true;
+      else if (present) {
+        seen[name] = performance.now();
+        watcher.disconnect();
+      }
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  }
+
   function onScreen(el: Element): boolean {
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
@@ -43,11 +62,14 @@ function watchInPage(sights: Sights): void {
 
   function found(sight: Sight): boolean {
     if (sight.kind === 'picture') {
-      return Array.from(document.images).some(
+      const within = sight.within ? document.querySelector(sight.within) : document;
+      return Array.from(within?.querySelectorAll('img') ?? []).some(
         (img) =>
           img.src.includes(sight.src) && img.complete && img.naturalWidth > 0 && onScreen(img),
       );
     }
+    // Timed by its own observer, above.
+    if (sight.kind === 'removed') return false;
     if (sight.kind === 'oneOf') {
       const texts = new Set(sight.texts);
       return someTextOnScreen((text) => texts.has(text));

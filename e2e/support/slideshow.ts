@@ -45,6 +45,9 @@ export async function animatedSlideshowShown(page: Page): Promise<boolean> {
 /** The web page's chunk that holds the animated slideshow. */
 export const SLIDESHOW_CHUNK = /\/Slideshow-[^/]*\.js$/;
 
+/** The web page's start-up script: without it the page shows only the frame it draws itself. */
+export const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
+
 /**
  * Records, on every animation frame from the start of the page until 2.5 s after the first
  * picture first appeared (half a second before the first slide), whether a fully loaded copy
