@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { parseArgs } from './lib/args';
 import { startBenchBlog } from './lib/blog';
 import { buildCommit, ensureWebBuild } from './lib/build';
-import { appBuild, blankBuild } from './lib/builds';
+import { appBuild, blankBuild, PAGE_FRAME } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
 import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
@@ -26,9 +26,8 @@ const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 // The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
 const FIRST_PICTURE = '/q1.';
 const FEED_LINE = 'Title:';
-// The element the app renders into, and the first frame the page draws over it until then.
+// The element the app renders into, under the page's own first frame.
 const APP_ROOT = '#root';
-const PAGE_FRAME = '#first-frame';
 
 interface Samples {
   blankText: number[];

@@ -8,8 +8,12 @@ export type Sight =
   | { kind: 'picture'; src: string; within?: string }
   /** An element whose own text contains `text`. */
   | { kind: 'text'; text: string }
-  /** An element whose own text is exactly one of `texts` (a card shows its title so). */
-  | { kind: 'oneOf'; texts: string[] }
+  /**
+   * An element whose own text is exactly one of `texts` (a card shows its title so). With
+   * `under`, not while an element that selector finds is in the page: one that lies over
+   * the whole page, as the web page's own first frame does until the app takes over.
+   */
+  | { kind: 'oneOf'; texts: string[]; under?: string }
   /**
    * The element `selector` finds taken out of the page, after it was in it. Timed when it
    * goes, not at the next frame: a page takes such an element away in an animation frame
@@ -71,6 +75,7 @@ function watchInPage(sights: Sights): void {
     // Timed by its own observer, above.
     if (sight.kind === 'removed') return false;
     if (sight.kind === 'oneOf') {
+      if (sight.under && document.querySelector(sight.under)) return false;
       const texts = new Set(sight.texts);
       return someTextOnScreen((text) => texts.has(text));
     }
