@@ -149,6 +149,10 @@ test('the page’s frame gives way only once the app’s own frame is complete u
       };
     }).observe(document, { childList: true, subtree: true });
   });
+  // A slow phone, where the render that sets the menu button's icon, a render after the app's
+  // first commit, comes frames after the slideshow's picture has loaded.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
   await holdFeed(page);
   await page.goto('/');
   await expect(page.locator('#first-frame')).toHaveCount(0);
