@@ -38,13 +38,13 @@ function backgroundPictures(container: Element): number {
  * missing. Backgrounds are counted rather than matched by address: the development server
  * gives the icon another address than the export that the page names.
  */
-function appShowsFramePictures(frame: Element, app: Element): boolean {
+function appShowsFramePictures(frame: Element, frameBackgrounds: number, app: Element): boolean {
   const appImages = Array.from(app.querySelectorAll('img'));
   for (const picture of Array.from(frame.querySelectorAll('img'))) {
     if (picture.naturalWidth === 0) continue;
     if (!appImages.some((img) => img.src === picture.src && img.complete)) return false;
   }
-  return backgroundPictures(app) >= backgroundPictures(frame);
+  return backgroundPictures(app) >= frameBackgrounds;
 }
 
 /**
@@ -55,12 +55,19 @@ function appShowsFramePictures(frame: Element, app: Element): boolean {
  * frame between. Resolves once it is gone.
  */
 export function removePageFrame(): Promise<void> {
+  const frame = document.getElementById(FRAME_ID);
+  const app = document.getElementById(APP_ROOT_ID);
+  // The page's frame is static: what it shows is read once, the app's afresh each frame.
+  const frameBackgrounds = frame ? backgroundPictures(frame) : 0;
   return new Promise((done) => {
     let waited = 0;
     const check = () => {
-      const frame = document.getElementById(FRAME_ID);
-      const app = document.getElementById(APP_ROOT_ID);
-      if (frame && app && waited < MAX_WAIT_FRAMES && !appShowsFramePictures(frame, app)) {
+      if (
+        frame?.isConnected &&
+        app &&
+        waited < MAX_WAIT_FRAMES &&
+        !appShowsFramePictures(frame, frameBackgrounds, app)
+      ) {
         waited += 1;
         requestAnimationFrame(check);
         return;
