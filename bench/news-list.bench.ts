@@ -34,7 +34,10 @@ interface Load {
   /** Its last "Title:" line before the first card: every post has been logged. */
   lastTitleLineMs: number;
   firstCardMs: number;
-  /** The browser's own strict UTF-8 decode of the same feed, timed in the page afterwards. */
+  /**
+   * The browser's own strict UTF-8 decode of the same feed, timed in the page afterwards;
+   * NaN for the short feed, where it is not taken.
+   */
   decodeMs: number;
 }
 
@@ -79,7 +82,10 @@ function loadOnce(browser: Browser, url: string, posts: number): Promise<Load> {
       consolePrefix: 'Title:',
       then: async (page) => {
         feedMs = await evaluateInPage(page, feedResponseEnd, null);
-        decodeMs = await evaluateInPage(page, decodeFeed, `${BENCH_BLOG_URL}/feed/`);
+        // Only the long feed's is reported.
+        if (posts === LONG) {
+          decodeMs = await evaluateInPage(page, decodeFeed, `${BENCH_BLOG_URL}/feed/`);
+        }
       },
     });
     const card = timing.seen.card!;
@@ -221,13 +227,14 @@ async function main(): Promise<void> {
   // reading the whole feed, writing every post's lines, then the list's first render. Taking
   // the reader's part out shows how far any reader, however fast, could bring the ratio.
   const long = loads[LONG]!;
+  const reading = (l: Load) => l.titleLineMs - l.feedMs;
   const after = {
-    reader: median(long.map((l) => l.titleLineMs - l.feedMs)),
+    reader: median(long.map(reading)),
     decode: median(long.map((l) => l.decodeMs)),
     logging: median(long.map((l) => l.lastTitleLineMs - l.titleLineMs)),
     list: median(long.map((l) => l.firstCardMs - l.lastTitleLineMs)),
   };
-  const readerFree = median(long.map((l) => l.firstCardMs - (l.titleLineMs - l.feedMs)));
+  const readerFree = median(long.map((l) => l.firstCardMs - reading(l)));
   console.log(
     `${LONG} posts, after the feed arrived: reading ${round(after.reader)} ms (the ` +
       `browser's strict UTF-8 decode alone: ${round(after.decode)} ms), logging ` +
