@@ -32,15 +32,20 @@ export async function shownPicture(page: Page): Promise<number> {
  * dots are buttons, and the still's copy of the first picture is gone.
  */
 export async function waitForAnimatedSlideshow(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Show picture 1', exact: true })).toBeVisible();
-  await expect(page.locator('img[src*="/q1"]')).toHaveCount(1);
+  await expect(firstDot(page)).toBeVisible();
+  await expect(firstPictures(page)).toHaveCount(1);
 }
 
 /** Whether the animated slideshow has taken over, read at once, without waiting. */
 export async function animatedSlideshowShown(page: Page): Promise<boolean> {
-  const dots = page.getByRole('button', { name: 'Show picture 1', exact: true });
-  return (await dots.count()) > 0 && (await page.locator('img[src*="/q1"]').count()) === 1;
+  return (await firstDot(page).count()) > 0 && (await firstPictures(page).count()) === 1;
 }
+
+/** The animated slideshow's first dot; the still's dots are no buttons. */
+const firstDot = (page: Page) => page.getByRole('button', { name: 'Show picture 1', exact: true });
+
+/** Every copy of the first picture in the page: the still's and the animated slideshow's. */
+const firstPictures = (page: Page) => page.locator('img[src*="/q1"]');
 
 /** The web page's chunk that holds the animated slideshow. */
 export const SLIDESHOW_CHUNK = /\/Slideshow-[^/]*\.js$/;
