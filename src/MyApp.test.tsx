@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GetRss, News } from './GetRss';
 import type { MyHomePageConfig } from './home/MyHomePage';
-import { AppFrame, MyApp } from './MyApp';
+import { AppShell, MyApp } from './MyApp';
 import { NewsBand } from './news/NewsBand';
 
 // The real band, watched: every render it makes and the pending result it was given.
@@ -54,8 +54,8 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 
 /** Renders the frame as the app does, but with a configuration the test controls. */
 function renderFrame(home: MyHomePageConfig = { title: 'VOK' }) {
-  const view = render(<AppFrame home={home} />);
-  return { ...view, rebuild: (next: MyHomePageConfig) => view.rerender(<AppFrame home={next} />) };
+  const view = render(<AppShell home={home} />);
+  return { ...view, rebuild: (next: MyHomePageConfig) => view.rerender(<AppShell home={next} />) };
 }
 
 describe('the frame', () => {
@@ -136,13 +136,13 @@ describe('one fetch per build', () => {
   it('starts one fetch per build under StrictMode too', () => {
     const view = render(
       <StrictMode>
-        <AppFrame home={{ title: 'VOK' }} />
+        <AppShell home={{ title: 'VOK' }} />
       </StrictMode>,
     );
     expect(getRss).toHaveBeenCalledTimes(1);
     view.rerender(
       <StrictMode>
-        <AppFrame home={{ title: 'VOK' }} />
+        <AppShell home={{ title: 'VOK' }} />
       </StrictMode>,
     );
     expect(getRss).toHaveBeenCalledTimes(2);

@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useBrowserBack } from './frame/browserBack';
-import { GestureRoot } from './frame/GestureRoot';
-import { PhoneWidth } from './frame/PhoneWidth';
-import { BLACK } from './frame/palette';
-import { appTheme } from './frame/theme';
+import { useBrowserBack } from './shell/browserBack';
+import { GestureRoot } from './shell/GestureRoot';
+import { PhoneWidth } from './shell/PhoneWidth';
+import { BLACK } from './shell/palette';
+import { appTheme } from './shell/theme';
 import { MyHomePage, type MyHomePageConfig } from './home/MyHomePage';
 import type { RootStackParamList } from './navigation';
 import { ViewerPage, viewerOptions } from './viewer/ViewerPage';
@@ -16,24 +16,24 @@ import { ViewerPage, viewerOptions } from './viewer/ViewerPage';
 /** The app's name, in the task switcher, the browser tab and the home screen's top bar. */
 export const APP_TITLE = 'VOK';
 
-// Made once: the frame re-rendering must not hand the home screen a new configuration, which
+// Made once: the shell re-rendering must not hand the home screen a new configuration, which
 // would count as a new build and fetch the feed again.
 const HOME: MyHomePageConfig = { title: APP_TITLE };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The frame's navigation container, for what stands outside every screen: it reads the stack
+ * The shell's navigation container, for what stands outside every screen: it reads the stack
  * and the drawer as they are, and can act on them.
  */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * The frame with a given home screen configuration. Rendering it again with a new `home`
+ * The app shell (theme, stack of pages) with a given home screen configuration. Rendering it again with a new `home`
  * object rebuilds the home screen, which starts a new fetch; the app itself always gives it
  * the same one.
  */
-export function AppFrame({ home }: { home: MyHomePageConfig }) {
+export function AppShell({ home }: { home: MyHomePageConfig }) {
   const syncBrowserBack = useBrowserBack(navigationRef);
   return (
     <GestureRoot style={styles.root}>
@@ -61,9 +61,9 @@ export function AppFrame({ home }: { home: MyHomePageConfig }) {
   );
 }
 
-/** The root of the app: the frame around the home screen titled "VOK". */
+/** The root of the app: the shell around the home screen titled "VOK". */
 export function MyApp() {
-  return <AppFrame home={HOME} />;
+  return <AppShell home={HOME} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, WHITE } from '../frame/palette';
+import { BLACK, WHITE } from '../shell/palette';
 import type { News } from '../GetRss';
 import { HoldBodyScroll } from '../news/holdBodyScroll';
 import { NewsBand } from '../news/NewsBand';

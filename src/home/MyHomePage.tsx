@@ -1,7 +1,7 @@
 import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
 import { memo, useCallback, useState } from 'react';
 
-import { blackTopBar } from '../frame/topBar';
+import { blackTopBar } from '../shell/topBar';
 import { drawerOptions } from '../menu/drawerOptions';
 import { DrawerContent } from '../menu/DrawerContent';
 import { HomeBody } from './HomeBody';

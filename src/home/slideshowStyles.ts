@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { WHITE } from '../frame/palette';
+import { WHITE } from '../shell/palette';
 
 /** Height of the slideshow band. */
 const SLIDESHOW_HEIGHT = 300;

@@ -6,7 +6,7 @@ type Started = { page: object; attempt: number; result: Promise<News[]> };
 
 /**
  * The pending result of the fetch that belongs to this build of the home screen. A build is
- * told apart by the configuration object the frame gave (a new object is a new build) and by
+ * told apart by the configuration object the shell gave (a new object is a new build) and by
  * the number of retries the reader asked for; any other render gets the same promise back.
  */
 export function useFetchPerBuild(page: object, attempt: number): Promise<News[]> {

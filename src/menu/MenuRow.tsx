@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { MaterialIcon, type MaterialIconName } from '../frame/MaterialIcon';
-import { INK, PRESSED_ON_LIGHT, RIPPLE_ON_LIGHT } from '../frame/palette';
+import { MaterialIcon, type MaterialIconName } from '../shell/MaterialIcon';
+import { INK, PRESSED_ON_LIGHT, RIPPLE_ON_LIGHT } from '../shell/palette';
 
 /** Props of {@link MenuRow}. */
 export type MenuRowProps = {

@@ -40,7 +40,7 @@ const touch = (label: string) => userEvent.press(screen.getByRole('button', { na
 const pages = () => stackPages(navigationRef);
 const drawer = () => homeDrawerStatus(navigationRef);
 
-describe('side drawer on the app frame', () => {
+describe('side drawer on the app shell', () => {
   it('stays open under a viewer opened from it and is still open after coming back', async () => {
     await startApp();
     await openMenu();

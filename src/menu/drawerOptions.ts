@@ -1,7 +1,7 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { NEAR_WHITE } from '../frame/palette';
+import { NEAR_WHITE } from '../shell/palette';
 
 // Material elevation 16 as a shadow, for platforms without Android's `elevation`.
 const ELEVATION_16_SHADOW =

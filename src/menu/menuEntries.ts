@@ -1,5 +1,5 @@
-import type { MaterialIconName } from '../frame/MaterialIcon';
-import { BLUE, RED } from '../frame/palette';
+import type { MaterialIconName } from '../shell/MaterialIcon';
+import { BLUE, RED } from '../shell/palette';
 
 /** One row of the side menu. */
 export type MenuEntry = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '../frame/palette';
+import { WHITE } from '../shell/palette';
 
 type BandMessageProps = {
   text: string;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { INK_SECONDARY, PRESSED_ON_LIGHT, RIPPLE_ON_LIGHT, WHITE } from '../frame/palette';
+import { INK_SECONDARY, PRESSED_ON_LIGHT, RIPPLE_ON_LIGHT, WHITE } from '../shell/palette';
 import type { News } from '../GetRss';
 import { Thumbnail } from './Thumbnail';
 

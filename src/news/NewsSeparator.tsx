@@ -1,6 +1,6 @@
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { GREY } from '../frame/palette';
+import { GREY } from '../shell/palette';
 
 /** The gap between two neighbouring cards: a thin grey line through its middle, edge to edge. */
 export function NewsSeparator() {

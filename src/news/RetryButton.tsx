@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLUE, PRESSED_ON_BLUE } from '../frame/palette';
+import { BLUE, PRESSED_ON_BLUE } from '../shell/palette';
 
 /** Starts the fetch again after it failed; nothing else ever retries it. */
 export function RetryButton({ onPress }: { onPress: () => void }) {

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { MaterialIcon } from '../frame/MaterialIcon';
+import { MaterialIcon } from '../shell/MaterialIcon';
 
 /** Props of {@link BackArrow}. */
 export type BackArrowProps = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { INK } from '../frame/palette';
+import { INK } from '../shell/palette';
 
 /** Stands in for the web view when a link is not a web page the viewer may load. */
 export function NoWebPage() {

@@ -1,6 +1,6 @@
 import { createElement, useMemo } from 'react';
 
-import { framedPageMoved } from '../frame/browserBack';
+import { framedPageMoved } from '../shell/browserBack';
 import type { NewsDetailsProps } from './PostDetails';
 import { NoWebPage } from './NoWebPage';
 import { ViewerBody } from './ViewerBody';

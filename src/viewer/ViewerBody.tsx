@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NEAR_WHITE } from '../frame/palette';
+import { NEAR_WHITE } from '../shell/palette';
 
 /**
  * The viewer's body under its top bar, on every platform: the screen's main landmark, filled by

@@ -4,8 +4,8 @@ import type {
 } from '@react-navigation/native-stack';
 import { memo } from 'react';
 
-import { NEAR_WHITE } from '../frame/palette';
-import { blackTopBar } from '../frame/topBar';
+import { NEAR_WHITE } from '../shell/palette';
+import { blackTopBar } from '../shell/topBar';
 import type { RootStackParamList } from '../navigation';
 import { NewsDetails } from './PostDetails';
 import { BackArrow } from './BackArrow';
