@@ -159,7 +159,7 @@ describe('GetRss.getRss', () => {
         body: '<rss>',
       },
       'too-large',
-      /^The feed could not be read: too-large: .*larger than the 32 MiB the app reads/,
+      /^The feed could not be read: too-large: .*larger than the 16 MiB the app reads/,
     ],
   ])('logs no post, warns once and delivers no list for %s', async (_case, body, kind, warning) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -95,7 +95,7 @@ describe('a body past the bound', () => {
     const error = await failure(fetchFeed(`${server.origin}/declared/`));
     expect(error.kind).toBe('too-large');
     expect(error.message).toMatch(
-      `the feed is larger than the ${formatSize(MAX_FEED_BYTES)} the app reads: the response declares 33,554,433 bytes`,
+      `the feed is larger than the ${formatSize(MAX_FEED_BYTES)} the app reads: the response declares 16,777,217 bytes`,
     );
     expect(await stream.outcome).toEqual({ sent: 0, clientLeft: true });
   });
@@ -103,7 +103,7 @@ describe('a body past the bound', () => {
 
 describe('formatSize', () => {
   it.each([
-    [MAX_FEED_BYTES, '32 MiB'],
+    [MAX_FEED_BYTES, '16 MiB'],
     [3 * 2 ** 30, '3 GiB'],
     [600.5 * 2 ** 20, '600.5 MiB'],
     [BOUND, '256 KiB'],

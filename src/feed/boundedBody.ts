@@ -19,12 +19,12 @@ export interface BodySource {
 }
 
 /**
- * The largest feed the app reads. A read holds the bytes, the decoded text and the items at
- * once, several times the feed's size in all; 32 MiB of feed keeps that within what a
- * low-end phone gives one app (the README has the figures and how they were taken). The
- * largest real feed we know is under 2 MB.
+ * The largest feed the app reads. At its peak a read holds the bytes, the decoded text and
+ * the items, with the decoder's own copies, about 15 times the feed's size on phones
+ * (`npm run bench -- feed-memory`); 16 MiB of feed keeps that near 256 MiB, what a low-end
+ * phone can spare for it. The largest real feed we know is under 2 MB.
  */
-export const MAX_FEED_BYTES = 32 * 2 ** 20;
+export const MAX_FEED_BYTES = 16 * 2 ** 20;
 
 const UNITS: readonly [number, string][] = [
   [2 ** 30, 'GiB'],

@@ -152,7 +152,7 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ headers: { 'content-length': String(MAX_FEED_BYTES + 1) } }),
       'FAIL',
       'feed',
-      /^too-large: https:\/\/localhost:\d+\/feed\/: the feed is larger than the 32 MiB the app reads: the response declares 33,554,433 bytes$/,
+      /^too-large: https:\/\/localhost:\d+\/feed\/: the feed is larger than the 16 MiB the app reads: the response declares 16,777,217 bytes$/,
     ],
     [
       'a byte that is not UTF-8',
