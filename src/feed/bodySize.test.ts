@@ -44,7 +44,12 @@ describe('a body near the bound', () => {
     // What counts is what the reader would hold, not what came over the wire.
     if (encoding === 'gzip') expect(wire.byteLength).toBeLessThan(BOUND / 10);
     server.route(`/near/${encoding}/${size}`, {
-      headers: { 'content-type': RSS_UTF8, 'content-encoding': encoding },
+      // No Content-Length, so that the count of what arrives decides, not the header.
+      headers: {
+        'content-type': RSS_UTF8,
+        'content-encoding': encoding,
+        'transfer-encoding': 'chunked',
+      },
       body: wire,
     });
     const read = fetchFeed(`${server.origin}/near/${encoding}/${size}`, { maxBodyBytes: BOUND });
@@ -53,7 +58,9 @@ describe('a body near the bound', () => {
     } else {
       const error = await failure(read);
       expect(error.kind).toBe('too-large');
-      expect(error.message).toMatch(/the feed is larger than the 256 KiB the app reads/);
+      expect(error.message).toMatch(
+        /the feed is larger than the 256 KiB the app reads: reading stopped after/,
+      );
     }
   });
 });
@@ -65,7 +72,7 @@ describe('a body past the bound', () => {
       headers: { 'content-type': RSS_UTF8 },
       chunk: new Uint8Array(16 * 1024).fill(0x20),
       total,
-      maxMs: 10_000,
+      maxMs: 3_000,
     });
     server.route('/endless/', stream.handler);
     const error = await failure(fetchFeed(`${server.origin}/endless/`, { maxBodyBytes: BOUND }));
@@ -88,7 +95,7 @@ describe('a body past the bound', () => {
       headers: { 'content-type': RSS_UTF8, 'content-length': String(declared) },
       chunk: new Uint8Array(1),
       total: declared,
-      maxMs: 5_000,
+      maxMs: 3_000,
       holdBody: true,
     });
     server.route('/declared/', stream.handler);
