@@ -10,7 +10,7 @@
 //
 // npm run bench -- feed-memory
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -74,6 +74,9 @@ function hermesMeasure(bundle: string, dir: string, mibs: number, shape: FeedSha
 }
 
 async function hermesEngine(dir: string): Promise<Engine> {
+  if (!existsSync('/usr/bin/time')) {
+    throw new Error('the Hermes figures need /usr/bin/time: apt-get install -y time');
+  }
   progress('building for Hermes');
   await buildForHermes(join(__dirname, 'memory', 'hermesEntry.ts'), join(dir, 'memory.hbc'));
   // buildForHermes leaves the lowered bundle beside the bytecode; each run prepends its job.
