@@ -1,3 +1,4 @@
+import { MAX_FEED_BYTES } from './boundedBody';
 import { FeedError } from './errors';
 import { startFeedServer, type FeedServer } from './testing/feedServer';
 import { RSS_UTF8, rssXml, type ItemXml } from './testing/rss';
@@ -150,10 +151,21 @@ describe('GetRss.getRss', () => {
       'channel-not-found',
       /^The feed could not be read: channel-not-found: channel not found$/,
     ],
+    [
+      // The app's own bound; the body never comes.
+      'a feed declared larger than the app reads',
+      {
+        headers: { 'content-type': RSS_UTF8, 'content-length': String(MAX_FEED_BYTES + 1) },
+        body: '<rss>',
+      },
+      'too-large',
+      /^The feed could not be read: too-large: .*larger than the 16 MiB the app reads/,
+    ],
   ])('logs no post, warns once and delivers no list for %s', async (_case, body, kind, warning) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      serveFeed(body);
+      if (typeof body === 'string') serveFeed(body);
+      else server.route('/feed/', body);
       const outcome = await app.GetRss.getRss().catch((error: unknown) => error);
       expect(outcome).toBeInstanceOf(FeedError);
       expect(outcome).toMatchObject({ kind });

@@ -5,6 +5,8 @@
  * - `network`: no complete response arrived (name resolution, connection, TLS, the connection
  *   lost while the body was read, or no answer within the time bound).
  * - `redirect-limit`: the server asked for a sixth redirect in a row.
+ * - `too-large`: the body is larger than the app reads (`MAX_FEED_BYTES`), counted after any
+ *   decompression; the message gives the bound and how much had arrived.
  * - `status`: the server answered with a status code below 100.
  * - `media-type`: the response's content-type header does not read as a media type.
  * - `decoding`: the body's bytes are not valid in the charset the header names.
@@ -12,7 +14,14 @@
  * - `channel-not-found`: the document holds no `channel` element, so it is not an RSS feed.
  */
 export type FeedErrorKind =
-  'network' | 'redirect-limit' | 'status' | 'media-type' | 'decoding' | 'xml' | 'channel-not-found';
+  | 'network'
+  | 'redirect-limit'
+  | 'too-large'
+  | 'status'
+  | 'media-type'
+  | 'decoding'
+  | 'xml'
+  | 'channel-not-found';
 
 /** Where in the decoded text the XML reader stopped; both count from 1. */
 export interface TextPosition {

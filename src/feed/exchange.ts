@@ -1,3 +1,4 @@
+import { MAX_FEED_BYTES, readBoundedBody, type BodyStream } from './boundedBody';
 import { FeedError } from './errors';
 
 /** A complete answer to the feed request, read to its last byte. */
@@ -10,12 +11,14 @@ export interface FeedResponse {
   readonly url: string;
 }
 
-/** The part of a fetch response the exchange uses; Node, browsers and expo/fetch all fit. */
+/**
+ * The part of a fetch response the exchange uses; Node, browsers and expo/fetch all fit. The
+ * body is read as a stream, never with arrayBuffer(), so that reading can stop at the bound.
+ */
 export interface HopResponse {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-  readonly body?: { cancel(): Promise<void> } | null;
+  readonly body?: BodyStream | null;
 }
 
 /** Sends one GET of `url`, without following redirects unless the platform insists. */
@@ -27,6 +30,8 @@ export interface ExchangeOptions {
   readonly timeoutMs?: number;
   /** How many redirects in a row are followed before the fetch fails. */
   readonly maxRedirects?: number;
+  /** The largest body read; a larger one fails the fetch as `too-large`. */
+  readonly maxBodyBytes?: number;
 }
 
 /** The feed request's only header of our own; the blog's server expects it. */
@@ -67,11 +72,11 @@ const DEFAULT_MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
- * GETs `url` through `send`, following redirects itself, and reads the final body whole.
- * A redirect beyond the limit fails before its target is requested.
+ * GETs `url` through `send`, following redirects itself, and reads the final body whole, up
+ * to a bound. A redirect beyond the limit fails before its target is requested.
  *
- * @throws FeedError of kind `network` (with the client's error as its cause) or
- *   `redirect-limit`.
+ * @throws FeedError of kind `network` (with the client's error as its cause),
+ *   `redirect-limit` or `too-large`.
  */
 export async function exchange(
   url: string,
@@ -80,6 +85,7 @@ export async function exchange(
 ): Promise<FeedResponse> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const maxRedirects = options.maxRedirects ?? DEFAULT_MAX_REDIRECTS;
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_FEED_BYTES;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let current = url;
@@ -90,7 +96,7 @@ export async function exchange(
         ? response.headers.get('location')
         : null;
       if (location === null) {
-        const body = new Uint8Array(await response.arrayBuffer());
+        const body = await readBoundedBody(response, current, maxBodyBytes);
         return {
           status: response.status,
           contentType: response.headers.get('content-type'),
@@ -109,8 +115,13 @@ export async function exchange(
       current = new URL(location, current).href;
     }
   } catch (error) {
+    const timedOut = controller.signal.aborted;
+    // Whatever failed, nothing more of this exchange is wanted. Cancelling the body stream
+    // alone leaves the download running on iOS (expo/fetch only stops handing chunks over);
+    // the abort cancels the request itself.
+    controller.abort();
     if (error instanceof FeedError) throw error;
-    if (controller.signal.aborted) {
+    if (timedOut) {
       throw new FeedError(
         'network',
         `${current}: no complete response within ${timeoutMs / 1000} s`,

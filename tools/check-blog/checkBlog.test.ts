@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { startDemoBlog, type DemoBlog } from '../../demo-blog/blog';
+import { MAX_FEED_BYTES } from '../../src/feed/boundedBody';
 import { startFeedServer, type FeedServer, type Reply } from '../../src/feed/testing/feedServer';
 import { RSS_UTF8, rssXml } from '../../src/feed/testing/rss';
 import { checkBlog } from './checkBlog';
@@ -143,6 +144,15 @@ describe('check-blog against a blog with one fault', () => {
       'FAIL',
       'feed',
       /^redirect-limit: .*more than 5 redirects/,
+    ],
+    [
+      // The body stops short of its length: neither the feed's check nor the CORS one may
+      // wait for the rest.
+      'a feed larger than the app reads',
+      () => serveFeed({ headers: { 'content-length': String(MAX_FEED_BYTES + 1) } }),
+      'FAIL',
+      'feed',
+      /^too-large: https:\/\/localhost:\d+\/feed\/: the feed is larger than the 16 MiB the app reads: the response declares 16,777,217 bytes$/,
     ],
     [
       'a byte that is not UTF-8',

@@ -11,15 +11,20 @@ const TIMEOUT_MS = 30_000;
 
 /**
  * A request as a phone's image loader or web view makes it: redirects followed, the whole
- * body read. The answer, or the reason there was none, as one line.
+ * body read. With `read: 'headers'` the body is dropped unread, for checks that look at the
+ * headers alone and must not hold a body of any size (the feed's, which can be huge). The
+ * answer, or the reason there was none, as one line.
  */
 export async function get(
   url: string,
   init: { method?: string; headers?: Record<string, string> } = {},
+  read: 'body' | 'headers' = 'body',
 ): Promise<Answer | string> {
   try {
     const response = await fetch(url, { ...init, signal: AbortSignal.timeout(TIMEOUT_MS) });
-    const body = new Uint8Array(await response.arrayBuffer());
+    let body = new Uint8Array(0);
+    if (read === 'body') body = new Uint8Array(await response.arrayBuffer());
+    else await response.body?.cancel();
     return { url: response.url || url, status: response.status, headers: response.headers, body };
   } catch (error) {
     return reasonOf(error);

@@ -30,7 +30,11 @@ export async function checkCors(blog: string, origin: string): Promise<CheckLine
   });
   const problem = preflightProblem(preflight, origin);
   if (problem) return warn('web: CORS', `${problem}; the web build cannot read the feed`);
-  const feed = await get(url, { headers: { origin, 'content-type': 'application/json' } });
+  const feed = await get(
+    url,
+    { headers: { origin, 'content-type': 'application/json' } },
+    'headers',
+  );
   if (
     typeof feed !== 'string' &&
     !allows(feed.headers.get('access-control-allow-origin'), origin)
