@@ -45,12 +45,19 @@ test('the menu button opens the drawer with its five entries in order', async ({
 
 test('"Home" opens nothing and leaves the drawer open', async ({ page }) => {
   await openMenu(page);
+  const feed = watchFeed(page);
   await entry(page, 'Home').click();
-  // Nothing is supposed to happen; give a push time to show if one were made.
-  await page.waitForTimeout(1000);
+  // Nothing is to happen, so there is nothing to wait for. A touch that does something, made
+  // next, is handled after this one: once its page is open, whatever "Home" did is done. Had
+  // "Home" opened a page, Back would land on it; had it closed the drawer, "Notes" would be out
+  // of reach, or the drawer closed after Back.
+  await entry(page, 'Notes').click({ timeout: 5_000 });
+  await expect(page.getByRole('heading', { name: 'Notes', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(entry(page, 'About')).toBeInViewport({ ratio: 1 });
+  expect(feed.count).toBe(0);
 });
 
 test('each page opens in the viewer under its label, and Back returns with the drawer open', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { THUMBNAIL_URL } from './support/addresses';
 import {
@@ -26,6 +26,23 @@ function watchPageLoads(page: Page, url: string): { readonly count: number } {
       return count;
     },
   };
+}
+
+/** How many elements `locator` finds once the count has held still between two reads. */
+async function settledCount(locator: Locator): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await locator.count();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return last;
 }
 
 test('one card per post in feed order: title, then the description, then the date on its own line', async ({
@@ -57,10 +74,12 @@ test('a long feed makes its cards as they scroll into view', async ({ page }) =>
   await expect(first).toBeVisible();
   const last = card(page, posts[199]!.title);
 
-  // Give the list time to make whatever it makes up front: the last card must not be among it.
-  await page.waitForTimeout(1000);
+  // Whatever the list makes up front, it makes in batches after the first cards: once it has
+  // stopped adding any, the last card must not be among them.
+  const made = await settledCount(page.getByRole('button', { name: /^\d+\. / }));
+  expect(made).toBeGreaterThan(1);
+  expect(made).toBeLessThan(200);
   await expect(last).toHaveCount(0);
-  expect(await page.getByRole('button', { name: /^\d+\. / }).count()).toBeLessThan(200);
 
   await scrollUntil(await listOf(first), last, { jump: true });
   await last.scrollIntoViewIfNeeded();

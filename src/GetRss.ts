@@ -11,9 +11,15 @@ export class News {
   readonly title: string;
   /** The post's summary as the feed gives it; any markup in it is plain text here. */
   readonly description: string;
-  /** The publication date exactly as the feed writes it, never parsed. */
+  /**
+   * The publication date exactly as the feed writes it, never parsed. The screens read it as
+   * `fetch`, a name kept as it is; the feed's own, pubDate, stays inside the reader.
+   */
   readonly fetch: string;
-  /** The address of the post's web page. */
+  /**
+   * The address of the post's web page. The screens and the viewer read it as `urlNoticia`, a
+   * name kept as it is; the feed's own, link, stays inside the reader.
+   */
   readonly urlNoticia: string;
 
   constructor(title: string, description: string, fetch: string, urlNoticia: string) {
@@ -86,7 +92,10 @@ function warnOfFailure(error: unknown): never {
   throw error;
 }
 
-/** Fetches the blog's feed; the class holds no state. */
+/**
+ * Fetches the blog's feed; the class holds no state. It is a class, not a plain function, so
+ * that the screens start every fetch by the one name they know it by, `GetRss.getRss()`.
+ */
 export class GetRss {
   /**
    * Starts one independent fetch of `blogBaseUrl` + "/feed/" and returns its pending result.

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GetRss, News } from './GetRss';
@@ -67,6 +67,8 @@ describe('the frame', () => {
     expect(getRss).toHaveBeenCalledTimes(1);
   });
 
+  // Their sizes, the heading's look and the black around them are measured as drawn, in
+  // e2e/homeLayout.test.ts.
   it('holds slideshow, heading and news band in one scroll, in that order', () => {
     renderFrame();
     const [content] = hostChildren(screen.getByTestId('home-body'));
@@ -76,16 +78,6 @@ describe('the frame', () => {
       screen.getByRole('header', { name: "What's New?" }),
       screen.getByTestId('news-band'),
     ]);
-
-    const heading = screen.getByRole('header', { name: "What's New?" });
-    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
-      color: '#FFFFFF',
-      fontSize: 30,
-      padding: 8,
-    });
-    expect(screen.getByTestId('slideshow')).toHaveStyle({ height: 300, width: '100%' });
-    expect(screen.getByTestId('news-band')).toHaveStyle({ height: 300, width: '100%' });
-    expect(screen.getByTestId('home-body')).toHaveStyle({ backgroundColor: '#000000' });
   });
 });
 

@@ -61,7 +61,10 @@ export function AppShell({ home }: { home: MyHomePageConfig }) {
   );
 }
 
-/** The root of the app: the shell around the home screen titled "VOK". */
+/**
+ * The root of the app: the shell around the home screen titled "VOK". `MyApp` is the name
+ * start-up hands to the toolkit, kept as it is.
+ */
 export function MyApp() {
   return <AppShell home={HOME} />;
 }

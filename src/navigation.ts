@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 /** The pages of the app's one stack. The home page holds the drawer and `MyHomePage`. */
 export type RootStackParamList = {
   Home: undefined;
+  /** The viewer, under the name of the screen it shows, `NewsDetails`. */
   NewsDetails: { title: string; url: string };
 };
 

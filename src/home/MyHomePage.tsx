@@ -33,6 +33,7 @@ function sideMenu() {
  * starts one feed fetch for the news band. It is memoised, so the frame re-rendering with the
  * same `page`, and everything that happens inside the screen (the drawer, the slideshow,
  * scrolling, a resized window, a page pushed over it), never counts as a build.
+ * The shell and the drawer know the home screen as `MyHomePage`; its parts have plain names.
  */
 export const MyHomePage = memo(function MyHomePage({ page }: { page: MyHomePageConfig }) {
   const [attempt, setAttempt] = useState(0);

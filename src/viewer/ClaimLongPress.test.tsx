@@ -1,18 +1,37 @@
-import { render } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { LongPressGesture } from 'react-native-gesture-handler';
+import { GestureDetector, type LongPressGesture } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ClaimLongPress } from './ClaimLongPress.android';
+import { NewsDetails } from './PostDetails';
 
-it('claims a press on Android at the platform’s long-press time, not before', () => {
+// Jest picks modules as on iOS: the viewer here is built as on Android.
+jest.mock('./ClaimLongPress', () => jest.requireActual('./ClaimLongPress.android'));
+
+// Android's own long-press time (ViewConfiguration.getLongPressTimeout(), 400 ms since Android
+// 12), at which the web view starts text selection or the link menu. A claim that came later
+// would let them start; one that came sooner would take slow taps away from the page.
+const ANDROID_LONG_PRESS_TIMEOUT_MS = 400;
+
+it('on Android, the page sits inside a claim of presses held as long as the platform’s long press', () => {
+  render(<NewsDetails title="Notes" url="https://blog.example/notes/" />);
+  const claim = getByGestureTestId('claim-long-press') as LongPressGesture;
+  expect(claim.handlerName).toBe('LongPressGestureHandler');
+  expect(claim.config.minDurationMs).toBe(ANDROID_LONG_PRESS_TIMEOUT_MS);
+  // The claim does nothing with what it takes: it has no callbacks of its own.
+  expect(Object.values(claim.handlers).filter((value) => typeof value === 'function')).toEqual([]);
+  expect(within(screen.UNSAFE_getByType(GestureDetector)).getByTestId('webview')).toBeOnTheScreen();
+});
+
+it('on iOS, nothing claims a touch: every one reaches the page', () => {
+  const { ClaimLongPress } =
+    jest.requireActual<typeof import('./ClaimLongPress')>('./ClaimLongPress');
   render(
     <ClaimLongPress>
       <Text>page</Text>
     </ClaimLongPress>,
   );
-  const claim = getByGestureTestId('claim-long-press') as LongPressGesture;
-  // ViewConfiguration.getLongPressTimeout() on current Android: a tap held for less still
-  // reaches the page.
-  expect(claim.config.minDurationMs).toBe(400);
+  expect(screen.getByText('page')).toBeOnTheScreen();
+  expect(() => getByGestureTestId('claim-long-press')).toThrow();
+  expect(screen.UNSAFE_queryByType(GestureDetector)).toBeNull();
 });

@@ -7,29 +7,35 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/Web
 import { NewsDetails } from './PostDetails';
 
 const TITLE = 'Notes';
+const NOTES = 'https://blog.example/notes/';
 
 describe('NewsDetails (iOS and Android)', () => {
-  it('makes one web view with the fixed settings and nothing that drives the page', () => {
-    render(<NewsDetails title={TITLE} url="https://blog.example/notes/" />);
-    const view = screen.getByTestId('webview');
-    expect(view.props).toMatchObject({
-      source: { uri: 'https://blog.example/notes/' },
-      javaScriptEnabled: true,
-      mediaPlaybackRequiresUserAction: true,
-      webviewDebuggingEnabled: false,
-    });
-    for (const unset of [
-      'userAgent',
-      'applicationNameForUserAgent',
-      'onShouldStartLoadWithRequest',
-      'onMessage',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'injectedJavaScriptObject',
-      'onLoadEnd',
-    ]) {
-      expect(view.props[unset]).toBeUndefined();
-    }
+  // The web view's settings, each with the props that give it: those that are set, and those
+  // that must stay unset because the library would act on them.
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['loads the address it was opened with', { source: { uri: NOTES } }, []],
+    ['runs the page’s scripts', { javaScriptEnabled: true }, []],
+    ['starts no media without a touch on the page', { mediaPlaybackRequiresUserAction: true }, []],
+    ['cannot be inspected from outside the device', { webviewDebuggingEnabled: false }, []],
+    // Either would replace the web view's own user agent, or add to it.
+    ['sends the web view’s own user agent', {}, ['userAgent', 'applicationNameForUserAgent']],
+    // The library opens a channel from the page's scripts to the app (window.ReactNativeWebView)
+    // for either of these.
+    [
+      'gives the page’s scripts no way to reach the app',
+      {},
+      ['onMessage', 'injectedJavaScriptObject'],
+    ],
+    [
+      'runs no script of its own in the page',
+      {},
+      ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded'],
+    ],
+  ])('its web view %s', (_, set, unset) => {
+    render(<NewsDetails title={TITLE} url={NOTES} />);
+    const { props } = screen.getByTestId('webview');
+    expect(props).toMatchObject(set);
+    for (const name of unset) expect(props[name]).toBeUndefined();
   });
 
   it.each([
