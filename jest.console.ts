@@ -26,6 +26,11 @@ const LIBRARY_TEXTS: readonly { text: string; why: string }[] = [
   },
 ];
 
+// Not let through: react-native-webview's "Encountered an error loading page", which it writes
+// with the native error when a page fails to load and no onError is given (the viewer gives
+// none, so the reader gets the library's own panel). Only a test that makes a load fail meets
+// it, and that test expects it (src/viewer/ViewerFailedLoad.test.tsx); anywhere else it would
+// mean a page failed that should not have.
 const allowed = new Set(LIBRARY_TEXTS.map((entry) => entry.text));
 const written: string[] = [];
 

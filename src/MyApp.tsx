@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './shell/browserBack';
 import { GestureRoot } from './shell/GestureRoot';
@@ -38,7 +38,9 @@ export function AppShell({ home }: { home: MyHomePageConfig }) {
   return (
     <GestureRoot style={styles.root}>
       <PhoneWidth>
-        <SafeAreaProvider>
+        {/* The phone's system bars as they stand at start, so the first frame already keeps
+            clear of them (the web has none to give: its insets come a moment later). */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer
             ref={navigationRef}
             onReady={syncBrowserBack}

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { GetRss } from '../GetRss';
+import { MyApp } from '../MyApp';
+
+// The web view library's own JavaScript, as the phone runs it, over a native view that Jest
+// cannot draw: what it shows when the native view reports a failed load is the library's.
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index'));
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  jest.spyOn(GetRss, 'getRss').mockResolvedValue([]);
+});
+
+/** A main-frame load failure as each phone's native view reports it. */
+type Failure = { url: string; domain?: string; code: number; description: string };
+
+describe('a page that fails to load in the viewer', () => {
+  it.each<[string, Failure]>([
+    [
+      'an unreachable host on iOS',
+      {
+        url: 'https://gone.example/',
+        domain: 'NSURLErrorDomain',
+        code: -1003,
+        description: 'A server with the specified hostname could not be found.',
+      },
+    ],
+    // Android's view sends no domain with the error.
+    [
+      'an unreachable host on Android',
+      { url: 'https://gone.example/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    ],
+    [
+      'a mailto: link on Android, which stays in the view',
+      { url: 'mailto:editor@blog.example', code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+    ],
+  ])(
+    "%s: the web view's own panel and warning, no word of the app's, and back still leaves",
+    async (_, failure) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      render(<MyApp />);
+      await userEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Notes' }));
+
+      const view = screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RNCWebView');
+      const nativeEvent = { ...failure, loading: false, canGoBack: false, canGoForward: false };
+      act(() =>
+        view.props.onLoadingError({
+          nativeEvent,
+          persist: () => {},
+          isDefaultPrevented: () => false,
+        }),
+      );
+
+      expect(warn).toHaveBeenCalledWith('Encountered an error loading page', nativeEvent);
+      const page = screen.getByTestId('viewer-page');
+      const texts = page.findAllByType(Text).map((t) => t.props.children);
+      expect(texts).toEqual([
+        'Error loading page',
+        `Domain: ${failure.domain}`,
+        `Error Code: ${failure.code}`,
+        `Description: ${failure.description}`,
+      ]);
+
+      await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.queryByText('Error loading page')).toBeNull();
+    },
+  );
+});
