@@ -18,8 +18,9 @@ function hold(port) {
   });
 }
 
+/** Lets go of a held port; once is enough, more is harmless. */
 function release(server) {
-  return new Promise((done) => (server ? server.close(() => done()) : done()));
+  return new Promise((done) => (server?.listening ? server.close(() => done()) : done()));
 }
 
 /** A port free now, from the system. */
