@@ -51,7 +51,7 @@ function playwrightsChromium() {
  * other Linux systems install them, and a browser Playwright has installed. Returns
  * `{ path }`, or `{ problem }` saying what is missing and which command installs one.
  *
- * @param {{ env?: NodeJS.ProcessEnv, platform?: NodeJS.Platform, playwright?: () => string | undefined }} [options]
+ * @param {{ env?: Record<string, string | undefined>, platform?: NodeJS.Platform, playwright?: () => string | undefined }} [options]
  * @returns {{ path: string, problem?: undefined } | { path?: undefined, problem: string }}
  */
 function findChromium(options = {}) {
