@@ -7,19 +7,24 @@ import { join } from 'node:path';
 
 const { APT_INSTALL, findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
+/** Why `npm ci` must run first (node_modules missing or older than the lockfile), or undefined. */
+export function installReason(root) {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const lockfile = join(root, 'package-lock.json');
+  if (!existsSync(installed)) return 'node_modules is missing';
+  if (statSync(installed).mtimeMs < statSync(lockfile).mtimeMs) {
+    return 'node_modules is older than package-lock.json';
+  }
+  return undefined;
+}
+
 /**
  * Runs `npm ci` when node_modules is missing or was installed from an older lockfile (npm
  * writes node_modules/.package-lock.json on every install), and says so. Returns whether the
  * dependencies are in place.
  */
 export function ensureDependencies(root) {
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const lockfile = join(root, 'package-lock.json');
-  let reason;
-  if (!existsSync(installed)) reason = 'node_modules is missing';
-  else if (statSync(installed).mtimeMs < statSync(lockfile).mtimeMs) {
-    reason = 'node_modules is older than package-lock.json';
-  }
+  const reason = installReason(root);
   if (reason === undefined) return true;
   console.log(`Installing the dependencies with "npm ci": ${reason}.`);
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {

@@ -11,24 +11,35 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { ensureChromium, ensureDependencies } from './bootstrap.mjs';
+import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
 import { freePort, suiteBlog } from './suiteAddresses.mjs';
 import { recordedBuild, recordWebBuild, WEB_BUILD_DIR, webBuildInputs } from './webBuild.mjs';
+
+const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const nodeStepsOnly = args.includes('--node-steps');
 const lint = args.includes('--lint') && !nodeStepsOnly;
 const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
+const installing = installReason(root) !== undefined;
 if (!ensureDependencies(root)) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
-// Asked before the long run, so a missing browser is said at once.
-const chromium = nodeStepsOnly || ensureChromium();
+const installed = installing ? `Install (npm ci): ok (${seconds(started)})` : undefined;
+// Asked before the long run, so a missing browser is said at once (or, as root on Debian,
+// installed).
+const chromiumSince = Date.now();
+const hadChromium = nodeStepsOnly || !!findChromium().path;
+const chromium = hadChromium || ensureChromium();
+const installedChromium =
+  !hadChromium && chromium ? `Install (Chromium): ok (${seconds(chromiumSince)})` : undefined;
 const work = mkdtempSync(join(tmpdir(), 'vok-test-'));
 
 // Below this many cores the steps would only slow each other down.
@@ -42,8 +53,6 @@ let passed = 0;
 let failed = 0;
 /** One line per step for the summary, in the order the steps are listed. */
 const summary = new Map();
-
-const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 /** Runs a command with its output kept; resolves to its exit status and that output. */
 function run(command, commandArgs, extraEnv = {}) {
@@ -237,6 +246,7 @@ try {
 }
 
 console.log('\n=== Summary ===\n');
+for (const line of [installed, installedChromium]) if (line) console.log(line);
 for (const line of summary.values()) console.log(line);
 console.log(
   `Took ${seconds(started)} on Node ${process.version}` +
