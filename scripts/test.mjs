@@ -250,7 +250,11 @@ for (const line of [installed, installedChromium]) if (line) console.log(line);
 for (const line of summary.values()) console.log(line);
 console.log(
   `Took ${seconds(started)} on Node ${process.version}` +
-    (sideBySide ? `, steps side by side on ${cores} cores` : ', one step at a time'),
+    (nodeStepsOnly
+      ? ''
+      : sideBySide
+        ? `, steps side by side on ${cores} cores`
+        : ', one step at a time'),
 );
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed > 0 ? 1 : 0;
