@@ -83,7 +83,7 @@ function readJson(path) {
  * output under its name and time when it ends, and notes its line for the summary.
  */
 async function step(title, body) {
-  if (sideBySide) console.log(`… ${title}`);
+  console.log(`… ${title}`);
   const since = Date.now();
   let result;
   try {
@@ -237,10 +237,17 @@ const checks = [
   phoneBundles,
 ];
 
+// A check that throws outside its steps is one failure; the summary line still comes.
+const guarded = (check) =>
+  check().catch((error) => {
+    failed += 1;
+    console.error(error);
+  });
+
 try {
   if (nodeStepsOnly) await jest();
-  else if (sideBySide) await Promise.all(checks.map((check) => check()));
-  else for (const check of checks) await check();
+  else if (sideBySide) await Promise.all(checks.map(guarded));
+  else for (const check of checks) await guarded(check);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
