@@ -23,7 +23,19 @@ const LONG = 3000;
 const SHORT = 10;
 const TARGET_RATIO = 1.3;
 
-type ScrollRun = FrameStats & { ends: number; scrolledPx: number; scrollHeight: number };
+type ScrollRun = FrameStats & {
+  ends: number;
+  scrolledPx: number;
+  scrollHeight: number;
+  /** Why this run stopped short of its end, when it did. */
+  gaveUp?: string;
+};
+
+/** The phase that gave up and why; what was measured before it is still printed. */
+interface GaveUp {
+  phase: string;
+  error: string;
+}
 
 interface Load {
   feedBytes: number;
@@ -122,12 +134,14 @@ function scrollOnce(
           step,
           minFrames,
           maxFrames: 60 * 300,
+          endWaitMs: 30_000,
         });
         result = {
           ...frameStats(trace.stamps),
           ends: trace.ends,
           scrolledPx: trace.scrolledPx,
           scrollHeight: trace.scrollHeight,
+          ...(trace.error ? { gaveUp: trace.error } : {}),
         };
       },
     });
@@ -157,29 +171,68 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const loads: Record<number, Load[]> = { [LONG]: [], [SHORT]: [] };
   const scrolls: Record<number, ScrollRun[]> = { [LONG]: [], [SHORT]: [] };
+  let gaveUp: GaveUp | undefined;
+  // A phase that fails (a card never shown, a list that never reaches its end on a loaded
+  // machine) ends the runs, yet what was measured before it is still printed and written.
+  let phase = 'first-card phase (warm-up)';
   try {
     await loadOnce(browser, app.url, SHORT);
     await loadOnce(browser, app.url, LONG);
     for (let i = 0; i < reps; i++) {
+      phase = `first-card phase (run ${i + 1} of ${reps})`;
       for (const posts of i % 2 ? [LONG, SHORT] : [SHORT, LONG]) {
         loads[posts]!.push(await loadOnce(browser, app.url, posts));
       }
       progress(`news-list: first card ${i + 1}/${reps}`);
     }
-    for (let i = 0; i < scrollReps; i++) {
+    for (let i = 0; i < scrollReps && !gaveUp; i++) {
+      const run = `run ${i + 1} of ${scrollReps}`;
+      phase = `scroll phase (${run})`;
       const long = await scrollOnce(browser, app.url, LONG, step, 0);
       scrolls[LONG]!.push(long);
+      if (long.gaveUp) {
+        gaveUp = { phase: `scroll phase (${run}, ${LONG} posts)`, error: long.gaveUp };
+        break;
+      }
       // The short list is over in a few frames; going back and forth over it for as many
       // frames as the long list took gives both the same chance of a bad moment.
-      scrolls[SHORT]!.push(await scrollOnce(browser, app.url, SHORT, step, long.frames));
+      const short = await scrollOnce(browser, app.url, SHORT, step, long.frames);
+      scrolls[SHORT]!.push(short);
+      if (short.gaveUp)
+        gaveUp = { phase: `scroll phase (${run}, ${SHORT} posts)`, error: short.gaveUp };
       progress(`news-list: scroll ${i + 1}/${scrollReps}`);
     }
+  } catch (error) {
+    gaveUp = { phase, error: error instanceof Error ? error.message : String(error) };
   } finally {
     progressDone();
     await browser.close();
     await app.close();
   }
 
+  const firstCard = loads[LONG]!.length && loads[SHORT]!.length ? reportLoads(loads, reps) : null;
+  const scroll = scrolls[LONG]!.length ? reportScrolls(scrolls, step) : null;
+  if (gaveUp) {
+    console.log(
+      `\nThe ${gaveUp.phase} gave up: ${gaveUp.error}` +
+        (firstCard || scroll ? '; the figures above are what was measured before it' : ''),
+    );
+  }
+
+  const file = await writeResults('news-list', {
+    measuredAt: new Date().toISOString(),
+    build,
+    commit: await buildCommit(appBuild.outDir),
+    gaveUp: gaveUp ?? null,
+    firstCard,
+    scroll,
+  });
+  console.log(`\nwritten: ${file}`);
+  if (gaveUp) process.exitCode = 1;
+}
+
+/** Prints the first-card figures of the runs made; returns them for the results file. */
+function reportLoads(loads: Record<number, Load[]>, reps: number) {
   const cardMedian = (posts: number) => median(loads[posts]!.map((l) => l.firstCardMs));
   const cardRatio = cardMedian(LONG) / cardMedian(SHORT);
   // The fetcher writes five console lines per post between parsing and handing the list over;
@@ -188,7 +241,7 @@ async function main(): Promise<void> {
   const unloggedMedian = (posts: number) =>
     median(loads[posts]!.map((l) => l.firstCardMs - (l.lastTitleLineMs - l.titleLineMs)));
   printTable(
-    `Opening the app to the first card, ms from navigation start (median of ${reps})`,
+    `Opening the app to the first card, ms from navigation start (median of ${loads[LONG]!.length}${loads[LONG]!.length < reps ? ` of ${reps} asked` : ''})`,
     [
       'feed',
       'feed KiB',
@@ -242,10 +295,34 @@ async function main(): Promise<void> {
       `reading: × ${(readerFree / cardMedian(SHORT)).toFixed(2)}`,
   );
 
+  return {
+    reps: loads[LONG]!.length,
+    loads,
+    medianMs: { [SHORT]: round(cardMedian(SHORT)), [LONG]: round(cardMedian(LONG)) },
+    ratio: round(cardRatio, 3),
+    lessLoggingMedianMs: {
+      [SHORT]: round(unloggedMedian(SHORT)),
+      [LONG]: round(unloggedMedian(LONG)),
+    },
+    lessLoggingRatio: round(unloggedMedian(LONG) / unloggedMedian(SHORT), 3),
+    afterFeedMedianMs: {
+      reader: round(after.reader),
+      decodeAlone: round(after.decode),
+      logging: round(after.logging),
+      list: round(after.list),
+    },
+    lessReadingRatio: round(readerFree / cardMedian(SHORT), 3),
+    target: TARGET_RATIO,
+    met: cardRatio <= TARGET_RATIO,
+  };
+}
+
+/** Prints the scroll figures of the runs made (a run that gave up marked so). */
+function reportScrolls(scrolls: Record<number, ScrollRun[]>, step: number) {
   const worst = (posts: number, key: 'longestGapMs' | 'longestSlowRun') =>
     max(scrolls[posts]!.map((s) => s[key]));
   printTable(
-    `Scrolling the list at ${step} px a frame, ${scrollReps} runs each ` +
+    `Scrolling the list at ${step} px a frame, ${scrolls[LONG]!.length} runs of the long list ` +
       `(late: over ${SLOW_GAP_MS.toFixed(1)} ms since the last frame, a 60 Hz slot missed)`,
     [
       'feed',
@@ -260,7 +337,7 @@ async function main(): Promise<void> {
     ],
     [LONG, SHORT].flatMap((posts) =>
       scrolls[posts]!.map((s, i) => [
-        `${posts.toLocaleString('en-US')} posts #${i + 1}`,
+        `${posts.toLocaleString('en-US')} posts #${i + 1}${s.gaveUp ? ' (gave up)' : ''}`,
         s.ends,
         s.frames,
         Math.round(s.scrolledPx),
@@ -275,46 +352,22 @@ async function main(): Promise<void> {
   const worstGap = { long: worst(LONG, 'longestGapMs'), short: worst(SHORT, 'longestGapMs') };
   const worstRun = { long: worst(LONG, 'longestSlowRun'), short: worst(SHORT, 'longestSlowRun') };
   const burstMet = worstRun.long <= worstRun.short;
-  console.log(
-    `worst late run, ${LONG} vs ${SHORT} posts: ${worstRun.long} vs ${worstRun.short} frames; ` +
-      `longest gap ${worstGap.long.toFixed(1)} vs ${worstGap.short.toFixed(1)} ms ` +
-      `(target: no worse than ${SHORT} posts: ${burstMet ? 'met' : 'missed'})`,
-  );
+  // With no short run to set it against, there is no comparison to print.
+  if (scrolls[SHORT]!.length)
+    console.log(
+      `worst late run, ${LONG} vs ${SHORT} posts: ${worstRun.long} vs ${worstRun.short} frames; ` +
+        `longest gap ${worstGap.long.toFixed(1)} vs ${worstGap.short.toFixed(1)} ms ` +
+        `(target: no worse than ${SHORT} posts: ${burstMet ? 'met' : 'missed'})`,
+    );
 
-  const file = await writeResults('news-list', {
-    measuredAt: new Date().toISOString(),
-    build,
-    commit: await buildCommit(appBuild.outDir),
-    firstCard: {
-      reps,
-      loads,
-      medianMs: { [SHORT]: round(cardMedian(SHORT)), [LONG]: round(cardMedian(LONG)) },
-      ratio: round(cardRatio, 3),
-      lessLoggingMedianMs: {
-        [SHORT]: round(unloggedMedian(SHORT)),
-        [LONG]: round(unloggedMedian(LONG)),
-      },
-      lessLoggingRatio: round(unloggedMedian(LONG) / unloggedMedian(SHORT), 3),
-      afterFeedMedianMs: {
-        reader: round(after.reader),
-        decodeAlone: round(after.decode),
-        logging: round(after.logging),
-        list: round(after.list),
-      },
-      lessReadingRatio: round(readerFree / cardMedian(SHORT), 3),
-      target: TARGET_RATIO,
-      met: cardRatio <= TARGET_RATIO,
-    },
-    scroll: {
-      stepPx: step,
-      slowGapMs: round(SLOW_GAP_MS, 2),
-      runs: scrolls,
-      worstLongestGapMs: worstGap,
-      worstLongestSlowRun: worstRun,
-      met: burstMet,
-    },
-  });
-  console.log(`\nwritten: ${file}`);
+  return {
+    stepPx: step,
+    slowGapMs: round(SLOW_GAP_MS, 2),
+    runs: scrolls,
+    worstLongestGapMs: worstGap,
+    worstLongestSlowRun: worstRun,
+    met: burstMet,
+  };
 }
 
 main().catch((error: unknown) => {

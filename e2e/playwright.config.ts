@@ -42,7 +42,8 @@ export default defineConfig({
       cwd: root,
       url: `${APP_URL}/`,
       env: { PORT: String(APP_PORT), HOST: '127.0.0.1' },
-      reuseExistingServer: !ci,
+      // Never another's server: one left running, or a second checkout's, serves another build.
+      reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -52,8 +53,8 @@ export default defineConfig({
       cwd: root,
       url: `${BLOG_URL}/feed/`,
       env: { PORT: String(BLOG_PORT) },
-      // A demo blog left running by `npm start` serves the same posts; use it.
-      reuseExistingServer: !ci,
+      // Nor a demo blog left by `npm start` or another checkout: its posts may differ.
+      reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -2,7 +2,21 @@
 // Node's own modules here: node_modules may not exist yet.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { APT_INSTALL, findChromium } = createRequire(import.meta.url)('./findChromium.js');
+
+/** Why `npm ci` must run first (node_modules missing or older than the lockfile), or undefined. */
+export function installReason(root) {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const lockfile = join(root, 'package-lock.json');
+  if (!existsSync(installed)) return 'node_modules is missing';
+  if (statSync(installed).mtimeMs < statSync(lockfile).mtimeMs) {
+    return 'node_modules is older than package-lock.json';
+  }
+  return undefined;
+}
 
 /**
  * Runs `npm ci` when node_modules is missing or was installed from an older lockfile (npm
@@ -10,13 +24,7 @@ import { join } from 'node:path';
  * dependencies are in place.
  */
 export function ensureDependencies(root) {
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const lockfile = join(root, 'package-lock.json');
-  let reason;
-  if (!existsSync(installed)) reason = 'node_modules is missing';
-  else if (statSync(installed).mtimeMs < statSync(lockfile).mtimeMs) {
-    reason = 'node_modules is older than package-lock.json';
-  }
+  const reason = installReason(root);
   if (reason === undefined) return true;
   console.log(`Installing the dependencies with "npm ci": ${reason}.`);
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
@@ -27,31 +35,26 @@ export function ensureDependencies(root) {
   return install.status === 0;
 }
 
-const INSTALL_CHROMIUM = 'apt-get install -y chromium';
-
-function hasChromium() {
-  if (process.env.CHROMIUM) return existsSync(process.env.CHROMIUM);
-  return ['chromium', 'chromium-browser'].some(
-    (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
-  );
-}
-
 /**
- * The browser suite runs in the system's Chromium (Debian's package). When it is missing,
- * root installs it; anyone else is told the one command that does. Returns whether a
- * Chromium is there now.
+ * The browser suite runs in a Chromium found on this machine (scripts/findChromium.js). When
+ * there is none, root on Debian installs the system's package; anyone else is told the one
+ * command that installs one. Returns whether a Chromium is there now.
  */
 export function ensureChromium() {
-  if (hasChromium()) return true;
-  const canInstall = process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+  const found = findChromium();
+  if (found.path) return true;
+  const canInstall =
+    !process.env.CHROMIUM && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
   if (!canInstall) {
-    console.log(`No Chromium for the browser suite. Install it with: sudo ${INSTALL_CHROMIUM}`);
+    console.log(found.problem);
     return false;
   }
-  console.log(`Installing Chromium for the browser suite: ${INSTALL_CHROMIUM}`);
+  console.log(`Installing Chromium for the browser suite: ${APT_INSTALL}`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     if (spawnSync('apt-get', args, { env, stdio: 'inherit' }).status !== 0) return false;
   }
-  return hasChromium();
+  const after = findChromium();
+  if (after.problem) console.log(after.problem);
+  return !!after.path;
 }

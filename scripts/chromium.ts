@@ -1,22 +1,16 @@
 // The one place that knows how this project starts a browser, for the browser suite and the
 // benchmarks alike.
-import { execFileSync } from 'node:child_process';
+import { findChromium } from './findChromium';
 
 /**
- * The system's own Chromium (Debian's package), found on PATH; `CHROMIUM` names another
- * binary. A test tool's browser download is never used: it cannot be fetched everywhere the
- * tests run.
+ * The Chromium this machine has (scripts/findChromium.js: `CHROMIUM`, PATH, the usual install
+ * places, or a browser Playwright installed). Throws, naming the command that installs one,
+ * when there is none: nothing is downloaded here.
  */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it with "apt-get install -y chromium".');
+  const found = findChromium();
+  if (found.path === undefined) throw new Error(found.problem);
+  return found.path;
 }
 
 /**

@@ -1,53 +1,73 @@
-// `npm test`: every check the project has, in the order a failure is cheapest to read:
-// types, the SDK and dependency versions, unit and behaviour tests, the web build, the phone
-// bundles, the browser suite.
-// Each step's own output streams through; the last line is always "N passed, N failed"
-// (the tests of Jest and Playwright summed; a build step that fails counts as one failure),
-// which is the line CI reads. `--lint` adds ESLint and Prettier as a first step.
+// `npm test`: every check the project has. Steps that do not wait on each other run side by
+// side when the machine has the cores (the type check, expo-doctor, Jest, the web build and the
+// phone bundles at once; the browser suite as soon as the web build is there), one after
+// another in the order a failure is cheapest to read when it has not. Each step's output is
+// kept and printed whole when it ends, under its name and time, so two steps never interleave.
+// The last line is always "N passed, N failed" (the tests of Jest and Playwright summed; a
+// step without tests of its own that fails counts as one failure), which is the line CI reads.
+//
+// `--lint` adds ESLint and Prettier. `--node-steps` runs only what depends on the Node version
+// (Jest's projects, with check-blog and the scripts' tests): CI runs that on its other Nodes.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { ensureChromium, ensureDependencies } from './bootstrap.mjs';
-import { buildWeb, WEB_BUILD_DIR } from './webBuild.mjs';
+import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
+import { freePort, suiteBlog } from './suiteAddresses.mjs';
+import { recordedBuild, recordWebBuild, WEB_BUILD_DIR, webBuildInputs } from './webBuild.mjs';
+
+const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
 const root = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const nodeStepsOnly = args.includes('--node-steps');
+const lint = args.includes('--lint') && !nodeStepsOnly;
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+
+const installing = installReason(root) !== undefined;
 if (!ensureDependencies(root)) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
-// Asked before the long run, so a missing browser is said at once.
-const chromium = ensureChromium();
+const installed = installing ? `Install (npm ci): ok (${seconds(started)})` : undefined;
+// Asked before the long run, so a missing browser is said at once (or, as root on Debian,
+// installed).
+const chromiumSince = Date.now();
+const hadChromium = nodeStepsOnly || !!findChromium().path;
+const chromium = hadChromium || ensureChromium();
+const installedChromium =
+  !hadChromium && chromium ? `Install (Chromium): ok (${seconds(chromiumSince)})` : undefined;
 const work = mkdtempSync(join(tmpdir(), 'vok-test-'));
-const jestReport = join(work, 'jest.json');
-const e2eReport = join(work, 'playwright.json');
+
+// Below this many cores the steps would only slow each other down.
+const cores = availableParallelism();
+const sideBySide = cores >= 8;
 
 // Expo must not ask its servers anything: CI reaches only the package registries.
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 let passed = 0;
 let failed = 0;
-const notes = [];
-const started = Date.now();
+/** One line per step for the summary, in the order the steps are listed. */
+const summary = new Map();
 
-function run(command, args, extraEnv = {}) {
+/** Runs a command with its output kept; resolves to its exit status and that output. */
+function run(command, commandArgs, extraEnv = {}) {
   return new Promise((done) => {
-    const child = spawn(command, args, {
+    let output = '';
+    const child = spawn(command, commandArgs, {
       cwd: root,
       env: { ...env, ...extraEnv },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.on('error', (error) => {
-      console.error(`Could not start ${command}: ${error.message}`);
-      done(1);
-    });
-    child.on('exit', (code, signal) => done(signal ? 1 : (code ?? 1)));
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => done({ code: 1, output: `Could not start ${command}: ${error}` }));
+    child.on('close', (code, signal) => done({ code: signal ? 1 : (code ?? 1), output }));
   });
-}
-
-function banner(title) {
-  console.log(`\n=== ${title} ===\n`);
 }
 
 function readJson(path) {
@@ -58,90 +78,119 @@ function readJson(path) {
   }
 }
 
+/**
+ * Runs one step: `body` resolves to `{ output, note, failures, passes }`. Prints the step's
+ * output under its name and time when it ends, and notes its line for the summary.
+ */
+async function step(title, body) {
+  console.log(`… ${title}`);
+  const since = Date.now();
+  let result;
+  try {
+    result = await body();
+  } catch (error) {
+    result = { output: String(error?.stack ?? error), failures: 1, note: 'failed' };
+  }
+  const took = seconds(since);
+  const { output = '', note = 'ok', failures = 0, passes = 0 } = result;
+  passed += passes;
+  failed += failures;
+  summary.set(title, `${title}: ${note} (${took})`);
+  console.log(`\n=== ${title} (${took}) ===\n`);
+  if (output.trim()) console.log(output.trimEnd());
+  return failures === 0;
+}
+
 /** A step with no tests of its own: it passes, or it is one failure. */
-async function step(title, command, args) {
-  banner(title);
-  const code = await run(command, args);
-  if (code !== 0) {
-    failed += 1;
-    notes.push(`${title}: failed (exit ${code})`);
-  }
-  return code === 0;
+function command(title, commandName, commandArgs) {
+  return step(title, async () => {
+    const { code, output } = await run(commandName, commandArgs);
+    return code === 0 ? { output } : { output, failures: 1, note: `failed (exit ${code})` };
+  });
 }
 
-async function jest() {
-  banner('Jest');
-  const code = await run('npx', ['jest', '--json', `--outputFile=${jestReport}`]);
-  const report = readJson(jestReport);
-  if (!report) {
-    failed += 1;
-    notes.push(`Jest: no report (exit ${code})`);
-    return;
-  }
-  // A file that cannot even load (syntax error, bad import) has no tests to count, yet it
-  // is a failure all the same.
-  const broken = report.numRuntimeErrorTestSuites ?? 0;
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + broken;
-  notes.push(
-    `Jest: ${report.numPassedTests} tests passed, ${report.numFailedTests} failed` +
+function jest() {
+  const report = join(work, 'jest.json');
+  // Beside the builds, Jest gets half the cores; the builds use the rest.
+  const workers = sideBySide && !nodeStepsOnly ? [`--maxWorkers=${Math.ceil(cores / 2)}`] : [];
+  return step('Jest', async () => {
+    const { code, output } = await run('npx', [
+      'jest',
+      '--json',
+      `--outputFile=${report}`,
+      ...workers,
+    ]);
+    const counts = readJson(report);
+    if (!counts) return { output, failures: 1, note: `no report (exit ${code})` };
+    // A file that cannot even load (syntax error, bad import) has no tests to count, yet it
+    // is a failure all the same.
+    const broken = counts.numRuntimeErrorTestSuites ?? 0;
+    let failures = counts.numFailedTests + broken;
+    let note =
+      `${counts.numPassedTests} tests passed, ${counts.numFailedTests} failed` +
       (broken ? `, ${broken} test files failed to run` : '') +
-      (report.numPendingTests ? `, ${report.numPendingTests} skipped` : ''),
-  );
-  if (code !== 0 && report.numFailedTests + broken === 0) {
-    failed += 1;
-    notes.push(`Jest: exit ${code} with no failed test`);
-  }
+      (counts.numPendingTests ? `, ${counts.numPendingTests} skipped` : '');
+    if (code !== 0 && failures === 0) {
+      failures = 1;
+      note += `; exit ${code} with no failed test`;
+    }
+    return { output, failures, passes: counts.numPassedTests, note };
+  });
 }
 
-async function playwright() {
-  banner('End-to-end (Chromium)');
-  const code = await run(
-    'npx',
-    [
-      'playwright',
-      'test',
-      '-c',
-      'e2e/playwright.config.ts',
-      '--project=e2e',
-      '--reporter=list,json',
-    ],
-    { PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport },
-  );
-  const stats = readJson(e2eReport)?.stats;
-  if (!stats) {
-    failed += 1;
-    notes.push(`End-to-end: no report (exit ${code})`);
-    return;
-  }
-  const ok = stats.expected + stats.flaky;
-  passed += ok;
-  failed += stats.unexpected;
-  notes.push(
-    `End-to-end: ${ok} tests passed, ${stats.unexpected} failed` +
-      (stats.skipped ? `, ${stats.skipped} skipped or marked fixme` : ''),
-  );
-  if (code !== 0 && stats.unexpected === 0) {
-    // e.g. a web server that would not start, or an error outside any test
-    failed += 1;
-    notes.push(`End-to-end: exit ${code} with no failed test`);
-  }
+/** The web build, made afresh for the suite's demo blog, with its inputs recorded. */
+function webBuild(buildEnv) {
+  return step('Web build', async () => {
+    // Remove the old build first: the suite always tests a build it has just made.
+    rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
+    const inputs = webBuildInputs(buildEnv);
+    const { code, output } = await run('npm', ['run', '--silent', 'build:web'], buildEnv);
+    if (code !== 0 || !existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
+      return { output, failures: 1, note: `failed (exit ${code})` };
+    }
+    recordWebBuild(buildEnv, inputs);
+    return { output };
+  });
 }
 
-try {
-  if (process.argv.includes('--lint')) await step('Lint', 'npm', ['run', '--silent', 'lint']);
-  await step('Type check', 'npx', ['tsc', '--noEmit']);
-  await step('Expo doctor (SDK, versions, config)', 'node', ['scripts/doctor.mjs']);
-  await jest();
-  // Remove the old build first: the suite always tests a build it has just made.
-  rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
-  banner('Web build');
-  const built = buildWeb(env) === 0;
-  if (!built) {
-    failed += 1;
-    notes.push('Web build: failed');
-  }
-  await step('Phone bundles (Android, iOS)', 'npx', [
+function playwright(e2eEnv) {
+  const report = join(work, 'playwright.json');
+  return step('End-to-end (Chromium)', async () => {
+    const { code, output } = await run(
+      'npx',
+      [
+        'playwright',
+        'test',
+        '-c',
+        'e2e/playwright.config.ts',
+        '--project=e2e',
+        '--reporter=list,json',
+      ],
+      { ...e2eEnv, PLAYWRIGHT_JSON_OUTPUT_FILE: report },
+    );
+    const stats = readJson(report)?.stats;
+    if (!stats) return { output, failures: 1, note: `no report (exit ${code})` };
+    const ok = stats.expected + stats.flaky;
+    let failures = stats.unexpected;
+    let note =
+      `${ok} tests passed, ${stats.unexpected} failed` +
+      (stats.skipped ? `, ${stats.skipped} skipped or marked fixme` : '');
+    if (code !== 0 && failures === 0) {
+      // e.g. a web server that would not start, or an error outside any test
+      failures = 1;
+      note += `; exit ${code} with no failed test`;
+    }
+    return { output, failures, passes: ok, note };
+  });
+}
+
+/** A step that cannot run: one failure, with the reason. */
+function notRun(title, why) {
+  return step(title, async () => ({ failures: 1, note: `not run, ${why}` }));
+}
+
+const phoneBundles = () =>
+  command('Phone bundles (Android, iOS)', 'npx', [
     'expo',
     'export',
     '--platform',
@@ -151,21 +200,68 @@ try {
     '--output-dir',
     'dist-native',
   ]);
-  if (!chromium) {
-    failed += 1;
-    notes.push('End-to-end: not run, there is no Chromium (see the start of this output)');
-  } else if (built && existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
-    await playwright();
-  } else {
-    failed += 1;
-    notes.push('End-to-end: not run, there is no web build');
+
+/** The web build, then the browser suite against it on ports of its own. */
+async function webAndBrowser() {
+  // The blog's port is chosen before the build, which inlines it, and held until the browser
+  // suite starts its own demo blog there.
+  const blog = await suiteBlog(env, recordedBuild()?.blog);
+  try {
+    const built = await webBuild(blog.env);
+    const title = 'End-to-end (Chromium)';
+    if (!chromium) return notRun(title, 'there is no Chromium (see the start of this output)');
+    if (!built) return notRun(title, 'there is no web build');
+    if (blog.problem) return notRun(title, blog.problem);
+    const appPort = await freePort();
+    await blog.release();
+    return playwright({ ...blog.env, E2E_APP_PORT: String(appPort) });
+  } finally {
+    await blog.release();
   }
+}
+
+const titles = [
+  ...(lint ? ['Lint'] : []),
+  ...(nodeStepsOnly ? [] : ['Type check', 'Expo doctor (SDK, versions, config)']),
+  'Jest',
+  ...(nodeStepsOnly ? [] : ['Web build', 'End-to-end (Chromium)', 'Phone bundles (Android, iOS)']),
+];
+for (const title of titles) summary.set(title, `${title}: not run`);
+
+const checks = [
+  ...(lint ? [() => command('Lint', 'npm', ['run', '--silent', 'lint'])] : []),
+  () => command('Type check', 'npx', ['tsc', '--noEmit']),
+  () => command('Expo doctor (SDK, versions, config)', 'node', ['scripts/doctor.mjs']),
+  jest,
+  webAndBrowser,
+  phoneBundles,
+];
+
+// A check that throws outside its steps is one failure; the summary line still comes.
+const guarded = (check) =>
+  check().catch((error) => {
+    failed += 1;
+    console.error(error);
+  });
+
+try {
+  if (nodeStepsOnly) await jest();
+  else if (sideBySide) await Promise.all(checks.map(guarded));
+  else for (const check of checks) await guarded(check);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
 
 console.log('\n=== Summary ===\n');
-for (const note of notes) console.log(note);
-console.log(`Took ${Math.round((Date.now() - started) / 1000)} s`);
+for (const line of [installed, installedChromium]) if (line) console.log(line);
+for (const line of summary.values()) console.log(line);
+console.log(
+  `Took ${seconds(started)} on Node ${process.version}` +
+    (nodeStepsOnly
+      ? ''
+      : sideBySide
+        ? `, steps side by side on ${cores} cores`
+        : ', one step at a time'),
+);
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed > 0 ? 1 : 0;

@@ -1,6 +1,7 @@
 // The web build in dist/, and what it was made from. The browser suite must never test a
 // bundle older than the code or made for another blog, so each build records a hash of its
-// inputs beside it, and a build whose hash no longer matches is made again.
+// inputs beside it, with the blog it was made for, and a build whose hash no longer matches
+// is made again.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import buildSettings from './buildSettings.js';
 
 const root = resolve(import.meta.dirname, '..');
 export const WEB_BUILD_DIR = join(root, 'dist');
-const STAMP = join(WEB_BUILD_DIR, 'build-inputs.sha256');
+const RECORD = join(WEB_BUILD_DIR, 'build-inputs.json');
 
 // Everything the web bundle is made from. Tests, benchmarks and the demo blog are not in it.
 const INPUTS = [
@@ -51,14 +52,34 @@ export function webBuildInputs(env, project = root) {
   return hash.digest('hex');
 }
 
+/**
+ * What the build in dist/ recorded: `{ inputs, blog }`, the hash of its inputs and the blog
+ * address it was made with ("" for the default); undefined when there is no record.
+ */
+export function recordedBuild() {
+  try {
+    return JSON.parse(readFileSync(RECORD, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Why dist/ cannot be used for `env`, or undefined when it can. */
 export function staleReason(env) {
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) return 'there is no web build in dist/';
-  const recorded = existsSync(STAMP) ? readFileSync(STAMP, 'utf8').trim() : '';
-  if (recorded !== webBuildInputs(env)) {
+  if (recordedBuild()?.inputs !== webBuildInputs(env)) {
     return 'the sources, the lockfile or the blog settings have changed since dist/ was built';
   }
   return undefined;
+}
+
+/**
+ * Records beside the build in dist/ what it was made from: `inputs`, taken before the build
+ * started (webBuildInputs), and the blog of `env`.
+ */
+export function recordWebBuild(env, inputs) {
+  const blog = env.EXPO_PUBLIC_BLOG_BASE_URL || '';
+  writeFileSync(RECORD, `${JSON.stringify({ inputs, blog })}\n`);
 }
 
 /** Exports the web build into dist/ and records its inputs; returns the exit status. */
@@ -69,6 +90,6 @@ export function buildWeb(env) {
     env,
     stdio: 'inherit',
   });
-  if (build.status === 0) writeFileSync(STAMP, `${inputs}\n`);
+  if (build.status === 0) recordWebBuild(env, inputs);
   return build.status ?? 1;
 }

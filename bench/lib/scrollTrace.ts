@@ -13,6 +13,12 @@ export interface ScrollPlan {
   minFrames: number;
   /** Give up past this many frames. */
   maxFrames: number;
+  /**
+   * Give up when the list has stood at the bottom of what it rendered this long (ms) without
+   * the last card. Time, not frames: a loaded machine draws frames on time yet renders the
+   * next cards late.
+   */
+  endWaitMs: number;
 }
 
 export interface ScrollTrace {
@@ -23,6 +29,7 @@ export interface ScrollTrace {
   scrolledPx: number;
   /** The list's full scroll height once at its end. */
   scrollHeight: number;
+  /** Why the scroll gave up before its end; the figures above are what it measured until then. */
   error?: string;
 }
 
@@ -50,7 +57,7 @@ function scrollInPage(plan: ScrollPlan): Promise<ScrollTrace> {
 
   return new Promise((resolve) => {
     let down = true;
-    let waitingAtEnd = 0;
+    let waitingSince: number | undefined;
     function frame(stamp: number): void {
       trace.stamps.push(stamp);
       const bottom = list.scrollHeight - list.clientHeight;
@@ -59,11 +66,17 @@ function scrollInPage(plan: ScrollPlan): Promise<ScrollTrace> {
         if ((list.textContent ?? '').includes(plan.endText)) {
           trace.ends++;
           trace.scrollHeight = list.scrollHeight;
-          waitingAtEnd = 0;
+          waitingSince = undefined;
           if (trace.stamps.length >= plan.minFrames) return resolve(trace);
           down = false;
-        } else if (++waitingAtEnd > 600) {
-          return resolve({ ...trace, error: `"${plan.endText}" never rendered at the bottom` });
+        } else if (waitingSince === undefined) {
+          waitingSince = stamp;
+        } else if (stamp - waitingSince > plan.endWaitMs) {
+          const seconds = Math.round(plan.endWaitMs / 1000);
+          return resolve({
+            ...trace,
+            error: `"${plan.endText}" not rendered at the bottom within ${seconds} s`,
+          });
         }
       } else if (!down && list.scrollTop <= 0) {
         trace.ends++;
@@ -83,10 +96,9 @@ function scrollInPage(plan: ScrollPlan): Promise<ScrollTrace> {
   });
 }
 
-export async function traceScroll(page: Page, plan: ScrollPlan): Promise<ScrollTrace> {
-  const trace = await evaluateInPage(page, scrollInPage, plan);
-  if (trace.error) throw new Error(`Scrolling the list failed: ${trace.error}`);
-  return trace;
+/** Scrolls the list as `plan` says; a trace that gave up says why in `error`. */
+export function traceScroll(page: Page, plan: ScrollPlan): Promise<ScrollTrace> {
+  return evaluateInPage(page, scrollInPage, plan);
 }
 
 /** One frame at 60 Hz, ms. */
