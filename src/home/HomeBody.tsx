@@ -6,7 +6,7 @@ import type { News } from '../GetRss';
 import { HoldBodyScroll } from '../news/holdBodyScroll';
 import { NewsBand } from '../news/NewsBand';
 import { slideshowPictures } from './pictures';
-import { HomeSlideshow } from './HomeSlideshow';
+import { Slideshow } from './Slideshow';
 
 type Props = {
   /** The pending result of the latest build's fetch. */
@@ -27,7 +27,7 @@ export const HomeBody = memo(function HomeBody({ result, onRetry }: Props) {
   const items = useMemo(
     () => (
       <>
-        <HomeSlideshow pictures={slideshowPictures} />
+        <Slideshow pictures={slideshowPictures} />
         <Text accessibilityRole="header" style={styles.heading}>
           {"What's New?"}
         </Text>
