@@ -22,6 +22,34 @@ const pictureStyle = {
   pointerEvents: 'none',
 };
 
+/** The strip's and the dots' elements, which each frame writes to straight. */
+class StripElements {
+  private strip: HTMLElement | null = null;
+  private readonly dots: (HTMLElement | null)[] = [];
+
+  constructor(private readonly count: number) {}
+
+  setStrip(node: unknown): void {
+    this.strip = node as HTMLElement | null;
+  }
+
+  setDot(index: number, node: unknown): void {
+    this.dots[index] = node as HTMLElement | null;
+  }
+
+  /** Puts the strip and the dots where `position` has them. */
+  draw(position: number): void {
+    if (this.strip) this.strip.style.transform = `translateX(${(-position * 100) / this.count}%)`;
+    this.dots.forEach((dot, i) => {
+      if (!dot) return;
+      const { width, height, borderRadius } = dotSize(position, i);
+      dot.style.width = `${width}px`;
+      dot.style.height = `${height}px`;
+      dot.style.borderRadius = `${borderRadius}px`;
+    });
+  }
+}
+
 function dotSize(position: number, index: number) {
   const d = dotDiameter(position, index);
   return { width: d, height: d, borderRadius: d / 2 };
@@ -38,23 +66,8 @@ function dotSize(position: number, index: number) {
 export function Slideshow({ pictures }: Props) {
   const count = pictures.length;
   const band = useRef<HTMLElement | null>(null);
-  const strip = useRef<HTMLElement | null>(null);
-  const dots = useRef<(HTMLElement | null)[]>([]);
-  const [motion] = useState(
-    () =>
-      new StripMotion(count, (position) => {
-        if (strip.current) {
-          strip.current.style.transform = `translateX(${(-position * 100) / count}%)`;
-        }
-        dots.current.forEach((dot, i) => {
-          if (!dot) return;
-          const { width, height, borderRadius } = dotSize(position, i);
-          dot.style.width = `${width}px`;
-          dot.style.height = `${height}px`;
-          dot.style.borderRadius = `${borderRadius}px`;
-        });
-      }),
-  );
+  const [elements] = useState(() => new StripElements(count));
+  const [motion] = useState(() => new StripMotion(count, (p) => elements.draw(p)));
   // When the reader first saw the slideshow: its first picture loaded (or failed to).
   const [shownAt, setShownAt] = useState<number | null>(null);
 
@@ -122,9 +135,7 @@ export function Slideshow({ pictures }: Props) {
       testID="slideshow"
     >
       <View
-        ref={(node) => {
-          strip.current = node as unknown as HTMLElement | null;
-        }}
+        ref={(node) => elements.setStrip(node)}
         style={[styles.strip, { width: `${count * 100}%` }]}
       >
         {pictures.map((source, i) => (
@@ -150,9 +161,7 @@ export function Slideshow({ pictures }: Props) {
             style={({ pressed }) => [styles.slot, pressed && local.pressed]}
           >
             <View
-              ref={(node) => {
-                dots.current[i] = node as unknown as HTMLElement | null;
-              }}
+              ref={(node) => elements.setDot(i, node)}
               testID={`slide-dot-${i}`}
               style={[styles.dot, dotSize(0, i)]}
             />
