@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 
 import { blackTopBar } from '../shell/topBar';
 import { drawerOptions } from '../menu/drawerOptions';
-import { SideMenu } from '../menu/SideMenu';
+import { DrawerContent } from '../menu/DrawerContent';
 import { HomeBody } from './HomeBody';
 import { useFetchPerBuild } from './useFetchPerBuild';
 
@@ -24,7 +24,7 @@ function menuButton({ tintColor }: { tintColor?: string }) {
 }
 
 function sideMenu() {
-  return <SideMenu />;
+  return <DrawerContent />;
 }
 
 /**

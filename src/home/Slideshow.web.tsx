@@ -140,14 +140,18 @@ export function Slideshow({ pictures }: Props) {
       >
         {pictures.map((source, i) => (
           <View key={i} style={[styles.picture, { width: `${100 / count}%` }]}>
-            {createElement('img', {
-              src: source.uri,
-              alt: `Picture ${i + 1} of ${count}`,
-              draggable: false,
-              style: pictureStyle,
-              onLoad: i === 0 ? firstShown : undefined,
-              onError: i === 0 ? firstShown : undefined,
-            })}
+            {/* The later pictures are asked for once the first is in: on a slow link they
+                would share the line with it, and none shows before the first slide. */}
+            {(i === 0 || shownAt !== null) &&
+              createElement('img', {
+                src: source.uri,
+                alt: `Picture ${i + 1} of ${count}`,
+                draggable: false,
+                fetchPriority: i === 0 ? 'high' : 'low',
+                style: pictureStyle,
+                onLoad: i === 0 ? firstShown : undefined,
+                onError: i === 0 ? firstShown : undefined,
+              })}
           </View>
         ))}
       </View>
