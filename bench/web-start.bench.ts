@@ -136,10 +136,10 @@ async function main(): Promise<void> {
     blank: { start: await measureStartJs(blankBuild.outDir) },
   };
 
-  const { blog } = await startBenchBlog({ postCount: POSTS });
+  const { blog } = await startBenchBlog({ postCount: POSTS, gzip: true });
   const titles = blog.posts.map((post) => post.title);
-  // Served as a web host serves them: text gzipped. Locally the bytes hardly matter; on the
-  // slow link they are most of the time.
+  // Served as web hosts serve them, the blog's feed too: text gzipped. Locally the bytes
+  // hardly matter; on the slow link they are most of the time.
   const app = await serveStatic(appBuild.outDir, { gzip: true });
   const blank = await serveStatic(blankBuild.outDir, { gzip: true });
   const browser = await launchChromium();
