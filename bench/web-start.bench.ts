@@ -27,9 +27,9 @@ const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 // The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
 const FIRST_PICTURE = '/q1.';
 const FEED_LINE = 'Title:';
-// The menu button once its icon is drawn: React has committed the screen, so it answers a
-// touch from the frame it is painted in.
-const MENU_BUTTON = '[aria-label="Open navigation menu"] [style*="background-image"]';
+// The menu button: drawn whole (its bars are views) in the commit that makes it, so it
+// answers a touch from the frame it is painted in.
+const MENU_BUTTON = '[aria-label="Open navigation menu"]';
 const POSTS = 10;
 
 /** About 3G: 1.6 Mbps down, 750 kbps up, 150 ms added to each round trip. */
