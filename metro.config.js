@@ -7,7 +7,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./scripts/buildSettings');
-const { devAssetUrl } = require('./scripts/exportedAssetUrl');
 
 // Every production bundle (`expo export`, a store build) is made with the whole-graph
 // optimisation and tree shaking, which drop the exports nothing imports: the web page loads
@@ -20,12 +19,5 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
-
-// The development server also answers the exported asset addresses the web page names.
-const rewriteRequestUrl = config.server.rewriteRequestUrl ?? ((url) => url);
-config.server = {
-  ...config.server,
-  rewriteRequestUrl: (url) => rewriteRequestUrl(devAssetUrl(url)),
-};
 
 module.exports = config;

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { parseArgs, positive } from './lib/args';
 import { startBenchBlog } from './lib/blog';
 import { buildCommit, ensureWebBuild } from './lib/build';
-import { appBuild, BENCH_BLOG_URL, PAGE_FRAME } from './lib/builds';
+import { appBuild, BENCH_BLOG_URL } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
 import { timeLoad } from './lib/pageLoad';
@@ -90,7 +90,7 @@ function loadOnce(browser: Browser, url: string, posts: number): Promise<Load> {
     let feedMs = NaN;
     let decodeMs = NaN;
     const timing = await timeLoad(browser, url, {
-      sights: { card: { kind: 'oneOf', texts: titles, under: PAGE_FRAME } },
+      sights: { card: { kind: 'oneOf', texts: titles } },
       consolePrefix: 'Title:',
       then: async (page) => {
         feedMs = await evaluateInPage(page, feedResponseEnd, null);
@@ -123,7 +123,7 @@ function scrollOnce(
   return withBlog(posts, async (titles) => {
     let result: ScrollRun | undefined;
     await timeLoad(browser, url, {
-      sights: { card: { kind: 'oneOf', texts: titles, under: PAGE_FRAME } },
+      sights: { card: { kind: 'oneOf', texts: titles } },
       then: async (page) => {
         // Let the first cards settle so the scroll starts from a list at rest.
         await page.waitForTimeout(1000);

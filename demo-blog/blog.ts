@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { generatePosts } from './generatePosts';
 import { demoPosts, type Post } from './posts';
@@ -24,6 +25,11 @@ export interface DemoBlogOptions {
   postCount?: number;
   /** Wait this long before answering each feed request, to show a slow network. Default 0. */
   feedDelayMs?: number;
+  /**
+   * Gzip the feed and the pages for a client that accepts it, as a blog's host would: for
+   * timing the app on a slow link. Default off, so every other client sees plain bytes.
+   */
+  gzip?: boolean;
 }
 
 /** One request the blog received, in arrival order. */
@@ -60,7 +66,19 @@ const CORS = {
 // A Host header is only trusted as a plain host[:port]; anything else falls back.
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-function send(req: IncomingMessage, res: ServerResponse, { status, headers, body }: Reply): void {
+const TEXT = /^(text\/|application\/(rss\+)?xml)/;
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  { status, headers, body }: Reply,
+  gzip = false,
+): void {
+  const type = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  if (gzip && TEXT.test(type?.[1] ?? '') && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    body = gzipSync(body);
+    headers = { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' };
+  }
   res.writeHead(status, { ...CORS, ...headers, 'Content-Length': String(body.length) });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
@@ -110,7 +128,12 @@ export async function startDemoBlog(options: DemoBlogOptions = {}): Promise<Demo
       if (options.feedDelayMs) await new Promise((r) => setTimeout(r, options.feedDelayMs));
       if (holds > 0) await new Promise<void>((r) => waiting.push(r));
     }
-    send(req, res, route(url.pathname, url.searchParams, baseUrl.replace(/\/+$/, '')));
+    send(
+      req,
+      res,
+      route(url.pathname, url.searchParams, baseUrl.replace(/\/+$/, '')),
+      options.gzip,
+    );
   }
 
   const server = createServer((req, res) => {

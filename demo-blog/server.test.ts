@@ -123,6 +123,46 @@ describe('the feed', () => {
   });
 });
 
+describe('gzip, for timing the app on a slow link', () => {
+  /** The feed's and the thumbnail's encodings and sizes on the wire, asking with `accept`. */
+  function raw(target: DemoBlog, path: string, accept?: string) {
+    return new Promise<{ encoding?: string; length: number; text: string }>((resolve, reject) => {
+      const headers = accept ? { 'accept-encoding': accept } : {};
+      request(`${target.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
+          resolve({ encoding: res.headers['content-encoding'], length: body.length, text });
+        });
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  it.each([
+    // gzip on, asked with, path, encoding sent
+    [true, 'gzip, deflate, br', '/feed/', 'gzip'],
+    [true, undefined, '/feed/', undefined],
+    [true, 'gzip', '/wp-content/uploads/thumbnail.jpg', undefined],
+    [false, 'gzip', '/feed/', undefined],
+  ])('with gzip %s, a client accepting %s gets %s as %s', async (gzip, accept, path, encoding) => {
+    const target = await startDemoBlog({ port: 0, gzip });
+    try {
+      const sent = await raw(target, path, accept);
+      expect(sent.encoding).toBe(encoding);
+      if (encoding) expect(sent.length).toBeLessThan((await raw(target, path)).length / 2);
+      // Whatever went on the wire, fetch reads the same feed as a plain request gets.
+      if (path === '/feed/')
+        expect((await getFeed(target)).text).toBe((await raw(target, path)).text);
+    } finally {
+      await target.close();
+    }
+  });
+});
+
 describe('the browser build', () => {
   it('may read the feed across origins after a preflight for content-type', async () => {
     const preflight = await fetch(`${blog.url}/feed/`, {

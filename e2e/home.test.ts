@@ -1,17 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { cubicBezier } from '../src/home/slideshowMath';
 import { waitForCards } from './support/band';
 import { demoCards, holdFeed, watchFeed } from './support/feed';
 import {
-  animatedSlideshowShown,
+  firstPictureLoaded,
+  holdFirstPicture,
   picturePosition,
   readFirstPictureShown,
   recordFirstPictureShown,
-  shownPicture,
-  SLIDESHOW_CHUNK,
-  START_SCRIPT,
-  waitForAnimatedSlideshow,
 } from './support/slideshow';
 
 test('the top bar reads "VOK" and "gathering data" shows while the feed is held back', async ({
@@ -42,57 +38,60 @@ test('the top bar reads "VOK" and "gathering data" shows while the feed is held 
 const FRAME = 16;
 const LAG = 2 * FRAME;
 const TICK_MS = 3000; // the slideshow's timer
-const SLIDE_MS = 1000; // one slide, eased fast out and slow in
-const slideCurve = cubicBezier(0.4, 0, 0.2, 1);
-// Page time the animated slideshow may take to replace the still; the tests read it later.
-const TAKE_OVER_MS = 800;
+const SLIDE_MS = 1000; // one slide
 
-/** Whether the app's own still of the slideshow has its picture in. It runs in the page. */
-function appStillLoaded(): boolean {
-  return Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).some(
-    (img) => img.src.includes('/q1.') && img.complete && img.naturalWidth > 0,
-  );
+/**
+ * The slides' easing, worked out here on its own: the cubic curve through (0, 0), (0.4, 0),
+ * (0.2, 1) and (1, 1), whose x runs up with its parameter, solved for x by halving.
+ */
+function slideCurve(x: number): number {
+  const bezier = (a: number, b: number, t: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
+  let [lo, hi] = [0, 1];
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(0.4, 0.2, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return bezier(0, 1, (lo + hi) / 2);
 }
 
-/** Moves the page clock on to `ms` after the slideshow appeared and reads the strip's position. */
+test('the easing the tests check against is the eased curve it should be', () => {
+  // Points of the curve worked out apart from this code: fast out, slow in.
+  for (const [x, y] of [
+    [0, 0],
+    [0.25, 0.2366],
+    [0.5, 0.7756],
+    [0.75, 0.9594],
+    [1, 1],
+  ] as const) {
+    expect(slideCurve(x)).toBeCloseTo(y, 3);
+  }
+});
+
+/** Moves the page clock on to `ms` after the first picture was shown and reads the strip. */
 type StripAt = (ms: number) => Promise<number | null>;
 
 /**
- * Opens the app with the page clock stopped from before its first script, so the slideshow
- * starts at one known instant; the clock then moves only when the test moves it (never back).
- * With `scriptLateBy`, the app's start-up script arrives that long (in page time) after the
- * page has drawn its own first frame.
+ * Opens the app with the page clock stopped from before its first script, so the first
+ * picture shows at one known instant; the clock then moves only when the test moves it
+ * (never back). `beforePicture` runs while the picture is still held back, on a clock that
+ * has not moved since the page opened; the picture then arrives at that instant.
  */
-async function openOnStoppedClock(page: Page, { scriptLateBy = 0 } = {}): Promise<StripAt> {
+async function openOnStoppedClock(
+  page: Page,
+  beforePicture?: (step: (ms: number) => Promise<void>) => Promise<void>,
+): Promise<StripAt> {
   const start = new Date('2026-01-05T09:00:00Z').getTime();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
-  const chunk = page.waitForResponse((response) => SLIDESHOW_CHUNK.test(response.url()));
-  let releaseScript = () => {};
-  const scriptReleased = new Promise<void>((resolve) => (releaseScript = resolve));
-  await page.route(START_SCRIPT, async (route) => {
-    await scriptReleased;
-    await route.continue();
-  });
+  const release = await holdFirstPicture(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect.poll(() => shownPicture(page)).toBe(1);
-  await page.clock.runFor(scriptLateBy);
-  let now = scriptLateBy;
-  releaseScript();
-  // The page draws the slideshow's first picture itself, then the app a still of it, whose
-  // timer the animated one keeps when it takes over. The page's frame gives way two frames
-  // after the app's still is in, and only then is the animated slideshow's chunk asked for;
-  // React reveals it on a timer of its own. So the clock moves on frame by frame through both.
-  await expect.poll(() => page.evaluate(appStillLoaded)).toBe(true);
-  const giveUpAt = now + TAKE_OVER_MS;
-  const nextFrame = async () => {
-    if (now >= giveUpAt) throw new Error(`no animated slideshow ${now} ms after the still`);
-    await page.clock.runFor(FRAME);
-    now += FRAME;
-  };
-  while ((await page.locator('#first-frame').count()) > 0) await nextFrame();
-  await chunk;
-  while (!(await animatedSlideshowShown(page))) await nextFrame();
+  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
+  await beforePicture?.((ms) => page.clock.runFor(ms));
+  release();
+  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+  let now = 0;
   return async (ms) => {
     await page.clock.runFor(ms - now);
     now = ms;
@@ -118,11 +117,8 @@ test('the slideshow starts on the first picture and moves on by itself every 3 s
   const at = await openOnStoppedClock(page);
   const first = page.locator('img[src*="/q1"]');
   await expect(first).toBeInViewport({ ratio: 1 });
-  await expect
-    .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
 
-  // The timer starts when the slideshow is first shown; its first tick comes 3 s later and
+  // The timer starts when the first picture is shown; its first tick comes 3 s later and
   // slides to the second picture in one eased second.
   expect(await at(TICK_MS - 1)).toBe(0);
   await expectHalfway(at, 0, 1, TICK_MS);
@@ -135,48 +131,51 @@ test('the slideshow starts on the first picture and moves on by itself every 3 s
   expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
 });
 
-test('the slideshow keeps the beat of the frame the page draws itself, however late the app', async ({
+test('a picture 5 s late: nothing slides before it, and the beat counts from it', async ({
   page,
 }) => {
-  // The reader has seen the first picture since the page drew it: the first slide comes 3 s
-  // after that, not 3 s after the app's script got round to the slideshow.
-  const at = await openOnStoppedClock(page, { scriptLateBy: 1200 });
+  const at = await openOnStoppedClock(page, async (step) => {
+    await step(5000);
+    expect(await picturePosition(page)).toBe(0);
+  });
   expect(await at(TICK_MS - 1)).toBe(0);
   expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(1);
+  expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
+  expect(await at(3 * TICK_MS + SLIDE_MS + LAG)).toBe(1);
 });
 
-test('the first picture stays in place from its first frame while the animation code arrives', async ({
-  page,
-}) => {
+test('the dots and a drag work from the frame they are first shown in', async ({ page }) => {
+  const strip = page.getByTestId('slideshow');
+  await openOnStoppedClock(page, async (step) => {
+    // The picture is still on its way: the dots and the strip answer all the same.
+    await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+    await step(SLIDE_MS + LAG);
+    expect(await picturePosition(page)).toBe(1);
+
+    // Dragged back by the mouse over most of a picture, it settles on the first. It takes
+    // the strip once it has moved 10 px sideways, and follows from there.
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    for (const part of [0.15, 0.3, 0.5, 0.85]) {
+      await page.mouse.move(box.x + box.width * part, y);
+    }
+    expect(await picturePosition(page)).toBeCloseTo(0.3, 1);
+    await page.mouse.up();
+    await step(300 + LAG);
+    expect(await picturePosition(page)).toBe(0);
+  });
+});
+
+test('the first picture stays in place from its first frame', async ({ page }) => {
   await recordFirstPictureShown(page);
   await page.goto('/');
-  await waitForAnimatedSlideshow(page);
-  await page.waitForFunction(() =>
-    (window as unknown as { __firstShown: number[] }).__firstShown.includes(1),
-  );
-  await page.waitForTimeout(2600);
   const shown = await readFirstPictureShown(page);
   const appeared = shown.indexOf(1);
   expect(appeared).toBeGreaterThanOrEqual(0);
-  // A frame without it would be the page blinking as the animated slideshow takes over.
+  // A frame without it would be the page blinking as the app draws it again.
   expect(shown.slice(appeared).indexOf(0), 'a frame without the first picture').toBe(-1);
-});
-
-test('without the animation chunk the slideshow stays on its first picture and the rest works', async ({
-  page,
-}) => {
-  await page.route(SLIDESHOW_CHUNK, (route) => route.abort());
-  const blocked = page.waitForEvent('requestfailed', (r) => /\/Slideshow-/.test(r.url()));
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto('/');
-  await blocked;
-  // Nothing to wait for when nothing should happen: give a failure time to reach the screen.
-  await page.waitForTimeout(1000);
-  await waitForCards(page, demoCards[0]!);
-  await expect(page.locator('img[src*="/q1"]')).toBeInViewport({ ratio: 1 });
-  await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('tapping "Show picture 2" slides there, and the timer keeps its beat', async ({ page }) => {
@@ -195,6 +194,18 @@ test('tapping "Show picture 2" slides there, and the timer keeps its beat', asyn
 });
 
 test('the feed is requested once, also after the window is resized', async ({ page }) => {
+  // Counted in the page as well, where a stray fetch is seen the moment it is made.
+  await page.addInitScript(() => {
+    const calls = { feed: 0 };
+    (window as unknown as { __fetches: typeof calls }).__fetches = calls;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/feed/')) calls.feed++;
+      return original(input, init);
+    };
+  });
+  const fetches = () =>
+    page.evaluate(() => (window as unknown as { __fetches: { feed: number } }).__fetches.feed);
   const feed = watchFeed(page);
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
@@ -209,9 +220,12 @@ test('the feed is requested once, also after the window is resized', async ({ pa
     await page.setViewportSize(size);
     await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(size.width);
     await expect(heading).toBeVisible();
+    // Whatever the resize set off has rendered once two frames have been drawn since.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await fetches()).toBe(1);
   }
-  // Nothing to wait for when nothing should happen: give a stray fetch time to show.
-  await page.waitForTimeout(1000);
   expect(feed.count).toBe(1);
   await expect(page.getByText(demoCards[0]!.title, { exact: true })).toBeVisible();
 });
@@ -228,7 +242,7 @@ test('a browser set to a dark colour scheme shows the same light-themed screen',
     await page.goto('/');
     await waitForCards(page, demoCards[0]!);
     await expect(page.locator('img[src*="thumbnail"]').first()).toHaveJSProperty('complete', true);
-    await waitForAnimatedSlideshow(page);
+    await expect.poll(() => firstPictureLoaded(page)).toBe(true);
     // The slideshow moves on its own; compare everything around it.
     const strip = (await page.locator('img[src*="/q1"]').boundingBox())!;
     const shots = [

@@ -3,10 +3,11 @@
 // The browser suite runs it as a command; the benchmarks start it in-process on a free port.
 // Usage: tsx scripts/serveStatic.ts [dir]   (PORT, default 4310; HOST, default 127.0.0.1)
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,14 +49,23 @@ function listen(server: Server, port: number, host: string): Promise<void> {
   });
 }
 
+/** Types a web host compresses: text. Pictures and fonts are compressed already. */
+const COMPRESSED = /^(text\/|application\/json|image\/svg)/;
+
 /**
- * Serves `root` on `host:port` (port 0: a free one). Files are sent uncompressed and never
- * cached, so tests can count requests and benchmarks see the bytes that are on the wire.
+ * Serves `root` on `host:port` (port 0: a free one). Files are never cached, so tests can
+ * count requests. They are sent uncompressed unless `gzip` is set; then text goes gzipped
+ * (level 9, made once per file) to a browser that accepts it, as a web host would send it.
  */
 export async function serveStatic(
   root: string,
-  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+  {
+    port = 0,
+    host = '127.0.0.1',
+    gzip = false,
+  }: { port?: number; host?: string; gzip?: boolean } = {},
 ): Promise<StaticServer> {
+  const gzipped = new Map<string, Buffer>();
   const base = resolve(root);
   const index = join(base, 'index.html');
   if (!(await fileAt(index))) throw new Error(`${index} is missing: build the web app first.`);
@@ -84,8 +94,25 @@ export async function serveStatic(
       path = index;
       info = await fileAt(path);
     }
+    const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    if (gzip && COMPRESSED.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      let body = gzipped.get(path);
+      if (!body) {
+        body = gzipSync(await readFile(path), { level: 9 });
+        gzipped.set(path, body);
+      }
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+        'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': String(info?.size ?? 0),
       'Cache-Control': 'no-store',
     });

@@ -1,3 +1,5 @@
+// First, so that on the web the feed's request goes out before the rest of the app is run.
+import './home/earlyFetch';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 

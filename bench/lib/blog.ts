@@ -13,7 +13,7 @@ export interface BenchBlog {
  * that one-off cost belongs to the server, not to the app.
  */
 export async function startBenchBlog(
-  options: Pick<DemoBlogOptions, 'posts' | 'postCount'> = {},
+  options: Pick<DemoBlogOptions, 'posts' | 'postCount' | 'gzip'> = {},
 ): Promise<BenchBlog> {
   const blog = await startDemoBlog({ ...options, port: BENCH_BLOG_PORT, host: '127.0.0.1' });
   const response = await fetch(`${BENCH_BLOG_URL}/feed/`);

@@ -22,12 +22,6 @@ export const appBuild: WebBuild = {
   },
 };
 
-/**
- * The first frame the app's web page draws from its own HTML (public/index.html): it lies
- * over the whole app until the app's own frame stands underneath, and then leaves the page.
- */
-export const PAGE_FRAME = '#first-frame';
-
 /** The Expo blank template, built with the same toolchain from the same node_modules. */
 export const blankBuild: WebBuild = {
   projectRoot: blankAppRoot,

@@ -4,22 +4,14 @@ import { addInitInPage, evaluateInPage } from './inPage';
 
 /** Something whose first appearance on screen is timed. */
 export type Sight =
-  /** An <img> whose address contains `src`, fully loaded; with `within`, only inside that element. */
-  | { kind: 'picture'; src: string; within?: string }
+  /** An <img> whose address contains `src`, fully loaded. */
+  | { kind: 'picture'; src: string }
   /** An element whose own text contains `text`. */
   | { kind: 'text'; text: string }
-  /**
-   * An element whose own text is exactly one of `texts` (a card shows its title so). With
-   * `under`, not while an element that selector finds is in the page: one that lies over
-   * the whole page, as the web page's own first frame does until the app takes over.
-   */
-  | { kind: 'oneOf'; texts: string[]; under?: string }
-  /**
-   * The element `selector` finds taken out of the page, after it was in it. Timed when it
-   * goes, not at the next frame: a page takes such an element away in an animation frame
-   * callback, and the frame painted right after is the first without it.
-   */
-  | { kind: 'removed'; selector: string };
+  /** An element whose own text is exactly one of `texts` (a card shows its title so). */
+  | { kind: 'oneOf'; texts: string[] }
+  /** An element that `selector` finds, on screen. */
+  | { kind: 'element'; selector: string };
 
 type Sights = Record<string, Sight>;
 
@@ -39,19 +31,6 @@ function watchInPage(sights: Sights): void {
   const seen: Record<string, number> = {};
   window.__benchSeen = seen;
 
-  for (const [name, sight] of Object.entries(sights)) {
-    if (sight.kind !== 'removed') continue;
-    let present = false;
-    const watcher = new MutationObserver(() => {
-      if (document.querySelector(sight.selector)) present = true;
-      else if (present) {
-        seen[name] = performance.now();
-        watcher.disconnect();
-      }
-    });
-    watcher.observe(document, { childList: true, subtree: true });
-  }
-
   function onScreen(el: Element): boolean {
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
@@ -66,16 +45,15 @@ function watchInPage(sights: Sights): void {
 
   function found(sight: Sight): boolean {
     if (sight.kind === 'picture') {
-      const within = sight.within ? document.querySelector(sight.within) : document;
-      return Array.from(within?.querySelectorAll('img') ?? []).some(
+      return Array.from(document.querySelectorAll('img')).some(
         (img) =>
           img.src.includes(sight.src) && img.complete && img.naturalWidth > 0 && onScreen(img),
       );
     }
-    // Timed by its own observer, above.
-    if (sight.kind === 'removed') return false;
+    if (sight.kind === 'element') {
+      return Array.from(document.querySelectorAll(sight.selector)).some(onScreen);
+    }
     if (sight.kind === 'oneOf') {
-      if (sight.under && document.querySelector(sight.under)) return false;
       const texts = new Set(sight.texts);
       return someTextOnScreen((text) => texts.has(text));
     }

@@ -10,8 +10,19 @@ export interface LoadTiming {
   consoleLines?: number[];
 }
 
+/** A slow link, as Chromium's DevTools emulate one for the page. */
+export interface Link {
+  /** Added to every request's round trip, ms. */
+  latencyMs: number;
+  /** Bits per second each way. */
+  downBps: number;
+  upBps: number;
+}
+
 export interface LoadOptions {
   sights: Record<string, Sight>;
+  /** The link the page loads over; the machine's own when not given. */
+  link?: Link;
   consolePrefix?: string;
   /** Runs with the page still open after the timings are in, e.g. to scroll it. */
   then?: (page: Page) => Promise<void>;
@@ -22,6 +33,16 @@ export async function timeLoad(browser: Browser, url: string, options: LoadOptio
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
+    if (options.link) {
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: options.link.latencyMs,
+        downloadThroughput: options.link.downBps / 8,
+        uploadThroughput: options.link.upBps / 8,
+      });
+    }
     await watchForSights(page, options.sights);
     const lines = options.consolePrefix ? consoleLines(page, options.consolePrefix) : undefined;
     await page.goto(url, { waitUntil: 'commit' });

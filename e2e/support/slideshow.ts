@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /**
  * Where the strip stands, from the geometry alone: how far the first picture's centre lies
@@ -27,31 +27,34 @@ export async function shownPicture(page: Page): Promise<number> {
   return Math.abs(p - nearest) < 0.01 ? nearest + 1 : 0;
 }
 
-/**
- * Waits until the animated slideshow has taken over from the still the page starts with: its
- * dots are buttons, and the still's copy of the first picture is gone.
- */
-export async function waitForAnimatedSlideshow(page: Page): Promise<void> {
-  await expect(firstDot(page)).toBeVisible();
-  await expect(firstPictures(page)).toHaveCount(1);
-}
+/** The slideshow's first picture, whichever build's address it has. */
+export const FIRST_PICTURE = /\/q1[.-][^/]*$/;
 
-/** Whether the animated slideshow has taken over, read at once, without waiting. */
-export async function animatedSlideshowShown(page: Page): Promise<boolean> {
-  return (await firstDot(page).count()) > 0 && (await firstPictures(page).count()) === 1;
-}
-
-/** The animated slideshow's first dot; the still's dots are no buttons. */
-const firstDot = (page: Page) => page.getByRole('button', { name: 'Show picture 1', exact: true });
-
-/** Every copy of the first picture in the page: the still's and the animated slideshow's. */
-const firstPictures = (page: Page) => page.locator('img[src*="/q1"]');
-
-/** The web page's chunk that holds the animated slideshow. */
-export const SLIDESHOW_CHUNK = /\/Slideshow-[^/]*\.js$/;
-
-/** The web page's start-up script: without it the page shows only the frame it draws itself. */
+/** The web page's start-up script, the one script it loads. */
 export const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
+
+/** Whether the slideshow's first picture has loaded in the page, read at once. */
+export function firstPictureLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.images).some(
+      (img) => /\/q1[.-]/.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
+    ),
+  );
+}
+
+/**
+ * Holds every request for the slideshow's first picture until the returned function is
+ * called, as a slow link would.
+ */
+export async function holdFirstPicture(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FIRST_PICTURE, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
 
 /**
  * Records, on every animation frame from the start of the page until 2.5 s after the first
@@ -83,11 +86,16 @@ export async function recordFirstPictureShown(page: Page): Promise<void> {
       if (hit && since === undefined) since = now;
       shown.push(hit ? 1 : 0);
       if (since === undefined || now < since + 2500) requestAnimationFrame(tick);
+      else (window as unknown as { __firstShownDone: boolean }).__firstShownDone = true;
     };
     requestAnimationFrame(tick);
   });
 }
 
-export function readFirstPictureShown(page: Page): Promise<number[]> {
+/** The record, once it is complete. */
+export async function readFirstPictureShown(page: Page): Promise<number[]> {
+  await page.waitForFunction(
+    () => (window as unknown as { __firstShownDone?: boolean }).__firstShownDone === true,
+  );
   return page.evaluate(() => (window as unknown as { __firstShown: number[] }).__firstShown);
 }

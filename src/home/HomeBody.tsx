@@ -7,7 +7,7 @@ import type { News } from '../GetRss';
 import { HoldBodyScroll } from '../news/holdBodyScroll';
 import { NewsBand } from '../news/NewsBand';
 import { slideshowPictures } from './pictures';
-import { HomeSlideshow } from './HomeSlideshow';
+import { Slideshow } from './Slideshow';
 
 type Props = {
   /** The pending result of the latest build's fetch. */
@@ -32,7 +32,7 @@ type Props = {
 export const HomeBody = memo(function HomeBody({ result, onRetry }: Props) {
   const [held, setHeld] = useState(false);
   const insets = useSafeAreaInsets();
-  const slideshow = useMemo(() => <HomeSlideshow pictures={slideshowPictures} />, []);
+  const slideshow = useMemo(() => <Slideshow pictures={slideshowPictures} />, []);
   const band = useMemo(() => <NewsBand result={result} onRetry={onRetry} />, [result, onRetry]);
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
 

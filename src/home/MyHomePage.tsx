@@ -1,10 +1,11 @@
-import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { memo, useCallback, useState } from 'react';
 
 import { blackTopBar } from '../shell/topBar';
 import { drawerOptions } from '../menu/drawerOptions';
 import { DrawerContent } from '../menu/DrawerContent';
 import { HomeBody } from './HomeBody';
+import { MenuButton } from './MenuButton';
 import { useFetchPerBuild } from './useFetchPerBuild';
 
 /** The home screen's configuration, made by the frame. A new object is a new build. */
@@ -20,7 +21,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 // The drawer calls both as plain functions while it renders: each hands back an element, so
 // the menu's and the button's hooks stay their own, never the drawer's.
 function menuButton({ tintColor }: { tintColor?: string }) {
-  return <DrawerToggleButton tintColor={tintColor} accessibilityLabel="Open navigation menu" />;
+  return <MenuButton tintColor={tintColor} />;
 }
 
 function sideMenu() {

@@ -82,30 +82,6 @@ it('alternates by itself: a one-second slide every three seconds, and back', () 
   expect(dots()).toEqual(SECOND);
 });
 
-it.each([
-  // [shown this long before it mounted, first slide starts]
-  [0, 3000],
-  [1200, 1800],
-  [4000, 0],
-])(
-  'keeps the beat of a still shown %i ms before it: the first slide starts at %i ms',
-  (before, firstSlide) => {
-    render(<Slideshow pictures={PICTURES} shownSince={Date.now() - before} />);
-    layOut();
-    if (firstSlide > 0) {
-      at(firstSlide - 10);
-      expect(dots()).toEqual(FIRST);
-    }
-    at(firstSlide + 1000);
-    expect(dots()).toEqual(SECOND);
-    // From then on every three seconds, as ever.
-    at(firstSlide + 2990);
-    expect(dots()).toEqual(SECOND);
-    at(firstSlide + 4000);
-    expect(dots()).toEqual(FIRST);
-  },
-);
-
 it('lets ticks pass while the strip is not laid out, keeping the schedule', () => {
   show({ laidOut: false });
   at(7000);

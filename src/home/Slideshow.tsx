@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -39,13 +39,6 @@ function advance(
 type Props = {
   /** The pictures, in the order they are shown. */
   pictures: readonly ImageSource[];
-  /**
-   * When the reader first saw the slideshow, as `Date.now()`, if that was before this
-   * component mounted (the web page shows a still of it first); the timer keeps that beat.
-   */
-  shownSince?: number;
-  /** Called once the first picture has loaded, or failed to, in this component. */
-  onFirstPictureDone?: () => void;
 };
 
 /**
@@ -54,7 +47,7 @@ type Props = {
  * in pictures, lives in one shared value on the UI thread; the strip's offset and every dot's
  * size are drawn from it, so no frame of a drag or a slide goes through React.
  */
-export function Slideshow({ pictures, shownSince, onFirstPictureDone }: Props) {
+export function Slideshow({ pictures }: Props) {
   const count = pictures.length;
   const position = useSharedValue(0);
   const width = useSharedValue(0);
@@ -63,25 +56,14 @@ export function Slideshow({ pictures, shownSince, onFirstPictureDone }: Props) {
   const following = useSharedValue(false);
 
   // One schedule for the slideshow's whole life, counted from when it was first shown:
-  // nothing the reader does moves it. The first tick is kept as an instant, not a delay: the
-  // effect that sets the timer may run well after this render (React holds back revealing a
-  // lazily loaded component for a while), and the beat must not slip by that wait.
-  const [firstTickAt] = useState(() => (shownSince ?? Date.now()) + TICK_MS);
+  // nothing the reader does moves it.
   useEffect(() => {
-    const tick = () => scheduleOnUI(advance, position, width, following, count);
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const first = setTimeout(
-      () => {
-        tick();
-        timer = setInterval(tick, TICK_MS);
-      },
-      Math.max(0, firstTickAt - Date.now()),
+    const timer = setInterval(
+      () => scheduleOnUI(advance, position, width, following, count),
+      TICK_MS,
     );
-    return () => {
-      clearTimeout(first);
-      clearInterval(timer);
-    };
-  }, [position, width, following, count, firstTickAt]);
+    return () => clearInterval(timer);
+  }, [position, width, following, count]);
 
   const pan = useMemo(
     () =>
@@ -132,8 +114,6 @@ export function Slideshow({ pictures, shownSince, onFirstPictureDone }: Props) {
               accessible
               accessibilityLabel={`Picture ${i + 1} of ${count}`}
               style={[styles.picture, { width: `${100 / count}%` }]}
-              onLoad={i === 0 ? onFirstPictureDone : undefined}
-              onError={i === 0 ? onFirstPictureDone : undefined}
             />
           ))}
         </Animated.View>

@@ -8,15 +8,11 @@ const SLIDESHOW_HEIGHT = 300;
 /** Width of each dot's slot in the indicator. */
 export const SLOT_WIDTH = 25;
 
-/**
- * The slideshow's layout, shared by the animated slideshow and by the still picture the web
- * page shows until the animation code has arrived: both must put every pixel in the same place.
- */
+/** The slideshow's layout, shared by the phones' slideshow and the web page's. */
 export const slideshowStyles = StyleSheet.create({
   band: { height: SLIDESHOW_HEIGHT, width: '100%', overflow: 'hidden' },
   strip: { flexDirection: 'row', height: SLIDESHOW_HEIGHT },
   picture: { height: SLIDESHOW_HEIGHT },
-  still: { width: '100%', overflow: 'hidden' },
   dots: {
     position: 'absolute',
     left: 0,

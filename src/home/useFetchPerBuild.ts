@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { GetRss, type News } from '../GetRss';
+import { takeEarlyFetch } from './earlyFetch';
 
 type Started = { page: object; attempt: number; result: Promise<News[]> };
 
@@ -18,7 +19,8 @@ export function useFetchPerBuild(page: object, attempt: number): Promise<News[]>
   const started = useRef<Started | null>(null);
   const last = started.current;
   if (last && last.page === page && last.attempt === attempt) return last.result;
-  const result = GetRss.getRss();
+  // The first build takes the fetch the web page started before the app was drawn, if any.
+  const result = (last === null ? takeEarlyFetch() : undefined) ?? GetRss.getRss();
   started.current = { page, attempt, result };
   return result;
   /* eslint-enable react-hooks/refs */

@@ -1,0 +1,45 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MenuButtonProps } from './MenuButton';
+
+/**
+ * The top bar's button that opens the side menu, on the web page: laid out as the drawer
+ * library's button, with its three bars drawn as views where the library's own draws a
+ * picture. In a browser that picture is a request and a render after the app's first frame,
+ * so the button stood empty in it; drawn so, it is whole from the first frame.
+ */
+export function MenuButton({ tintColor }: MenuButtonProps) {
+  const navigation = useNavigation();
+  const bar = [styles.bar, { backgroundColor: tintColor }];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open navigation menu"
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <View style={bar} />
+        <View style={bar} />
+        <View style={bar} />
+      </View>
+    </Pressable>
+  );
+}
+
+// The library's button and picture: 24 × 24, three bars 18 wide and 2 high, 3 apart.
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderRadius: 10 },
+  pressed: { opacity: 0.3 },
+  icon: {
+    width: 24,
+    height: 24,
+    marginVertical: 8,
+    marginHorizontal: 5,
+    paddingVertical: 6,
+    paddingHorizontal: 3,
+    justifyContent: 'space-between',
+  },
+  bar: { height: 2 },
+});
