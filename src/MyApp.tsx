@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './shell/browserBack';
+import { ViewerPageLoads } from './shell/viewerPageLoads';
 import { GestureRoot } from './shell/GestureRoot';
 import { PhoneWidth } from './shell/PhoneWidth';
 import { BLACK } from './shell/palette';
@@ -34,27 +35,29 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * the same one.
  */
 export function AppShell({ home }: { home: MyHomePageConfig }) {
-  const syncBrowserBack = useBrowserBack(navigationRef);
+  const browserBack = useBrowserBack(navigationRef);
   return (
     <GestureRoot style={styles.root}>
       <PhoneWidth>
         <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={syncBrowserBack}
-            onStateChange={syncBrowserBack}
-            theme={appTheme}
-            direction="ltr"
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator>
-              <Stack.Screen name="Home" options={{ headerShown: false, title: home.title }}>
-                {() => <MyHomePage page={home} />}
-              </Stack.Screen>
-              <Stack.Screen name="NewsDetails" component={ViewerPage} options={viewerOptions} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ViewerPageLoads.Provider value={browserBack.viewerPageLoaded}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={browserBack.sync}
+              onStateChange={browserBack.sync}
+              theme={appTheme}
+              direction="ltr"
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator>
+                <Stack.Screen name="Home" options={{ headerShown: false, title: home.title }}>
+                  {() => <MyHomePage page={home} />}
+                </Stack.Screen>
+                <Stack.Screen name="NewsDetails" component={ViewerPage} options={viewerOptions} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ViewerPageLoads.Provider>
         </SafeAreaProvider>
       </PhoneWidth>
     </GestureRoot>
