@@ -8,6 +8,7 @@ import {
   waitForCards,
   wheelOver,
 } from './support/band';
+import { BLOG_URL } from './support/addresses';
 import { demoCards, watchFeed } from './support/feed';
 
 const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
@@ -145,6 +146,57 @@ for (const [where, reach] of [
     await reach(page);
     await page.reload();
     await waitForCards(page, demoCards[0]!);
+    await expectHome(page, 'closed');
+    await expectLeft(page);
+  });
+}
+
+/** Adds `html` to the end of the Notes page as the demo blog serves it. */
+async function extendNotes(page: Page, html: string): Promise<void> {
+  await page.route(`${BLOG_URL}/notes/`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</main>', `${html}</main>`);
+    await route.fulfill({ response, body });
+  });
+}
+
+/** Waits until the tab's history has grown by `entries` since `before`. */
+async function historyGrows(page: Page, before: number, entries: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.history.length)).toBe(before + entries);
+}
+
+// `entries`: what the page adds to the tab's history, and the app's fresh entry above it.
+for (const [moved, entries, arrange, move] of [
+  [
+    'to a document that has not finished loading',
+    1 + 1,
+    async (page: Page) => {
+      // A picture that never arrives: the page's load event never comes.
+      await page.route(`${BLOG_URL}/never.png`, () => {});
+      await extendNotes(page, '<img src="/never.png" alt="">');
+    },
+    (page: Page) => followLinks(page, ['Notes']),
+  ],
+  [
+    'by its own pushState',
+    1 + 1 + 1 + 1,
+    (page: Page) =>
+      extendNotes(page, `<button onclick="history.pushState(null, '', '#more')">More</button>`),
+    async (page: Page) => {
+      await followLinks(page, ['Notes']);
+      await page.frameLocator('iframe').getByRole('button', { name: 'More' }).click();
+    },
+  ],
+] as const) {
+  test(`Back pops the viewer whose page moved ${moved}`, async ({ page }) => {
+    await arrange(page);
+    await openApp(page);
+    await openPost(page, 0);
+    const before = await page.evaluate(() => window.history.length);
+    await move(page);
+    await historyGrows(page, before, entries);
+
+    await page.goBack();
     await expectHome(page, 'closed');
     await expectLeft(page);
   });

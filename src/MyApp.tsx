@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './shell/browserBack';
-import { ViewerPageLoads } from './shell/viewerPageLoads';
+import { ViewerPageMoves } from './shell/viewerPageMoves';
 import { GestureRoot } from './shell/GestureRoot';
 import { PhoneWidth } from './shell/PhoneWidth';
 import { BLACK } from './shell/palette';
@@ -40,7 +40,7 @@ export function AppShell({ home }: { home: MyHomePageConfig }) {
     <GestureRoot style={styles.root}>
       <PhoneWidth>
         <SafeAreaProvider>
-          <ViewerPageLoads.Provider value={browserBack.viewerPageLoaded}>
+          <ViewerPageMoves.Provider value={browserBack.viewerPageMayHaveMoved}>
             <NavigationContainer
               ref={navigationRef}
               onReady={browserBack.sync}
@@ -57,7 +57,7 @@ export function AppShell({ home }: { home: MyHomePageConfig }) {
                 <Stack.Screen name="NewsDetails" component={ViewerPage} options={viewerOptions} />
               </Stack.Navigator>
             </NavigationContainer>
-          </ViewerPageLoads.Provider>
+          </ViewerPageMoves.Provider>
         </SafeAreaProvider>
       </PhoneWidth>
     </GestureRoot>

@@ -4,11 +4,11 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 export type BrowserBack = {
   /** Called by the navigation container when it is ready and whenever its state changes. */
   sync: () => void;
-  /** Called by the viewer each time its iframe has loaded a document. */
-  viewerPageLoaded: () => void;
+  /** Called by the viewer whenever its page may have moved: on each load, and now and then. */
+  viewerPageMayHaveMoved: () => void;
 };
 
-const NOTHING: BrowserBack = { sync: noop, viewerPageLoaded: noop };
+const NOTHING: BrowserBack = { sync: noop, viewerPageMayHaveMoved: noop };
 
 /**
  * On a phone the system's back action reaches the app through React Navigation's own back

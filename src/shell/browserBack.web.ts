@@ -12,7 +12,8 @@ export type { BrowserBack } from './browserBack';
 // something to go back to, one entry of its own above it (a mark). Back consumes the mark, and
 // the app answers with one back action. When the viewer's page moves on to another document,
 // the iframe adds an entry of its own above the mark, which Back would take inside the page: a
-// fresh mark above it keeps the next Back the app's.
+// fresh mark above it keeps the next Back the app's. A page from another site says nothing of
+// its moves but its loads, so the viewer also asks for a look a few times a second.
 //
 // The iframe's entries outlive the viewer: the browser keeps them, and a Back onto one whose
 // iframe is gone changes nothing the page can see. So after every Back the app returns to its
@@ -36,7 +37,7 @@ const lastEntry = () => window.history.length - 1;
  * Keeps the tab's history in step with what the app can go back to, and answers Back.
  *
  * @returns what the navigation container calls when it is ready and whenever its state
- * changes, and what the viewer calls each time its iframe has loaded a document.
+ * changes, and what the viewer calls when its page may have moved.
  */
 export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>): BrowserBack {
   // The index of the entry the app started on; known once the app has laid its first mark.
@@ -72,10 +73,9 @@ export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>
     else if (!canGoBack && mark.current !== undefined) toBase(lastEntry());
   }, [navigation, pushMark, toBase]);
 
-  const viewerPageLoaded = useCallback(() => {
-    // The first document of an iframe adds no entry; any later one does, and Back would take
-    // it inside the page. Counting entries rather than loads also holds when the reader moved
-    // on before a document had finished loading.
+  const viewerPageMayHaveMoved = useCallback(() => {
+    // The iframe's first document adds no entry; every later one does, as does the page's own
+    // pushState, and Back would take those inside the page. Entries are counted, not loads.
     if (ownStep.current || mark.current === undefined || lastEntry() <= mark.current) return;
     if (navigation.isReady() && navigation.canGoBack()) pushMark();
   }, [navigation, pushMark]);
@@ -114,5 +114,5 @@ export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>
     return () => window.removeEventListener('popstate', onPop);
   }, [navigation, sync, toBase]);
 
-  return useMemo(() => ({ sync, viewerPageLoaded }), [sync, viewerPageLoaded]);
+  return useMemo(() => ({ sync, viewerPageMayHaveMoved }), [sync, viewerPageMayHaveMoved]);
 }
