@@ -23,6 +23,10 @@ export type { BrowserBack } from './browserBack';
 //
 // Entries are only ever added at the end, and the app stands on the last one whenever it is
 // above its base, so where it stands is known without asking the browser.
+//
+// React Navigation's linking keeps a history of its own too, but it counts on every entry
+// between two of its own being its own, which the iframe's are not, and it puts the screen in
+// the address, so a reload would reopen a viewer where the app always starts on its home.
 
 type Mark = { vokBack: true; base: number };
 
