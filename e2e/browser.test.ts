@@ -8,6 +8,7 @@ import {
   waitForCards,
   wheelOver,
 } from './support/band';
+import { BLOG_URL } from './support/addresses';
 import { demoCards, watchFeed } from './support/feed';
 
 const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
@@ -33,6 +34,39 @@ async function expectLeft(page: Page): Promise<void> {
   await expect(page).toHaveURL(BEFORE);
 }
 
+async function expectHome(page: Page, drawer: 'open' | 'closed'): Promise<void> {
+  await expect(viewerTitle(page)).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  if (drawer === 'open') {
+    await expect(drawerEntry(page, 'About')).toBeInViewport({ ratio: 1 });
+  } else {
+    await expect(drawerEntry(page, 'About')).not.toBeInViewport();
+    await expect(card(page, demoCards[0]!.title)).toBeVisible();
+  }
+}
+
+/** Follows the blog's own menu links inside the viewer's page, each to a document of its own. */
+async function followLinks(page: Page, labels: readonly string[]): Promise<void> {
+  const viewerPage = page.frameLocator('iframe');
+  for (const label of labels) {
+    await viewerPage.getByRole('link', { name: label, exact: true }).first().click();
+    await expect(viewerPage.getByRole('heading', { name: label, level: 1 })).toBeVisible();
+  }
+}
+
+async function openPost(page: Page, index: number): Promise<void> {
+  await card(page, demoCards[index]!.title).click();
+  await expect(viewerTitle(page)).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: demoCards[index]!.title }),
+  ).toBeVisible();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expect(drawerEntry(page, 'About')).toBeInViewport({ ratio: 1 });
+}
+
 test('Back closes an open drawer and nothing else; then it leaves the app', async ({ page }) => {
   await openApp(page);
   await menuButton(page).click();
@@ -55,31 +89,125 @@ test('Back pops the viewer at once, however far the page has moved; then it leav
   const scrolled = await settledScrollTop(list);
   expect(scrolled).toBeGreaterThan(0);
 
-  await card(page, demoCards[1]!.title).click();
-  await expect(viewerTitle(page)).toBeVisible();
-  const framed = page.frameLocator('iframe');
-  await expect(framed.getByRole('heading', { name: demoCards[1]!.title })).toBeVisible();
-  // Two pages further inside the frame, each a document of its own.
-  for (const label of ['Notes', 'About']) {
-    await framed.getByRole('link', { name: label, exact: true }).first().click();
-    await expect(framed.getByRole('heading', { name: label, level: 1 })).toBeVisible();
-  }
+  await openPost(page, 1);
+  await followLinks(page, ['Notes', 'About']);
 
   await page.goBack();
-  await expect(viewerTitle(page)).toHaveCount(0);
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(first).toBeVisible();
+  await expectHome(page, 'closed');
   expect(await scrollTopOf(await listOf(first))).toBe(scrolled);
   expect(feed.count).toBe(1);
   await expectLeft(page);
 });
 
+test('after a viewer whose page moved, Back still closes a drawer opened later, and Forward redoes nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openPost(page, 0);
+  await followLinks(page, ['Syllabus']);
+  await page.goBack();
+  await expectHome(page, 'closed');
+
+  // The entries of the viewer and of its page are still ahead; none of them comes back.
+  await page.goForward();
+  await expectHome(page, 'closed');
+
+  await openMenu(page);
+  await page.goBack();
+  await expectHome(page, 'closed');
+  await expectLeft(page);
+});
+
+test('a page opened from the menu, moved on twice: Back pops it onto the open drawer, the next Back closes the drawer', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openMenu(page);
+  await drawerEntry(page, 'Syllabus').click();
+  await expect(page.getByRole('heading', { name: 'Syllabus', exact: true })).toBeVisible();
+  await followLinks(page, ['Notes', 'About']);
+
+  await page.goBack();
+  await expectHome(page, 'open');
+  await page.goBack();
+  await expectHome(page, 'closed');
+  await expectLeft(page);
+});
+
+for (const [where, reach] of [
+  [
+    'on a viewer whose page moved',
+    (page: Page) => openPost(page, 0).then(() => followLinks(page, ['Notes'])),
+  ],
+  ['with the drawer open', openMenu],
+] as const) {
+  test(`a reload ${where} starts afresh on the home screen, and Back leaves`, async ({ page }) => {
+    await openApp(page);
+    await reach(page);
+    await page.reload();
+    await waitForCards(page, demoCards[0]!);
+    await expectHome(page, 'closed');
+    await expectLeft(page);
+  });
+}
+
+/** Adds `html` to the end of the Notes page as the demo blog serves it. */
+async function extendNotes(page: Page, html: string): Promise<void> {
+  await page.route(`${BLOG_URL}/notes/`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</main>', `${html}</main>`);
+    await route.fulfill({ response, body });
+  });
+}
+
+/** Waits until the tab's history has grown by `entries` since `before`. */
+async function historyGrows(page: Page, before: number, entries: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.history.length)).toBe(before + entries);
+}
+
+// `entries`: what the page adds to the tab's history, and the app's fresh entry above it.
+for (const [moved, entries, arrange, move] of [
+  [
+    'to a document that has not finished loading',
+    1 + 1,
+    async (page: Page) => {
+      // A picture that never arrives: the page's load event never comes.
+      await page.route(`${BLOG_URL}/never.png`, () => {});
+      await extendNotes(page, '<img src="/never.png" alt="">');
+    },
+    (page: Page) => followLinks(page, ['Notes']),
+  ],
+  [
+    'by its own pushState',
+    1 + 1 + 1 + 1,
+    (page: Page) =>
+      extendNotes(page, `<button onclick="history.pushState(null, '', '#more')">More</button>`),
+    async (page: Page) => {
+      await followLinks(page, ['Notes']);
+      await page.frameLocator('iframe').getByRole('button', { name: 'More' }).click();
+    },
+  ],
+] as const) {
+  test(`Back pops the viewer whose page moved ${moved}`, async ({ page }) => {
+    await arrange(page);
+    await openApp(page);
+    await openPost(page, 0);
+    const before = await page.evaluate(() => window.history.length);
+    await move(page);
+    await historyGrows(page, before, entries);
+
+    await page.goBack();
+    await expectHome(page, 'closed');
+    await expectLeft(page);
+  });
+}
+
 test('after the back arrow, Back leaves the app: no step of the app is left behind', async ({
   page,
 }) => {
   await openApp(page);
-  await card(page, demoCards[0]!.title).click();
-  await expect(viewerTitle(page)).toBeVisible();
+  await openPost(page, 0);
+  await followLinks(page, ['Notes']);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(viewerTitle(page)).toHaveCount(0);
   await expectLeft(page);

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './shell/browserBack';
+import { ViewerPageMoves } from './shell/viewerPageMoves';
 import { GestureRoot } from './shell/GestureRoot';
 import { PhoneWidth } from './shell/PhoneWidth';
 import { BLACK } from './shell/palette';
@@ -34,29 +35,31 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * the same one.
  */
 export function AppShell({ home }: { home: MyHomePageConfig }) {
-  const syncBrowserBack = useBrowserBack(navigationRef);
+  const browserBack = useBrowserBack(navigationRef);
   return (
     <GestureRoot style={styles.root}>
       <PhoneWidth>
         {/* The phone's system bars as they stand at start, so the first frame already keeps
             clear of them (the web has none to give: its insets come a moment later). */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={syncBrowserBack}
-            onStateChange={syncBrowserBack}
-            theme={appTheme}
-            direction="ltr"
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator>
-              <Stack.Screen name="Home" options={{ headerShown: false, title: home.title }}>
-                {() => <MyHomePage page={home} />}
-              </Stack.Screen>
-              <Stack.Screen name="NewsDetails" component={ViewerPage} options={viewerOptions} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ViewerPageMoves.Provider value={browserBack.viewerPageMayHaveMoved}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={browserBack.sync}
+              onStateChange={browserBack.sync}
+              theme={appTheme}
+              direction="ltr"
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator>
+                <Stack.Screen name="Home" options={{ headerShown: false, title: home.title }}>
+                  {() => <MyHomePage page={home} />}
+                </Stack.Screen>
+                <Stack.Screen name="NewsDetails" component={ViewerPage} options={viewerOptions} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ViewerPageMoves.Provider>
         </SafeAreaProvider>
       </PhoneWidth>
     </GestureRoot>

@@ -1,16 +1,21 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+/** What the app shell wires up for the browser's Back: the navigation container's side and the viewer's. */
+export type BrowserBack = {
+  /** Called by the navigation container when it is ready and whenever its state changes. */
+  sync: () => void;
+  /** Called by the viewer whenever its page may have moved: on each load, and now and then. */
+  viewerPageMayHaveMoved: () => void;
+};
+
+const NOTHING: BrowserBack = { sync: noop, viewerPageMayHaveMoved: noop };
+
 /**
  * On a phone the system's back action reaches the app through React Navigation's own back
  * handling: nothing to do here. The browser variant sits next to this file.
- *
- * @returns what the navigation container calls when it is ready and whenever its state changes.
  */
-export function useBrowserBack(_navigation: NavigationContainerRef<ParamListBase>): () => void {
-  return noop;
+export function useBrowserBack(_navigation: NavigationContainerRef<ParamListBase>): BrowserBack {
+  return NOTHING;
 }
-
-/** Tells the app that the viewer's page has moved on to another document. */
-export function framedPageMoved(): void {}
 
 function noop() {}

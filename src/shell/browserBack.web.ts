@@ -1,89 +1,122 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import type { BrowserBack } from './browserBack';
+
+export type { BrowserBack } from './browserBack';
 
 // The browser's Back button (and a phone browser's back gesture) is the app's back action: it
 // closes an open drawer first, or pops the top page, and on the lone home screen leaves the app.
 //
-// While the app has something to go back to, the tab's history holds an entry of the app's own
-// (a mark) above the one it started from (its base); Back consumes the mark and the app answers
-// with one back action. The framed page's own navigations add entries of their own, which Back
-// would step through first: a fresh mark above each keeps the next Back the app's. Once the app
-// has nothing left to go back to, it returns to the base in one step, passing over the framed
-// page's entries, which the browser keeps though the frame is gone. Marks are only ever pushed
-// at the end of the history, so the current position is known without asking the browser.
+// The tab's history holds the entry the app started on (its base) and, while the app has
+// something to go back to, one entry of its own above it (a mark). Back consumes the mark, and
+// the app answers with one back action. When the viewer's page moves on to another document,
+// the iframe adds an entry of its own above the mark, which Back would take inside the page: a
+// fresh mark above it keeps the next Back the app's. A page from another site says nothing of
+// its moves but its loads, so the viewer also asks for a look a few times a second.
+//
+// The iframe's entries outlive the viewer: the browser keeps them, and a Back onto one whose
+// iframe is gone changes nothing the page can see. So after every Back the app returns to its
+// base in one step, passing over whatever lies between, and lays a single fresh mark there if
+// it still has something to go back to (a drawer left open under the viewer). The history
+// above the base is thus rebuilt from nothing after each Back, whatever the viewer did.
+//
+// Entries are only ever added at the end, and the app stands on the last one whenever it is
+// above its base, so where it stands is known without asking the browser.
+//
+// React Navigation's linking keeps a history of its own too, but it counts on every entry
+// between two of its own being its own, which the iframe's are not, and it puts the screen in
+// the address, so a reload would reopen a viewer where the app always starts on its home.
 
 type Mark = { vokBack: true; base: number };
 
-function currentMark(): Mark | undefined {
-  const state = window.history.state as Partial<Mark> | null;
-  return state?.vokBack === true && typeof state.base === 'number' ? (state as Mark) : undefined;
+function markOf(state: unknown): Mark | undefined {
+  const mark = state as Partial<Mark> | null;
+  return mark?.vokBack === true && typeof mark.base === 'number' ? (mark as Mark) : undefined;
 }
 
-let markAfterFrame: () => void = () => {};
+const lastEntry = () => window.history.length - 1;
 
 /**
  * Keeps the tab's history in step with what the app can go back to, and answers Back.
  *
- * @returns what the navigation container calls when it is ready and whenever its state changes.
+ * @returns what the navigation container calls when it is ready and whenever its state
+ * changes, and what the viewer calls when its page may have moved.
  */
-export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>): () => void {
-  // Where in the tab's history the app stands, counted from its first entry.
-  const here = useRef(window.history.length - 1);
-  // A step back the app takes itself: its popstate is not the reader's Back.
+export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>): BrowserBack {
+  // The index of the entry the app started on; known once the app has laid its first mark.
+  const base = useRef<number | undefined>(undefined);
+  // The index of the app's latest mark, or undefined while it stands on its base.
+  const mark = useRef<number | undefined>(undefined);
+  // A traversal the app started itself: its popstate is not the reader's.
   const ownStep = useRef(false);
 
-  // A push lands right after the current entry and drops any entries ahead of it, so only once
-  // it is made is the new mark's place, and with it the base of a first mark, known.
-  const pushMark = useCallback((base?: number) => {
+  const pushMark = useCallback(() => {
     window.history.pushState(null, '');
-    here.current = window.history.length - 1;
-    const mark: Mark = { vokBack: true, base: base ?? here.current - 1 };
-    window.history.replaceState(mark, '');
+    mark.current = lastEntry();
+    // The first mark is laid on the base; entries ahead of it were dropped by the push.
+    base.current ??= mark.current - 1;
+    const state: Mark = { vokBack: true, base: base.current };
+    window.history.replaceState(state, '');
   }, []);
 
-  const settle = useCallback(() => {
+  const toBase = useCallback((from: number) => {
+    const delta = (base.current ?? from) - from;
+    mark.current = undefined;
+    // go(0) would reload the page.
+    if (delta >= 0) return false;
+    ownStep.current = true;
+    window.history.go(delta);
+    return true;
+  }, []);
+
+  const sync = useCallback(() => {
     if (!navigation.isReady() || ownStep.current) return;
     const canGoBack = navigation.canGoBack();
-    const mark = currentMark();
-    if (canGoBack && !mark) {
-      pushMark();
-    } else if (!canGoBack && mark) {
-      ownStep.current = true;
-      window.history.go(mark.base - here.current);
-      here.current = mark.base;
-    }
+    if (canGoBack && mark.current === undefined) pushMark();
+    else if (!canGoBack && mark.current !== undefined) toBase(lastEntry());
+  }, [navigation, pushMark, toBase]);
+
+  const viewerPageMayHaveMoved = useCallback(() => {
+    // The iframe's first document adds no entry; every later one does, as does the page's own
+    // pushState, and Back would take those inside the page. Entries are counted, not loads.
+    if (ownStep.current || mark.current === undefined || lastEntry() <= mark.current) return;
+    if (navigation.isReady() && navigation.canGoBack()) pushMark();
   }, [navigation, pushMark]);
 
   useEffect(() => {
-    // A reload keeps the entry's mark, though the app starts afresh with nothing to go back to.
-    if (currentMark()) window.history.replaceState(null, '');
+    // A reload keeps the entry's mark, though the app starts afresh with nothing to go back to:
+    // back to the base, so that the next Back leaves the app.
+    const reloaded = markOf(window.history.state);
+    if (reloaded) {
+      base.current = reloaded.base;
+      toBase(lastEntry());
+    }
 
     const onPop = () => {
       if (ownStep.current) {
         ownStep.current = false;
-      } else {
-        // One step back from the end, where the app keeps its marks.
-        here.current = window.history.length - 2;
-        // Closes the drawer if it is open, or pops the top page; the new state settles again.
-        if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+        sync();
+        return;
       }
-      settle();
-    };
-    markAfterFrame = () => {
-      const mark = currentMark();
-      if (mark && navigation.isReady() && navigation.canGoBack()) pushMark(mark.base);
+      if (mark.current === undefined) {
+        // On its base, the app sees a popstate only when the reader goes forward onto an entry
+        // of an earlier viewer or drawer: nothing there to redo, so straight back.
+        const ahead = markOf(window.history.state);
+        if (ahead) {
+          base.current ??= ahead.base;
+          toBase(base.current + 1);
+        }
+        return;
+      }
+      // Back from the last entry. It closes the drawer if it is open, or pops the top page.
+      const here = lastEntry() - 1;
+      if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+      if (!toBase(here)) sync();
     };
     window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      markAfterFrame = () => {};
-    };
-  }, [navigation, settle, pushMark]);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigation, sync, toBase]);
 
-  return settle;
-}
-
-/** Tells the app that the viewer's page has moved on to another document. */
-export function framedPageMoved(): void {
-  markAfterFrame();
+  return useMemo(() => ({ sync, viewerPageMayHaveMoved }), [sync, viewerPageMayHaveMoved]);
 }

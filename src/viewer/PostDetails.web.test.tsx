@@ -4,14 +4,14 @@ import { NewsDetails } from './PostDetails.web';
 
 const TITLE = 'Question Papers';
 
-function frame() {
+function iframe() {
   return screen.root.findByType('iframe' as never);
 }
 
 describe('NewsDetails (web)', () => {
-  it('shows the page in a sandboxed frame that runs its scripts and dialogs but cannot move the app', () => {
+  it('shows the page in a sandboxed iframe that runs its scripts and dialogs but cannot move the app', () => {
     render(<NewsDetails title={TITLE} url="https://blog.example/blog/question-papers/" />);
-    const { src, title, sandbox, allow } = frame().props;
+    const { src, title, sandbox, allow } = iframe().props;
     expect(src).toBe('https://blog.example/blog/question-papers/');
     expect(title).toBe(TITLE);
 
@@ -23,15 +23,15 @@ describe('NewsDetails (web)', () => {
     expect(String(allow ?? '')).not.toMatch(/autoplay/);
   });
 
-  it('keeps its frame and first address through re-renders', () => {
+  it('keeps its iframe and first address through re-renders', () => {
     const { rerender } = render(<NewsDetails title={TITLE} url="https://blog.example/a/" />);
-    const first = frame();
+    const first = iframe();
     rerender(<NewsDetails title={TITLE} url="https://blog.example/b/" />);
-    expect(frame()).toBe(first);
-    expect(frame().props.src).toBe('https://blog.example/a/');
+    expect(iframe()).toBe(first);
+    expect(iframe().props.src).toBe('https://blog.example/a/');
   });
 
-  it('shows no frame for a link that is not a web page', () => {
+  it('shows no iframe for a link that is not a web page', () => {
     render(<NewsDetails title={TITLE} url="javascript:parent.location='https://evil.example'" />);
     expect(screen.getByText('This post has no web page.')).toBeOnTheScreen();
     expect(screen.root.findAllByType('iframe' as never)).toHaveLength(0);

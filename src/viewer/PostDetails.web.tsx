@@ -1,6 +1,6 @@
-import { createElement, useMemo } from 'react';
+import { createElement, useContext, useEffect, useMemo } from 'react';
 
-import { framedPageMoved } from '../shell/browserBack';
+import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import type { NewsDetailsProps } from './PostDetails';
 import { NoWebPage } from './NoWebPage';
 import { ViewerBody } from './ViewerBody';
@@ -15,7 +15,10 @@ export type { NewsDetailsProps } from './PostDetails';
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 const ALLOW = 'fullscreen';
 
-const frameStyle = {
+// Short enough that a Back pressed just after a link is still the app's, long enough to cost nothing.
+const PAGE_MOVE_CHECK_MS = 200;
+
+const iframeStyle = {
   position: 'absolute',
   top: 0,
   left: 0,
@@ -25,20 +28,22 @@ const frameStyle = {
 } as const;
 
 /**
- * The page viewer's body in a browser: the page in a frame filling the space under the top bar.
- * The frame is made once per viewer; the address is read when it is created, so a re-render
- * leaves the page, and wherever the reader has gone in it, alone.
+ * The page viewer's body in a browser: the page in an iframe filling the space under the top
+ * bar. The iframe is made once per viewer; the address is read when it is created, so a
+ * re-render leaves the page, and wherever the reader has gone in it, alone.
  */
 export function NewsDetails({ title, url }: NewsDetailsProps) {
   const address = useInitialAddress(url);
-  // Every load after the first is the page moving on to another document, which adds an entry
-  // to the tab's history.
-  const onLoad = useMemo(() => {
-    let loads = 0;
-    return () => {
-      if (loads++ > 0) framedPageMoved();
-    };
-  }, []);
+  // Each document the page moves on to adds an entry to the tab's history, which the shell
+  // keeps from taking the browser's Back. The load event comes only once the new document is
+  // complete, pictures and all, and a page's own pushState brings none: hence the look now and
+  // then in between.
+  const pageMayHaveMoved = useContext(ViewerPageMoves);
+  useEffect(() => {
+    if (address === undefined) return;
+    const timer = setInterval(pageMayHaveMoved, PAGE_MOVE_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [address, pageMayHaveMoved]);
   const page = useMemo(
     () =>
       address === undefined ? (
@@ -46,15 +51,15 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
       ) : (
         createElement('iframe', {
           src: address,
-          // Names the frame for screen readers; changing it does not reload the page.
+          // Names the iframe for screen readers; changing it does not reload the page.
           title,
           sandbox: SANDBOX,
           allow: ALLOW,
-          style: frameStyle,
-          onLoad,
+          style: iframeStyle,
+          onLoad: pageMayHaveMoved,
         })
       ),
-    [address, title, onLoad],
+    [address, title, pageMayHaveMoved],
   );
   return <ViewerBody>{page}</ViewerBody>;
 }
