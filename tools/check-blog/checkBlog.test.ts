@@ -64,7 +64,9 @@ describe('check-blog against the demo blog', () => {
       expect(line).toMatch(/^(ok {3}|warn |FAIL )\S/);
     }
     expect(outcome.stderr).toMatch(status === 2 ? /^usage: npm run check-blog/m : /^checking /);
-  });
+    // A fresh tsx process compiles the tool before it runs: a few seconds on a machine that
+    // is building the app's bundles at the same time.
+  }, 30_000);
 });
 
 describe('check-blog against a blog with one fault', () => {
