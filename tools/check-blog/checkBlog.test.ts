@@ -45,28 +45,32 @@ describe('check-blog against the demo blog', () => {
     ['a blog that does not answer', () => ['http://127.0.0.1:9'], 1, /^FAIL feed: network: /m],
     ['no address', () => [], 2, /^$/],
     ['an address that is not a web address', () => ['ftp://blog.example'], 2, /^$/],
-  ])('runs from the command line for %s', async (_case, args, status, stdout) => {
-    const outcome = await promisify(execFile)(
-      join(root, 'node_modules', '.bin', 'tsx'),
-      [join(__dirname, 'main.ts'), ...args(demo.url)],
-      { cwd: root },
-    ).then(
-      ({ stdout: out, stderr }) => ({ code: 0, out, stderr }),
-      (error: { code: number; stdout: string; stderr: string }) => ({
-        code: error.code,
-        out: error.stdout,
-        stderr: error.stderr,
-      }),
-    );
-    expect(outcome.code).toBe(status);
-    expect(outcome.out).toMatch(stdout);
-    for (const line of outcome.out.split('\n').filter((text) => /^\S/.test(text))) {
-      expect(line).toMatch(/^(ok {3}|warn |FAIL )\S/);
-    }
-    expect(outcome.stderr).toMatch(status === 2 ? /^usage: npm run check-blog/m : /^checking /);
-    // A fresh tsx process compiles the tool before it runs: a few seconds on a machine that
-    // is building the app's bundles at the same time.
-  }, 30_000);
+  ])(
+    'runs from the command line for %s',
+    async (_case, args, status, stdout) => {
+      const outcome = await promisify(execFile)(
+        join(root, 'node_modules', '.bin', 'tsx'),
+        [join(__dirname, 'main.ts'), ...args(demo.url)],
+        { cwd: root },
+      ).then(
+        ({ stdout: out, stderr }) => ({ code: 0, out, stderr }),
+        (error: { code: number; stdout: string; stderr: string }) => ({
+          code: error.code,
+          out: error.stdout,
+          stderr: error.stderr,
+        }),
+      );
+      expect(outcome.code).toBe(status);
+      expect(outcome.out).toMatch(stdout);
+      for (const line of outcome.out.split('\n').filter((text) => /^\S/.test(text))) {
+        expect(line).toMatch(/^(ok {3}|warn |FAIL )\S/);
+      }
+      expect(outcome.stderr).toMatch(status === 2 ? /^usage: npm run check-blog/m : /^checking /);
+      // A fresh tsx process compiles the tool before it runs: a few seconds on a machine that
+      // is building the app's bundles at the same time.
+    },
+    30_000,
+  );
 });
 
 describe('check-blog against a blog with one fault', () => {
