@@ -43,6 +43,35 @@ test('the menu button opens the drawer with its five entries in order', async ({
   }
 });
 
+test('a closed drawer is out of reach of screen readers and the Tab key', async ({ page }) => {
+  // Chromium's own accessibility tree, as a screen reader gets it: Playwright's role queries
+  // do not leave out what is inert.
+  const cdp = await page.context().newCDPSession(page);
+  const readOut = async (name: string) => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes.some((node) => !node.ignored && node.name?.value === name);
+  };
+  const focusInMenu = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-menu"]'));
+  const closedMenuOutOfReach = async () => {
+    await expect.poll(() => readOut('Question Papers')).toBe(false);
+    for (let press = 0; press < 10; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInMenu(), 'the Tab key reached the closed menu').toBe(false);
+    }
+  };
+  await closedMenuOutOfReach();
+  await openMenu(page);
+  expect(await readOut('Question Papers')).toBe(true);
+  await entry(page, 'Notes').focus();
+  expect(await focusInMenu()).toBe(true);
+  await page.goBack();
+  await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+  await closedMenuOutOfReach();
+});
+
 test('"Home" opens nothing and leaves the drawer open', async ({ page }) => {
   await openMenu(page);
   const feed = watchFeed(page);

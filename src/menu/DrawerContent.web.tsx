@@ -1,5 +1,6 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SideMenu } from './SideMenu';
 
@@ -21,11 +22,37 @@ function usePageLoaded(): boolean {
  * the feed. So the menu is drawn once the page has loaded what it needs to start, or in the
  * render that opens the drawer if that comes first: the drawer never shows without its five
  * entries, and the font is asked for only then.
+ *
+ * A closed drawer is only moved out of view, so its entries would still be read out by a
+ * screen reader and reached with the Tab key, though no one can see them. While it is closed
+ * the menu is therefore inert, which takes it out of both and changes nothing on screen, so
+ * the drawer still slides out whole.
  */
 export function DrawerContent() {
   const opened = useDrawerStatus() === 'open';
   const loaded = usePageLoaded();
   const [shown, setShown] = useState(false);
+  const holder = useRef<HTMLElement | null>(null);
   if ((opened || loaded) && !shown) setShown(true);
-  return shown || opened || loaded ? <SideMenu /> : null;
+  const drawn = shown || opened || loaded;
+
+  useLayoutEffect(() => {
+    if (holder.current) holder.current.inert = !opened;
+  }, [opened, drawn]);
+
+  if (!drawn) return null;
+  return (
+    <View
+      ref={(node) => {
+        holder.current = node as unknown as HTMLElement | null;
+      }}
+      style={styles.holder}
+    >
+      <SideMenu />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  holder: { flex: 1 },
+});
