@@ -1,11 +1,11 @@
 import { gzipSync } from 'node:zlib';
 
 import { MAX_FEED_BYTES, formatSize } from './boundedBody';
-import { FeedError } from './errors';
 import { fetchFeed } from './fetchFeed';
 import { startFeedServer, type FeedServer } from './testing/feedServer';
 import { RSS_UTF8, rssXml } from './testing/rss';
 import { streamingReply } from './testing/streamingReply';
+import { failure } from './testing/failure';
 
 // A small bound keeps these fast; one test below meets the app's own.
 const BOUND = 256 * 1024;
@@ -15,15 +15,6 @@ beforeAll(async () => {
   server = await startFeedServer();
 });
 afterAll(() => server.close());
-
-async function failure(promise: Promise<unknown>): Promise<FeedError> {
-  const error = await promise.then(
-    () => new Error('expected the fetch to fail'),
-    (e: unknown) => e,
-  );
-  if (!(error instanceof FeedError)) throw error;
-  return error;
-}
 
 /** A one-post feed of exactly `size` bytes, padded with a comment after its root. */
 function feedOfSize(size: number): Buffer {

@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createServer as createTlsServer } from 'node:tls';
 
-import { FeedError } from './errors';
 import { fetchFeed } from './fetchFeed';
 import { makeTestCertificates } from './testing/certificates';
 import { startFeedServer, type FeedServer } from './testing/feedServer';
 import { RSS_UTF8, rssXml } from './testing/rss';
+import { failure } from './testing/failure';
 
 const FEED = rssXml([{ title: 'Exam dates', description: 'd', pubDate: 'p', link: 'l' }]);
 
@@ -20,15 +20,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
 });
-
-async function failure(promise: Promise<unknown>): Promise<FeedError> {
-  const error = await promise.then(
-    () => new Error('expected the fetch to fail'),
-    (e: unknown) => e,
-  );
-  if (!(error instanceof FeedError)) throw error;
-  return error;
-}
 
 function redirectChain(prefix: string, hops: number): void {
   for (let hop = 0; hop < hops; hop += 1) {
