@@ -1,5 +1,7 @@
 // First, so that on the web the feed's request goes out before the rest of the app is run.
 import './home/earlyFetch';
+// Then the slideshow's first picture, on the web, so it is in when the app first draws.
+import './home/earlyPicture';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
