@@ -1,7 +1,6 @@
-// First, so that on the web the feed's request goes out before the rest of the app is run.
+// First, so that on the web the feed's and the first picture's requests go out before the rest
+// of the app is run.
 import './home/earlyFetch';
-// Then the slideshow's first picture, on the web, so it is in when the app first draws.
-import './home/earlyPicture';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
