@@ -1,7 +1,6 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-
 /**
  * The window and its system bars as they stand when the app starts, for the first frame to
- * keep clear of them. Phones know them before the app runs. See startMetrics.web.ts.
+ * keep clear of them. Phones know them before the app runs: the library's own reading, passed
+ * on as it is. See startMetrics.web.ts.
  */
-export const startMetrics: Metrics | null = initialWindowMetrics;
+export { initialWindowMetrics as startMetrics } from 'react-native-safe-area-context';
