@@ -20,4 +20,19 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
+// The web page runs its whole start-up script before the app's first frame, and evaluating a
+// module costs its compile and its top-level work whether or not that frame uses it. With
+// inline requires, a module is evaluated where its import is first used, not where it is
+// imported: the page viewer, the feed reader's parser and the pictures' and fonts' helpers
+// wait until they are needed, still inside the one script, so nothing arrives late. Modules
+// with side effects keep their place (the bundler leaves them out of the rewrite), and so do
+// bare imports such as the early feed request. Phones keep Expo's default: their bundle is
+// mapped in and compiled ahead of time, so there is little to win, and it stays as it was.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { waitForCards } from './support/band';
 import { demoCards, failFeed } from './support/feed';
 import {
+  FIRST_PICTURE,
   firstPictureLoaded,
   holdFirstPicture,
   picturePosition,
@@ -83,7 +84,8 @@ test('with the first picture held back, the list and the menu are there the mome
   page,
 }) => {
   const releasePicture = await holdFirstPicture(page);
-  await page.goto('/');
+  // The page asks for the picture as its script starts, so its load event waits for it.
+  await page.goto('/', { waitUntil: 'commit' });
   await waitForCards(page, demoCards[0]!);
   await expect(page.getByText('gathering data')).toHaveCount(0);
   expect(await firstPictureLoaded(page)).toBe(false);
@@ -103,11 +105,50 @@ test('with the first picture held back, a failed feed shows its message and "Try
 }) => {
   await holdFirstPicture(page);
   await failFeed(page);
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('Check Network Connection', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
   await waitForCards(page, demoCards[0]!);
   expect(await firstPictureLoaded(page)).toBe(false);
+});
+
+test('the first picture is asked for once, by the address the slideshow shows it from, before the app draws', async ({
+  page,
+}) => {
+  // When the app first puts anything into its root element, on the page's own clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstDrawnAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.getElementById('root')?.childElementCount) {
+        w.firstDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (FIRST_PICTURE.test(new URL(request.url()).pathname)) asked.push(request.url());
+  });
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (FIRST_PICTURE.test(new URL(response.url()).pathname)) answers.push(response.status());
+  });
+  await page.goto('/');
+  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+  const { requestedAt, drawnAt, shownFrom } = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/q1[.-][^/]*$/.test(new URL(e.name).pathname));
+    const img = Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src));
+    return {
+      requestedAt: entry?.startTime ?? NaN,
+      drawnAt: (window as unknown as { firstDrawnAt?: number }).firstDrawnAt ?? NaN,
+      shownFrom: img?.src,
+    };
+  });
+  expect(asked).toEqual([shownFrom]);
+  expect(answers).toEqual([200]);
+  expect(requestedAt).toBeLessThan(drawnAt);
 });
 
 test('the page loads one script: nothing on the home screen waits for a later one', async ({

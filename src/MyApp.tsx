@@ -2,12 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './shell/browserBack';
 import { ViewerPageMoves } from './shell/viewerPageMoves';
 import { GestureRoot } from './shell/GestureRoot';
 import { PhoneWidth } from './shell/PhoneWidth';
+import { startMetrics } from './shell/startMetrics';
 import { BLACK } from './shell/palette';
 import { appTheme } from './shell/theme';
 import { MyHomePage, type MyHomePageConfig } from './home/MyHomePage';
@@ -39,9 +40,9 @@ export function AppShell({ home }: { home: MyHomePageConfig }) {
   return (
     <GestureRoot style={styles.root}>
       <PhoneWidth>
-        {/* The phone's system bars as they stand at start, so the first frame already keeps
-            clear of them (the web has none to give: its insets come a moment later). */}
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* The system bars as they stand at start, so the first frame already keeps clear of
+            them and nothing waits for a later reading. */}
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <ViewerPageMoves.Provider value={browserBack.viewerPageMayHaveMoved}>
             <NavigationContainer
               ref={navigationRef}

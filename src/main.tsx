@@ -1,4 +1,5 @@
-// First, so that on the web the feed's request goes out before the rest of the app is run.
+// First, so that on the web the feed's and the first picture's requests go out before the rest
+// of the app is run.
 import './home/earlyFetch';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
