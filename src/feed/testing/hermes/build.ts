@@ -15,16 +15,18 @@ import { hermesCompiler } from './vm';
 
 const projectRoot = resolve(__dirname, '..', '..', '..', '..');
 
+/** The project's own Metro config, as `expo export` loads it, with Metro's progress kept quiet. */
+export function projectMetroConfig(): ReturnType<typeof loadConfig> {
+  // Expo types its config with its own copy of Metro's types, which differ in detail only.
+  const expoConfig = getDefaultConfig(projectRoot) as unknown as Parameters<typeof loadConfig>[1];
+  return loadConfig({ cwd: projectRoot }, { ...expoConfig, reporter: { update: () => {} } });
+}
+
 /** Bundles `entry` (a path inside the project) into Hermes bytecode at `out`; returns `out`. */
 export async function buildForHermes(entry: string, out: string): Promise<string> {
   mkdirSync(dirname(out), { recursive: true });
   const bundle = `${out}.js`;
-  // Expo types its config with its own copy of Metro's types, which differ in detail only.
-  const expoConfig = getDefaultConfig(projectRoot) as unknown as Parameters<typeof loadConfig>[1];
-  const config = await loadConfig(
-    { cwd: projectRoot },
-    { ...expoConfig, reporter: { update: () => {} } },
-  );
+  const config = await projectMetroConfig();
   await runBuild(config, {
     entry: relative(projectRoot, resolve(entry)),
     platform: 'android',
