@@ -101,6 +101,17 @@ async function step(title, body) {
   return failures === 0;
 }
 
+/**
+ * A test runner's step from its counts. A runner that exits non-zero with no failed test
+ * (a web server that would not start, an error outside any test) is one failure all the same.
+ */
+function counted(output, code, passes, failures, note) {
+  if (code !== 0 && failures === 0) {
+    return { output, passes, failures: 1, note: `${note}; exit ${code} with no failed test` };
+  }
+  return { output, passes, failures, note };
+}
+
 /** A step with no tests of its own: it passes, or it is one failure. */
 function command(title, commandName, commandArgs) {
   return step(title, async () => {
@@ -125,16 +136,15 @@ function jest() {
     // A file that cannot even load (syntax error, bad import) has no tests to count, yet it
     // is a failure all the same.
     const broken = counts.numRuntimeErrorTestSuites ?? 0;
-    let failures = counts.numFailedTests + broken;
-    let note =
+    return counted(
+      output,
+      code,
+      counts.numPassedTests,
+      counts.numFailedTests + broken,
       `${counts.numPassedTests} tests passed, ${counts.numFailedTests} failed` +
-      (broken ? `, ${broken} test files failed to run` : '') +
-      (counts.numPendingTests ? `, ${counts.numPendingTests} skipped` : '');
-    if (code !== 0 && failures === 0) {
-      failures = 1;
-      note += `; exit ${code} with no failed test`;
-    }
-    return { output, failures, passes: counts.numPassedTests, note };
+        (broken ? `, ${broken} test files failed to run` : '') +
+        (counts.numPendingTests ? `, ${counts.numPendingTests} skipped` : ''),
+    );
   });
 }
 
@@ -171,16 +181,14 @@ function playwright(e2eEnv) {
     const stats = readJson(report)?.stats;
     if (!stats) return { output, failures: 1, note: `no report (exit ${code})` };
     const ok = stats.expected + stats.flaky;
-    let failures = stats.unexpected;
-    let note =
+    return counted(
+      output,
+      code,
+      ok,
+      stats.unexpected,
       `${ok} tests passed, ${stats.unexpected} failed` +
-      (stats.skipped ? `, ${stats.skipped} skipped or marked fixme` : '');
-    if (code !== 0 && failures === 0) {
-      // e.g. a web server that would not start, or an error outside any test
-      failures = 1;
-      note += `; exit ${code} with no failed test`;
-    }
-    return { output, failures, passes: ok, note };
+        (stats.skipped ? `, ${stats.skipped} skipped or marked fixme` : ''),
+    );
   });
 }
 
@@ -188,18 +196,6 @@ function playwright(e2eEnv) {
 function notRun(title, why) {
   return step(title, async () => ({ failures: 1, note: `not run, ${why}` }));
 }
-
-const phoneBundles = () =>
-  command('Phone bundles (Android, iOS)', 'npx', [
-    'expo',
-    'export',
-    '--platform',
-    'android',
-    '--platform',
-    'ios',
-    '--output-dir',
-    'dist-native',
-  ]);
 
 /** The web build, then the browser suite against it on ports of its own. */
 async function webAndBrowser() {
@@ -220,33 +216,46 @@ async function webAndBrowser() {
   }
 }
 
-const titles = [
-  ...(lint ? ['Lint'] : []),
-  ...(nodeStepsOnly ? [] : ['Type check', 'Expo doctor (SDK, versions, config)']),
-  'Jest',
-  ...(nodeStepsOnly ? [] : ['Web build', 'End-to-end (Chromium)', 'Phone bundles (Android, iOS)']),
-];
-for (const title of titles) summary.set(title, `${title}: not run`);
+/** A check that is one command, filling one line of the summary. */
+const commandCheck = (title, commandName, commandArgs) => ({
+  titles: [title],
+  run: () => command(title, commandName, commandArgs),
+});
 
-const checks = [
-  ...(lint ? [() => command('Lint', 'npm', ['run', '--silent', 'lint'])] : []),
-  () => command('Type check', 'npx', ['tsc', '--noEmit']),
-  () => command('Expo doctor (SDK, versions, config)', 'node', ['scripts/doctor.mjs']),
-  jest,
-  webAndBrowser,
-  phoneBundles,
-];
+/** The checks to run, each with the summary lines it fills, in the summary's order. */
+const jestCheck = { titles: ['Jest'], run: jest };
+const checks = nodeStepsOnly
+  ? [jestCheck]
+  : [
+      ...(lint ? [commandCheck('Lint', 'npm', ['run', '--silent', 'lint'])] : []),
+      commandCheck('Type check', 'npx', ['tsc', '--noEmit']),
+      commandCheck('Expo doctor (SDK, versions, config)', 'node', ['scripts/doctor.mjs']),
+      jestCheck,
+      { titles: ['Web build', 'End-to-end (Chromium)'], run: webAndBrowser },
+      commandCheck('Phone bundles (Android, iOS)', 'npx', [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--output-dir',
+        'dist-native',
+      ]),
+    ];
+for (const { titles } of checks) {
+  for (const title of titles) summary.set(title, `${title}: not run`);
+}
 
 // A check that throws outside its steps is one failure; the summary line still comes.
 const guarded = (check) =>
-  check().catch((error) => {
+  check.run().catch((error) => {
     failed += 1;
     console.error(error);
   });
 
 try {
-  if (nodeStepsOnly) await jest();
-  else if (sideBySide) await Promise.all(checks.map(guarded));
+  if (sideBySide && checks.length > 1) await Promise.all(checks.map(guarded));
   else for (const check of checks) await guarded(check);
 } finally {
   rmSync(work, { recursive: true, force: true });
