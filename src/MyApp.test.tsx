@@ -52,13 +52,13 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
   });
 }
 
-/** Renders the frame as the app does, but with a configuration the test controls. */
+/** Renders the shell as the app does, but with a configuration the test controls. */
 function renderFrame(home: MyHomePageConfig = { title: 'VOK' }) {
   const view = render(<AppShell home={home} />);
   return { ...view, rebuild: (next: MyHomePageConfig) => view.rerender(<AppShell home={next} />) };
 }
 
-describe('the frame', () => {
+describe('the app shell', () => {
   it('starts on the home screen titled VOK, with one fetch under way', async () => {
     render(<MyApp />);
     expect(await screen.findByText('VOK')).toBeOnTheScreen();

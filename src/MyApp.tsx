@@ -31,9 +31,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * The app shell (theme, stack of pages) with a given home screen configuration. Rendering it again with a new `home`
- * object rebuilds the home screen, which starts a new fetch; the app itself always gives it
- * the same one.
+ * The app shell (theme, stack of pages) with a given home screen configuration. Rendering it
+ * again with a new `home` object rebuilds the home screen, which starts a new fetch; the app
+ * itself always gives it the same one.
  */
 export function AppShell({ home }: { home: MyHomePageConfig }) {
   const browserBack = useBrowserBack(navigationRef);

@@ -8,7 +8,7 @@ import { HomeBody } from './HomeBody';
 import { MenuButton } from './MenuButton';
 import { useFetchPerBuild } from './useFetchPerBuild';
 
-/** The home screen's configuration, made by the frame. A new object is a new build. */
+/** The home screen's configuration, made by the app shell. A new object is a new build. */
 export type MyHomePageConfig = {
   /** Shown in the top bar. */
   readonly title: string;
@@ -30,8 +30,8 @@ function sideMenu() {
 
 /**
  * The home screen: a black top bar with the title and the menu button, the side menu, and the
- * body. Each build (the first mount, and every render the frame makes with a new `page`)
- * starts one feed fetch for the news band. It is memoised, so the frame re-rendering with the
+ * body. Each build (the first mount, and every render the shell makes with a new `page`)
+ * starts one feed fetch for the news band. It is memoised, so the shell re-rendering with the
  * same `page`, and everything that happens inside the screen (the drawer, the slideshow,
  * scrolling, a resized window, a page pushed over it), never counts as a build.
  * The shell and the drawer know the home screen as `MyHomePage`; its parts have plain names.

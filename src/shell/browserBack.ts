@@ -1,6 +1,9 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-/** What the app shell wires up for the browser's Back: the navigation container's side and the viewer's. */
+/**
+ * What the app shell wires up for the browser's Back: the navigation container's side and the
+ * viewer's.
+ */
 export type BrowserBack = {
   /** Called by the navigation container when it is ready and whenever its state changes. */
   sync: () => void;

@@ -12,8 +12,8 @@ import { NEAR_WHITE } from '../shell/palette';
  * draws the app under its navigation bar, home indicator and, in landscape, its cutout, and
  * neither web view keeps a page clear of them (iOS's is made never to adjust its insets), so
  * the body keeps the page inside what is left and the near-white runs under the bars. The page
- * sits in a box of its own: a browser places the web build's frame, absolutely positioned, over
- * a padding, not inside it.
+ * sits in a box of its own: a browser places the web build's iframe, absolutely positioned,
+ * over a padding, not inside it.
  */
 export function ViewerBody({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();

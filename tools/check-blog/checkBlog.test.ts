@@ -45,6 +45,8 @@ describe('check-blog against the demo blog', () => {
     ['a blog that does not answer', () => ['http://127.0.0.1:9'], 1, /^FAIL feed: network: /m],
     ['no address', () => [], 2, /^$/],
     ['an address that is not a web address', () => ['ftp://blog.example'], 2, /^$/],
+    // Each case starts a fresh tsx process, which compiles the tool before it runs: a few
+    // seconds on a machine that is building the app's bundles at the same time.
   ])(
     'runs from the command line for %s',
     async (_case, args, status, stdout) => {
@@ -66,8 +68,6 @@ describe('check-blog against the demo blog', () => {
         expect(line).toMatch(/^(ok {3}|warn |FAIL )\S/);
       }
       expect(outcome.stderr).toMatch(status === 2 ? /^usage: npm run check-blog/m : /^checking /);
-      // A fresh tsx process compiles the tool before it runs: a few seconds on a machine that
-      // is building the app's bundles at the same time.
     },
     30_000,
   );
