@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { waitForCards } from './support/band';
 import { demoCards, failFeed } from './support/feed';
+import { holdRequests } from './support/hold';
 import {
   FIRST_PICTURE,
   firstPictureLoaded,
@@ -15,17 +16,6 @@ import {
 
 const notice = (page: Page) => page.getByRole('alert');
 const NOTICE_TEXT = /VOK could not start/;
-
-/** Holds the start-up script until the returned function is called. */
-async function holdStartScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(START_SCRIPT, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return release;
-}
 
 const broken: [string, (page: Page) => Promise<unknown>][] = [
   ['refused', (page) => page.route(START_SCRIPT, (route) => route.abort('connectionrefused'))],
@@ -58,7 +48,7 @@ for (const [how, breakScript] of broken) {
 test('while the start-up script is on its way the page shows nothing of the app, and nothing takes a touch', async ({
   page,
 }) => {
-  const release = await holdStartScript(page);
+  const release = await holdRequests(page, START_SCRIPT);
   await page.goto('/', { waitUntil: 'commit' });
   // The page is parsed (its last element is in) while its deferred script is still held.
   await page.waitForFunction(() => document.getElementById('start-failed') !== null);

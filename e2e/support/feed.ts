@@ -5,6 +5,7 @@ import { permalinkPath, rfc822 } from '../../demo-blog/format';
 import { generatePosts } from '../../demo-blog/generatePosts';
 import { demoPosts, type Post } from '../../demo-blog/posts';
 import { BLOG_URL, FEED_URL } from './addresses';
+import { holdRequests } from './hold';
 
 /** What a card should show for a post, and where it should lead. */
 export interface ExpectedCard {
@@ -67,16 +68,8 @@ async function answeredPreflight(route: Route): Promise<boolean> {
  * Holds every feed request until the returned function is called, then lets them through to
  * the demo blog.
  */
-export async function holdFeed(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FEED_URL, async (route) => {
-    if (await answeredPreflight(route)) return;
-    await released;
-    // The page may have gone in the meantime; nothing is left to answer then.
-    await route.continue().catch(() => {});
-  });
-  return release;
+export function holdFeed(page: Page): Promise<() => void> {
+  return holdRequests(page, FEED_URL, answeredPreflight);
 }
 
 /** Answers the feed with these posts, as the demo blog would render them. */

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { holdRequests } from './hold';
+
 /**
  * Where the strip stands, from the geometry alone: how far the first picture's centre lies
  * from the centre of the window, in picture widths. It runs in the page, so it must not use
@@ -46,14 +48,8 @@ export function firstPictureLoaded(page: Page): Promise<boolean> {
  * Holds every request for the slideshow's first picture until the returned function is
  * called, as a slow link would.
  */
-export async function holdFirstPicture(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FIRST_PICTURE, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return release;
+export function holdFirstPicture(page: Page): Promise<() => void> {
+  return holdRequests(page, FIRST_PICTURE);
 }
 
 /**
