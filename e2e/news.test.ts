@@ -12,6 +12,7 @@ import {
   wheelOver,
 } from './support/band';
 import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
+import { settled } from './support/settled';
 
 const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
 
@@ -29,20 +30,8 @@ function watchPageLoads(page: Page, url: string): { readonly count: number } {
 }
 
 /** How many elements `locator` finds once the count has held still between two reads. */
-async function settledCount(locator: Locator): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = await locator.count();
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
-  return last;
+function settledCount(locator: Locator): Promise<number> {
+  return settled(() => locator.count(), 250);
 }
 
 test('one card per post in feed order: title, then the description, then the date on its own line', async ({

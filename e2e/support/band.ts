@@ -1,6 +1,7 @@
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 
 import type { ExpectedCard } from './feed';
+import { settled } from './settled';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -40,20 +41,8 @@ export function scrollTopOf(list: ElementHandle<Element>): Promise<number> {
 }
 
 /** The list's offset once it has stopped moving (a wheel scroll lands over a few frames). */
-export async function settledScrollTop(list: ElementHandle<Element>): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = await scrollTopOf(list);
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
-  return last;
+export function settledScrollTop(list: ElementHandle<Element>): Promise<number> {
+  return settled(() => scrollTopOf(list), 100);
 }
 
 /** Where `item` starts inside its list's content, whatever the list's scroll offset. */
