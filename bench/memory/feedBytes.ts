@@ -1,6 +1,7 @@
 // Feeds of a given size for the memory bench, made inside the engine that reads them. The
 // bytes are written as the fetcher receives them, in chunks that are then copied once into
 // one array, so the bench holds what the app holds and little garbage besides.
+import { joinChunks } from '../../src/feed/boundedBody';
 import { decodeBody } from '../../src/feed/decoders';
 import { wordpressFeed } from '../feed/generate';
 
@@ -57,14 +58,4 @@ export function feedBytes(bytes: number, shape: FeedShape): Uint8Array {
   for (let n = 0; n < blocks; n += 1) write(block);
   write(tail);
   return joinChunks(chunks, length);
-}
-
-function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return body;
 }

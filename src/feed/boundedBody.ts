@@ -86,6 +86,14 @@ export async function readBoundedBody(
     }
     chunks.push(value);
   }
+  return joinChunks(chunks, length);
+}
+
+/**
+ * The chunks as one run of bytes, `length` long in all: one native copy per chunk, none for a
+ * lone chunk.
+ */
+export function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
   if (chunks.length === 1) return chunks[0]!;
   const body = new Uint8Array(length);
   let offset = 0;
