@@ -104,7 +104,11 @@ class XmlReader extends XmlCursor {
     while (open.length > 0) {
       const lt = this.ltFrom(this.pos);
       if (lt >= text.length) this.fail(lt, `element <${open[open.length - 1]}> is not closed`);
-      if (lt > this.pos) this.readCharacterData(lt);
+      if (lt > this.pos) {
+        // Between tags nobody reads, a run with no "&" before its end needs nothing more.
+        if (handler.wantsText || this.nextAmp < lt) this.readCharacterData(lt);
+        else this.pos = lt;
+      }
       const next = text.charCodeAt(lt + 1);
       if (next === SLASH) {
         const name = open[open.length - 1]!;
