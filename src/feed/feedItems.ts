@@ -9,8 +9,28 @@ export interface FeedItem {
   readonly link: string;
 }
 
-const FIELDS = ['title', 'description', 'pubDate', 'link'] as const;
 const NOT_CAPTURING = -1;
+const FIELD_COUNT = 4;
+
+/**
+ * The field an element of this name feeds: 0 title, 1 description, 2 pubDate, 3 link, or -1.
+ * Told apart by length first: nearly every element of an item is none of the four, and a
+ * length rejects it without comparing a character.
+ */
+function fieldOf(name: string): number {
+  switch (name.length) {
+    case 5:
+      return name === 'title' ? 0 : -1;
+    case 11:
+      return name === 'description' ? 1 : -1;
+    case 7:
+      return name === 'pubDate' ? 2 : -1;
+    case 4:
+      return name === 'link' ? 3 : -1;
+    default:
+      return -1;
+  }
+}
 
 /**
  * Picks the items out of the document while it is read: the first `channel` anywhere, its
@@ -24,16 +44,21 @@ class ItemCollector implements XmlHandler {
 
   private channelDepth = -1;
   private itemDepth = -1;
-  /** Per field: undefined until its element opens, then the text gathered so far. */
-  private texts: (string | undefined)[] = [];
+  /** Per field: null until its element opens, then the text gathered so far. */
+  private readonly texts: (string | null)[] = [null, null, null, null];
   /** Per field: the depth of the element whose text is being gathered. */
-  private readonly captureDepth: number[] = FIELDS.map(() => NOT_CAPTURING);
+  private readonly captureDepth: number[] = [
+    NOT_CAPTURING,
+    NOT_CAPTURING,
+    NOT_CAPTURING,
+    NOT_CAPTURING,
+  ];
   private capturing = 0;
 
   startElement(name: string, depth: number): void {
     if (this.itemDepth >= 0) {
-      const field = FIELDS.indexOf(name as (typeof FIELDS)[number]);
-      if (field >= 0 && this.texts[field] === undefined) {
+      const field = fieldOf(name);
+      if (field >= 0 && this.texts[field] === null) {
         this.texts[field] = '';
         this.captureDepth[field] = depth;
         this.capturing += 1;
@@ -42,7 +67,7 @@ class ItemCollector implements XmlHandler {
     } else if (this.channelDepth >= 0) {
       if (depth === this.channelDepth + 1 && name === 'item') {
         this.itemDepth = depth;
-        this.texts = [];
+        this.texts.fill(null);
       }
     } else if (!this.channelFound && name === 'channel') {
       this.channelFound = true;
@@ -52,7 +77,7 @@ class ItemCollector implements XmlHandler {
 
   endElement(depth: number): void {
     if (this.capturing > 0) {
-      for (let field = 0; field < FIELDS.length; field += 1) {
+      for (let field = 0; field < FIELD_COUNT; field += 1) {
         if (this.captureDepth[field] === depth) {
           this.captureDepth[field] = NOT_CAPTURING;
           this.capturing -= 1;
@@ -63,8 +88,13 @@ class ItemCollector implements XmlHandler {
     if (depth === this.itemDepth) {
       // An item may leave out any of the four; it then gets the empty text rather than
       // costing the reader every other post of the feed.
-      const [title = '', description = '', pubDate = '', link = ''] = this.texts;
-      this.items.push({ title, description, pubDate, link });
+      const { texts } = this;
+      this.items.push({
+        title: texts[0] ?? '',
+        description: texts[1] ?? '',
+        pubDate: texts[2] ?? '',
+        link: texts[3] ?? '',
+      });
       this.itemDepth = -1;
     } else if (depth === this.channelDepth) {
       this.channelDepth = -1;
@@ -72,7 +102,7 @@ class ItemCollector implements XmlHandler {
   }
 
   text(text: string): void {
-    for (let field = 0; field < FIELDS.length; field += 1) {
+    for (let field = 0; field < FIELD_COUNT; field += 1) {
       if (this.captureDepth[field] !== NOT_CAPTURING) this.texts[field] += text;
     }
   }

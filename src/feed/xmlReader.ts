@@ -93,19 +93,45 @@ class XmlReader extends XmlCursor {
     }
   }
 
-  /** The root element and everything inside it, iteratively. */
+  /**
+   * The root element and everything inside it, iteratively. The two tags a feed is mostly
+   * made of, `<name>` and `</name>`, are read here in place; anything else, including every
+   * tag that would fail, goes through the general readers, which report it.
+   */
   private readElement(): void {
-    const { text, open } = this;
+    const { text, open, handler } = this;
     this.readStartTag();
     while (open.length > 0) {
       const lt = this.ltFrom(this.pos);
       if (lt >= text.length) this.fail(lt, `element <${open[open.length - 1]}> is not closed`);
-      if (lt > this.pos) this.readCharacterData(lt);
+      if (lt > this.pos) {
+        // Between tags nobody reads, a run with no "&" before its end needs nothing more.
+        if (handler.wantsText || this.nextAmp < lt) this.readCharacterData(lt);
+        else this.pos = lt;
+      }
       const next = text.charCodeAt(lt + 1);
-      if (next === SLASH) this.readEndTag();
-      else if (next === QUESTION) this.readProcessingInstruction();
-      else if (next !== BANG) this.readStartTag();
-      else if (text.startsWith('<![CDATA[', lt)) this.readCdata();
+      if (next === SLASH) {
+        const name = open[open.length - 1]!;
+        const after = lt + 2 + name.length;
+        if (text.charCodeAt(after) === GT && text.startsWith(name, lt + 2)) {
+          this.pos = after + 1;
+          open.pop();
+          handler.endElement(open.length);
+        } else {
+          this.readEndTag();
+        }
+      } else if (next === QUESTION) this.readProcessingInstruction();
+      else if (next !== BANG) {
+        const nameEnd = this.nameEnd(lt + 1);
+        if (text.charCodeAt(nameEnd) === GT) {
+          const name = text.slice(lt + 1, nameEnd);
+          this.pos = nameEnd + 1;
+          handler.startElement(name, open.length);
+          open.push(name);
+        } else {
+          this.readStartTag();
+        }
+      } else if (text.startsWith('<![CDATA[', lt)) this.readCdata();
       else if (text.startsWith('<!--', lt)) this.readComment();
       else this.fail(lt, 'expected a comment or a CDATA section');
     }

@@ -11,6 +11,7 @@ export const FAILING_DOCUMENTS: [string, string, number, number][] = [
   ['an unclosed root', '<rss><channel>', 1, 15],
   ['a mismatched end tag', '<rss>\n<channel>\n  <item></itm>', 3, 11],
   ['an end tag that only starts like the open one', '<rss><channel></channelx></rss>', 1, 17],
+  ['an end tag as long as the open one, of another name', '<rss><item></itex></rss>', 1, 14],
   ['a DOCTYPE after the root', '<rss/><!DOCTYPE rss>', 1, 7],
   ['a second DOCTYPE', '<!DOCTYPE a><!DOCTYPE b><a/>', 1, 13],
   ['a DOCTYPE inside the root', '<rss><!DOCTYPE rss></rss>', 1, 6],
