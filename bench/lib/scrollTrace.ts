@@ -78,9 +78,14 @@ function scrollInPage(plan: ScrollPlan): Promise<ScrollTrace> {
             error: `"${plan.endText}" not rendered at the bottom within ${seconds} s`,
           });
         }
-      } else if (!down && list.scrollTop <= 0) {
-        trace.ends++;
-        down = true;
+      } else {
+        // Not at the bottom (the list rendered more below it): a wait at the next bottom
+        // starts afresh.
+        waitingSince = undefined;
+        if (!down && list.scrollTop <= 0) {
+          trace.ends++;
+          down = true;
+        }
       }
       if (trace.stamps.length > plan.maxFrames) {
         return resolve({ ...trace, error: `no end after ${plan.maxFrames} frames` });
