@@ -1,0 +1,65 @@
+// The one way a web build of the app is made: Expo's static export, then the app's first
+// frame drawn at build time and put into the exported page, which the page's script then
+// hydrates. `npm run build:web` runs it (`node scripts/exportWeb.mjs [--output-dir DIR]`);
+// the browser suite's and the benchmarks' builds call `exportWeb`.
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { withFirstFrame } from './prerender/page.mjs';
+import { renderFirstFrame } from './prerender/render.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+
+function expoExport(outDir, env) {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: root,
+      env: { ...env, EXPO_OFFLINE: '1' },
+      stdio: 'inherit',
+    });
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})`)),
+    );
+  });
+}
+
+/**
+ * Exports the web build for `env` (its EXPO_PUBLIC_* settings) into `outDir` with the app's
+ * first frame in its page. Rejects, saying which part failed, when either does, and then
+ * leaves no index.html behind: a page without its first frame is never taken for a build.
+ *
+ * @param {{ outDir: string, env: NodeJS.ProcessEnv }} build
+ */
+export async function exportWeb({ outDir, env }) {
+  const out = resolve(root, outDir);
+  const page = join(out, 'index.html');
+  // Both read the same sources; side by side they share the machine's cores.
+  const [frame, exported] = await Promise.allSettled([
+    renderFirstFrame(env).catch((error) => {
+      throw new Error(`Drawing the web page's first frame failed: ${error.message}`);
+    }),
+    expoExport(out, env),
+  ]);
+  try {
+    if (exported.status === 'rejected') throw exported.reason;
+    if (frame.status === 'rejected') throw frame.reason;
+    writeFileSync(page, withFirstFrame(readFileSync(page, 'utf8'), frame.value));
+  } catch (error) {
+    rmSync(page, { force: true });
+    throw error;
+  }
+  console.log(
+    `First frame drawn into ${page} (${Math.round(frame.value.html.length / 1024)} KiB).`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--output-dir');
+  const outDir = at >= 0 ? process.argv[at + 1] : 'dist';
+  exportWeb({ outDir, env: process.env }).catch((error) => {
+    console.error(`The web build failed. ${error.message}`);
+    process.exit(1);
+  });
+}
