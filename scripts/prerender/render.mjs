@@ -56,21 +56,21 @@ async function bundle(env) {
   }
 }
 
-// Timers and message ports that do not keep the build's process alive once it is done.
+// Timers that do not keep the build's process alive once it is done. React's scheduler holds
+// a message port open for good, so the ports are closed once the frame is drawn.
 const unref = (handle) => (handle?.unref?.(), handle);
-class QuietMessageChannel extends MessageChannel {
-  constructor() {
-    super();
-    unref(this.port1);
-    unref(this.port2);
-  }
-}
 
 /**
  * What the bundle finds around it. Only what React and the app use while rendering; a
  * request never gets an answer, as none has come when the page's first frame is drawn.
  */
-function sandbox() {
+function sandbox(ports) {
+  class ClosableMessageChannel extends MessageChannel {
+    constructor() {
+      super();
+      ports.push(this.port1, this.port2);
+    }
+  }
   const context = {
     console,
     TextEncoder,
@@ -81,7 +81,7 @@ function sandbox() {
     queueMicrotask,
     performance,
     structuredClone,
-    MessageChannel: QuietMessageChannel,
+    MessageChannel: ClosableMessageChannel,
     setTimeout: (...args) => unref(setTimeout(...args)),
     clearTimeout,
     setInterval: (...args) => unref(setInterval(...args)),
@@ -102,10 +102,17 @@ function sandbox() {
  */
 export async function renderFirstFrame(env) {
   const code = await bundle(env);
-  const context = sandbox();
-  vm.runInContext(code, context, { filename: 'first-frame.js' });
-  if (typeof context.renderFirstFrame !== 'function') {
-    throw new Error('The first frame bundle did not set renderFirstFrame.');
+  const ports = [];
+  const context = sandbox(ports);
+  try {
+    vm.runInContext(code, context, { filename: 'first-frame.js' });
+    if (typeof context.renderFirstFrame !== 'function') {
+      throw new Error('the bundle did not set renderFirstFrame');
+    }
+    // Copied out of the sandbox's realm, so it holds nothing of it.
+    const { html, styles } = context.renderFirstFrame();
+    return { html: String(html), styles: String(styles) };
+  } finally {
+    for (const port of ports) port.close();
   }
-  return context.renderFirstFrame();
 }
