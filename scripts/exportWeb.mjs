@@ -11,16 +11,19 @@ import { renderFirstFrame } from './prerender/render.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-function expoExport(outDir, env) {
+function expoExport(outDir, env, quiet) {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       env: { ...env, EXPO_OFFLINE: '1' },
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', fail);
     child.on('close', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})`)),
+      code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})\n${output}`)),
     );
   });
 }
@@ -30,9 +33,10 @@ function expoExport(outDir, env) {
  * first frame in its page. Rejects, saying which part failed, when either does, and then
  * leaves no index.html behind: a page without its first frame is never taken for a build.
  *
- * @param {{ outDir: string, env: NodeJS.ProcessEnv }} build
+ * @param {{ outDir: string, env: NodeJS.ProcessEnv, quiet?: boolean }} build `quiet` keeps
+ *   Expo's progress out of the output, except in the error when the export fails.
  */
-export async function exportWeb({ outDir, env }) {
+export async function exportWeb({ outDir, env, quiet = false }) {
   const out = resolve(root, outDir);
   const page = join(out, 'index.html');
   // Both read the same sources; side by side they share the machine's cores.
@@ -40,7 +44,7 @@ export async function exportWeb({ outDir, env }) {
     renderFirstFrame(env).catch((error) => {
       throw new Error(`Drawing the web page's first frame failed: ${error.message}`);
     }),
-    expoExport(out, env),
+    expoExport(out, env, quiet),
   ]);
   try {
     if (exported.status === 'rejected') throw exported.reason;
@@ -50,6 +54,7 @@ export async function exportWeb({ outDir, env }) {
     rmSync(page, { force: true });
     throw error;
   }
+  if (quiet) return;
   console.log(
     `First frame drawn into ${page} (${Math.round(frame.value.html.length / 1024)} KiB).`,
   );
