@@ -8,4 +8,5 @@ export function exportWeb(build: {
   outDir: string;
   env: NodeJS.ProcessEnv;
   quiet?: boolean;
+  dev?: boolean;
 }): Promise<void>;

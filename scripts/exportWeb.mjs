@@ -1,7 +1,10 @@
 // The one way a web build of the app is made: Expo's static export, then the app's first
 // frame drawn at build time and put into the exported page, which the page's script then
 // hydrates. `npm run build:web` runs it (`node scripts/exportWeb.mjs [--output-dir DIR]`);
-// the browser suite's and the benchmarks' builds call `exportWeb`.
+// the browser suite's and the benchmarks' builds call `exportWeb`. `--dev` makes a
+// development build instead: React's production build does not compare attributes when it
+// hydrates, its development build reports every one that differs, so a build made so and
+// opened in a browser shows in the console whether the first frame still matches.
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,9 +14,10 @@ import { renderFirstFrame } from './prerender/render.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-function expoExport(outDir, env, quiet) {
+function expoExport(outDir, env, quiet, dev) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', dev ? [...args, '--dev'] : args, {
       cwd: root,
       env: { ...env, EXPO_OFFLINE: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -33,18 +37,19 @@ function expoExport(outDir, env, quiet) {
  * first frame in its page. Rejects, saying which part failed, when either does, and then
  * leaves no index.html behind: a page without its first frame is never taken for a build.
  *
- * @param {{ outDir: string, env: NodeJS.ProcessEnv, quiet?: boolean }} build `quiet` keeps
- *   Expo's progress out of the output, except in the error when the export fails.
+ * @param {{ outDir: string, env: NodeJS.ProcessEnv, quiet?: boolean, dev?: boolean }} build
+ *   `quiet` keeps Expo's progress out of the output, except in the error when the export
+ *   fails; `dev` makes a development build.
  */
-export async function exportWeb({ outDir, env, quiet = false }) {
+export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
   const out = resolve(root, outDir);
   const page = join(out, 'index.html');
   // Both read the same sources; side by side they share the machine's cores.
   const [frame, exported] = await Promise.allSettled([
-    renderFirstFrame(env).catch((error) => {
+    renderFirstFrame(env, dev).catch((error) => {
       throw new Error(`Drawing the web page's first frame failed: ${error.message}`);
     }),
-    expoExport(out, env, quiet),
+    expoExport(out, env, quiet, dev),
   ]);
   try {
     if (exported.status === 'rejected') throw exported.reason;
@@ -63,7 +68,7 @@ export async function exportWeb({ outDir, env, quiet = false }) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--output-dir');
   const outDir = at >= 0 ? process.argv[at + 1] : 'dist';
-  exportWeb({ outDir, env: process.env }).catch((error) => {
+  exportWeb({ outDir, env: process.env, dev: process.argv.includes('--dev') }).catch((error) => {
     console.error(`The web build failed. ${error.message}`);
     process.exit(1);
   });

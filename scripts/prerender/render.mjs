@@ -26,7 +26,7 @@ function run(command, args, env) {
 }
 
 /** The bundle's script text: the web build of the app with the renderer, not minified. */
-async function bundle(env) {
+async function bundle(env, dev) {
   const work = mkdtempSync(join(tmpdir(), 'vok-first-frame-'));
   try {
     const out = join(work, 'first-frame.js');
@@ -40,7 +40,7 @@ async function bundle(env) {
         '--entry-file',
         ENTRY,
         '--dev',
-        'false',
+        String(dev),
         '--minify',
         'false',
         '--bundle-output',
@@ -97,11 +97,14 @@ function sandbox(ports) {
  * The app's first frame for the web build that `env` makes: `{ html, styles }`, the markup of
  * #root and react-native-web's style element. Throws, saying why, when it cannot be drawn.
  *
+ * `dev` draws it from a development build, for a development export (see exportWeb.mjs).
+ *
  * @param {NodeJS.ProcessEnv} env
+ * @param {boolean} [dev]
  * @returns {Promise<{ html: string, styles: string }>}
  */
-export async function renderFirstFrame(env) {
-  const code = await bundle(env);
+export async function renderFirstFrame(env, dev = false) {
+  const code = await bundle(env, dev);
   const ports = [];
   const context = sandbox(ports);
   try {
