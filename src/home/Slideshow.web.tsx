@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStarted } from '../shell/startSignal';
@@ -72,7 +72,6 @@ export function Slideshow({ pictures }: Props) {
   const [motion] = useState(() => new StripMotion(count, (p) => elements.draw(p)));
   // When the reader first saw the slideshow: its first picture loaded (or failed to).
   const [shownAt, setShownAt] = useState<number | null>(null);
-  const firstPicture = useRef<HTMLImageElement | null>(null);
   // The dots answer only once the app has started; until then they are not drawn.
   const live = useStarted();
 
@@ -130,11 +129,9 @@ export function Slideshow({ pictures }: Props) {
   }, [shownAt, motion]);
 
   const firstShown = () => setShownAt((at) => at ?? performance.now());
-
   // The page's first frame may have shown the picture before the app's script came, with no
-  // one to hear its load: the beat then counts from when it arrived, not from now.
-  useEffect(() => {
-    const img = firstPicture.current;
+  // one to hear its load: the beat then counts from when it arrived, not from the take-over.
+  const keepFirstPicture = useCallback((img: HTMLImageElement | null) => {
     if (!img?.complete) return;
     const [arrived] = performance.getEntriesByName(
       img.currentSrc || img.src,
@@ -162,7 +159,7 @@ export function Slideshow({ pictures }: Props) {
                 would share the line with it, and none shows before the first slide. */}
             {(i === 0 || shownAt !== null) &&
               createElement('img', {
-                ref: i === 0 ? firstPicture : undefined,
+                ref: i === 0 ? keepFirstPicture : undefined,
                 src: source.uri,
                 alt: `Picture ${i + 1} of ${count}`,
                 draggable: false,
