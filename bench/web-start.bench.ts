@@ -2,9 +2,11 @@
 // each ships; the time from navigation start to the first slideshow picture, to the app's
 // screen in charge (its menu button drawn and live) and to the feed's first console line,
 // against the blank template's first text; and the same start on a 3G-like link, to the
-// first news card. Everything timed is drawn by the app itself: the page has no picture of
-// its own. Both builds are loaded alternately in one browser, so the ratios come from the
-// same machine and moment.
+// first news card. Everything timed is drawn by the app's own components: the first picture
+// by the first frame the build renders from them into the page, which shows before the
+// script has come; the menu button and the cards only by the app running in the page, once
+// it has taken that frame over. Both builds are loaded alternately in one browser, so the
+// ratios come from the same machine and moment.
 //
 // npm run bench -- web-start [--reuse-build] [--reps=N]
 import type { Browser } from 'playwright-core';
@@ -27,8 +29,9 @@ const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 // The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
 const FIRST_PICTURE = '/q1.';
 const FEED_LINE = 'Title:';
-// The menu button: drawn whole (its bars are views) in the commit that makes it, so it
-// answers a touch from the frame it is painted in.
+// The menu button: drawn once the app has taken the page over, whole (its bars are views),
+// so it answers a touch from the frame it is painted in; the page's first frame keeps its
+// place empty.
 const MENU_BUTTON = '[aria-label="Open navigation menu"]';
 const POSTS = 10;
 
@@ -36,7 +39,7 @@ const POSTS = 10;
 const LINK_3G: Link = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000 };
 
 /** The targets, as ratios to the blank template's (first text, start-up JavaScript). */
-const TARGET = { jsGzip: 2.5, firstPicture: 2.0, inCharge: 2.5, firstCard3g: 2.0 };
+const TARGET = { jsGzip: 2.5, firstPicture: 1.0, inCharge: 2.5, firstCard3g: 2.0 };
 
 /** The app's own steps, from the page's resource timing. */
 interface Steps {

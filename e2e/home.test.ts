@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { waitForCards } from './support/band';
 import { demoCards, holdFeed, watchFeed } from './support/feed';
+import { holdRequests } from './support/hold';
 import {
+  START_SCRIPT,
   firstPictureLoaded,
   holdFirstPicture,
   picturePosition,
@@ -142,6 +144,37 @@ test('a picture 5 s late: nothing slides before it, and the beat counts from it'
   expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(1);
   expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
   expect(await at(3 * TICK_MS + SLIDE_MS + LAG)).toBe(1);
+});
+
+test('a picture in before the script: the beat counts from the picture, not from the script', async ({
+  page,
+}) => {
+  const release = await holdRequests(page, START_SCRIPT);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+  const inAt = await page.evaluate(() => {
+    const img = Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))!;
+    const [entry] = performance.getEntriesByName(img.src) as PerformanceResourceTiming[];
+    return entry!.responseEnd;
+  });
+  await page.waitForTimeout(1500);
+  const releasedAt = await page.evaluate(() => performance.now());
+  release();
+  // The first frame in which the strip has left the first picture, on the page's clock.
+  const movedAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const img = Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))!;
+          if (img.getBoundingClientRect().left < -0.5) resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  expect(movedAt - inAt).toBeGreaterThanOrEqual(TICK_MS);
+  expect(movedAt - inAt).toBeLessThan(TICK_MS + 400);
+  expect(movedAt - releasedAt).toBeLessThan(TICK_MS - 1000);
 });
 
 test('the dots and a drag work from the frame they are first shown in', async ({ page }) => {

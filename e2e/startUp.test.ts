@@ -30,10 +30,25 @@ const broken: [string, (page: Page) => Promise<unknown>][] = [
         route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
       ),
   ],
+  [
+    'arriving but never running the app',
+    (page) =>
+      page.route(START_SCRIPT, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: '// nothing here' }),
+      ),
+  ],
 ];
 
+/** Whether what the reader sees at each of `points` is part of the start-up notice. */
+function underNotice(page: Page, points: [number, number][]): Promise<boolean[]> {
+  return page.evaluate(
+    (at) => at.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('#start-failed')),
+    points,
+  );
+}
+
 for (const [how, breakScript] of broken) {
-  test(`with the start-up script ${how}, the page says the app could not start`, async ({
+  test(`with the start-up script ${how}, the page says the app could not start, over the whole first frame`, async ({
     page,
   }) => {
     await breakScript(page);
@@ -41,33 +56,65 @@ for (const [how, breakScript] of broken) {
     await expect(notice(page)).toBeVisible();
     await expect(notice(page)).toContainText(NOTICE_TEXT);
     await expect(page.getByRole('button', { name: 'Reload', exact: true })).toBeVisible();
-    await expect(page.getByText('gathering data')).toHaveCount(0);
+    // The first frame drawn at build time is still in the page, dead: none of it shows
+    // through, and none of it takes a touch.
+    const { width, height } = page.viewportSize()!;
+    const points: [number, number][] = [
+      [25, 32],
+      [width / 2, 150],
+      [width / 2, 330],
+      [width / 2, height - 10],
+    ];
+    expect(await underNotice(page, points)).toEqual(points.map(() => true));
   });
 }
 
-test('while the start-up script is on its way the page shows nothing of the app, and nothing takes a touch', async ({
+/** Every console error and page error from the moment the page opens. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  return errors;
+}
+
+test('while the start-up script is on its way the page shows the first frame, with no control in it', async ({
   page,
 }) => {
+  const errors = watchErrors(page);
   const release = await holdRequests(page, START_SCRIPT);
   await page.goto('/', { waitUntil: 'commit' });
-  // The page is parsed (its last element is in) while its deferred script is still held.
-  await page.waitForFunction(() => document.getElementById('start-failed') !== null);
-  // Where the menu button and a card will be: only the empty page is there.
-  const under = await page.evaluate(() =>
-    [
-      [25, 32],
-      [200, 500],
-    ].map(([x, y]) => document.elementFromPoint(x!, y!)?.tagName),
-  );
-  expect(under.every((tag) => tag === 'HTML' || tag === 'BODY' || tag === 'DIV')).toBe(true);
-  expect(await page.locator('#root *').count()).toBe(0);
-  // Not a word on screen.
-  expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+  // The picture comes with the page itself, before the script.
+  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'VOK', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
+  await expect(page.getByText('gathering data', { exact: true })).toBeVisible();
+  // Nothing that would not answer: no menu button, no dots, nothing else to press.
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('link')).toHaveCount(0);
+  // Where the menu button and the dots will be, the pointer finds nothing to press.
+  const cursors = () =>
+    page.evaluate(() =>
+      [
+        [28, 32],
+        [window.innerWidth / 2 - 12, 342],
+      ].map(([x, y]) => getComputedStyle(document.elementFromPoint(x!, y!)!).cursor),
+    );
+  expect(await cursors()).toEqual(['auto', 'auto']);
+  // A slow script is not a failed one.
+  await page.waitForTimeout(500);
   await expect(notice(page)).toBeHidden();
 
   release();
+  await expect(
+    page.getByRole('button', { name: 'Open navigation menu', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
+  expect(await cursors()).toEqual(['pointer', 'pointer']);
   await waitForCards(page, demoCards[0]!);
   await expect(notice(page)).toBeHidden();
+  expect(errors).toEqual([]);
 });
 
 test('with the first picture held back, the list and the menu are there the moment they are ready', async ({
@@ -102,19 +149,9 @@ test('with the first picture held back, a failed feed shows its message and "Try
   expect(await firstPictureLoaded(page)).toBe(false);
 });
 
-test('the first picture is asked for once, by the address the slideshow shows it from, before the app draws', async ({
+test('the first picture is asked for once, by the page itself before its script, and the slideshow shows that copy', async ({
   page,
 }) => {
-  // When the app first puts anything into its root element, on the page's own clock.
-  await page.addInitScript(() => {
-    const w = window as unknown as { firstDrawnAt?: number };
-    new MutationObserver((_, observer) => {
-      if (document.getElementById('root')?.childElementCount) {
-        w.firstDrawnAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
   const asked: string[] = [];
   page.on('request', (request) => {
     if (FIRST_PICTURE.test(new URL(request.url()).pathname)) asked.push(request.url());
@@ -123,22 +160,16 @@ test('the first picture is asked for once, by the address the slideshow shows it
   page.on('response', (response) => {
     if (FIRST_PICTURE.test(new URL(response.url()).pathname)) answers.push(response.status());
   });
-  await page.goto('/');
+  const release = await holdRequests(page, START_SCRIPT);
+  await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => firstPictureLoaded(page)).toBe(true);
-  const { requestedAt, drawnAt, shownFrom } = await page.evaluate(() => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => /\/q1[.-][^/]*$/.test(new URL(e.name).pathname));
-    const img = Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src));
-    return {
-      requestedAt: entry?.startTime ?? NaN,
-      drawnAt: (window as unknown as { firstDrawnAt?: number }).firstDrawnAt ?? NaN,
-      shownFrom: img?.src,
-    };
-  });
+  release();
+  await waitForCards(page, demoCards[0]!);
+  const shownFrom = await page.evaluate(
+    () => Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))?.src,
+  );
   expect(asked).toEqual([shownFrom]);
   expect(answers).toEqual([200]);
-  expect(requestedAt).toBeLessThan(drawnAt);
 });
 
 test('the page loads one script: nothing on the home screen waits for a later one', async ({
@@ -190,3 +221,48 @@ test.describe('on a phone, by touch', () => {
     await session.detach();
   });
 });
+
+// The page's script takes over the first frame the build drew: the same elements, no error,
+// and from then on the app as it always was.
+for (const [device, size] of [
+  ['a phone', { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true }],
+  ['a wide desktop window', { viewport: { width: 1440, height: 900 } }],
+] as const) {
+  test.describe(`on ${device}`, () => {
+    test.use(size);
+
+    test('the script takes over the first frame without an error, and the app runs as before', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const release = await holdRequests(page, START_SCRIPT);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+      // Marked before the script runs: a render that threw the first frame away and drew the
+      // app afresh would leave new elements without the mark.
+      await page.evaluate(() => {
+        for (const node of document.querySelectorAll('#root img, #root [role="heading"]')) {
+          (node as unknown as { drawnAtBuild: boolean }).drawnAtBuild = true;
+        }
+      });
+      release();
+      await waitForCards(page, demoCards[0]!);
+      const kept = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#root img[src*="/q1"], #root [role="heading"]')).map(
+          (node) => (node as unknown as { drawnAtBuild?: boolean }).drawnAtBuild === true,
+        ),
+      );
+      expect(kept).toEqual([true, true, true]);
+
+      await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+      await expect.poll(() => picturePosition(page)).toBe(1);
+      await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+      const about = page.getByRole('button', { name: 'About', exact: true });
+      await expect(about).toBeInViewport({ ratio: 1 });
+      await page.goBack();
+      await expect(about).not.toBeInViewport();
+      await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}

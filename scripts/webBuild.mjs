@@ -23,6 +23,8 @@ const INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'scripts/buildSettings.js',
+  'scripts/exportWeb.mjs',
+  'scripts/prerender',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

@@ -50,6 +50,8 @@ describe('what a web build is made from', () => {
     ['the lockfile', true, () => write('package-lock.json', '{"lockfileVersion":3}')],
     ['the app config', true, () => write('app.config.ts', 'config, changed')],
     ['the web page template', true, () => write('public/index.html', '<html></html>')],
+    ['the web export', true, () => write('scripts/exportWeb.mjs', 'export')],
+    ['the first frame drawn at build time', true, () => write('scripts/prerender/entry.tsx', 'x')],
     ['the blog', true, () => ({ ...SETTINGS, EXPO_PUBLIC_BLOG_BASE_URL: 'https://other.example' })],
     [
       'the thumbnail',

@@ -9,6 +9,7 @@ import { ViewerPageMoves } from './shell/viewerPageMoves';
 import { GestureRoot } from './shell/GestureRoot';
 import { PhoneWidth } from './shell/PhoneWidth';
 import { startMetrics } from './shell/startMetrics';
+import { useSignalStarted } from './shell/startSignal';
 import { BLACK } from './shell/palette';
 import { appTheme } from './shell/theme';
 import { MyHomePage, type MyHomePageConfig } from './home/MyHomePage';
@@ -37,6 +38,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  */
 export function AppShell({ home }: { home: MyHomePageConfig }) {
   const browserBack = useBrowserBack(navigationRef);
+  useSignalStarted();
   return (
     <GestureRoot style={styles.root}>
       <PhoneWidth>

@@ -5,12 +5,14 @@ import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { signalRunning } from './shell/startSignal';
 
 /**
  * Starts the app: the layout is left to right whatever the phone's language, and `MyApp` is
  * the root of the user interface. Returns at once; from then on the app runs on events.
  */
 export function main(): void {
+  signalRunning();
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   registerRootComponent(MyApp);

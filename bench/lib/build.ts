@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { exportWeb } from '../../scripts/exportWeb.mjs';
 import { repoRoot } from './paths';
 
 export interface WebBuild {
@@ -78,12 +79,19 @@ export async function ensureWebBuild(build: WebBuild, reuse: boolean): Promise<'
 
   const started = Date.now();
   process.stderr.write(`building ${build.outDir} ... `);
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir],
-    build.projectRoot,
-    { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-  );
+  const buildEnv = { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' };
+  // The app is built as every web build of it is, its first frame drawn into the page; the
+  // blank template as Expo exports it.
+  if (build.projectRoot === repoRoot) {
+    await exportWeb({ outDir: build.outDir, env: buildEnv, quiet: true });
+  } else {
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir],
+      build.projectRoot,
+      buildEnv,
+    );
+  }
   process.stderr.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
 
   const text = await bundleText(build.outDir);

@@ -1,16 +1,27 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useStarted } from '../shell/startSignal';
 import type { MenuButtonProps } from './MenuButton';
 
 /**
  * The top bar's button that opens the side menu, on the web page: laid out as the drawer
  * library's button, with its three bars drawn as views where the library's own draws a
  * picture. In a browser that picture is a request and a render after the app's first frame,
- * so the button stood empty in it; drawn so, it is whole from the first frame.
+ * so the button stood empty in it; drawn so, it is whole from the first frame it is in. Until
+ * the app has started in the page, which shows a first frame drawn at build time, the button
+ * would not answer, so its place is kept empty: the title does not move when it comes.
  */
 export function MenuButton({ tintColor }: MenuButtonProps) {
   const navigation = useNavigation();
+  const live = useStarted();
+  if (!live) {
+    return (
+      <View style={styles.button}>
+        <View style={styles.icon} />
+      </View>
+    );
+  }
   const bar = [styles.bar, { backgroundColor: tintColor }];
   return (
     <Pressable

@@ -1,7 +1,8 @@
 import type { ImageSource } from 'expo-image';
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useStarted } from '../shell/startSignal';
 import { TICK_MS, dotDiameter } from './slideshowMath';
 import { slideshowStyles as styles } from './slideshowStyles';
 import { StripMotion } from './stripMotion';
@@ -12,7 +13,8 @@ type Props = {
 };
 
 // The picture as an <img> filling its page, cropped to cover it from the centre: in the page
-// from the first render, so the browser asks for it as soon as the app has drawn.
+// from the first render, which the build draws into the page itself, so the browser asks for
+// it as it reads the page, before the app's script has come.
 const pictureStyle = {
   width: '100%',
   height: '100%',
@@ -70,6 +72,8 @@ export function Slideshow({ pictures }: Props) {
   const [motion] = useState(() => new StripMotion(count, (p) => elements.draw(p)));
   // When the reader first saw the slideshow: its first picture loaded (or failed to).
   const [shownAt, setShownAt] = useState<number | null>(null);
+  // The dots answer only once the app has started; until then they are not drawn.
+  const live = useStarted();
 
   // Fingers and the mouse, from before the first paint. Upright moves stay the page's own
   // (touch-action), so a drag on the slideshow still scrolls the home screen up and down.
@@ -125,6 +129,17 @@ export function Slideshow({ pictures }: Props) {
   }, [shownAt, motion]);
 
   const firstShown = () => setShownAt((at) => at ?? performance.now());
+  // The page's first frame may have shown the picture before the app's script came, with no
+  // one to hear its load: the beat then counts from when it arrived, not from the take-over.
+  const keepFirstPicture = useCallback((img: HTMLImageElement | null) => {
+    if (!img?.complete) return;
+    const [arrived] = performance.getEntriesByName(
+      img.currentSrc || img.src,
+      'resource',
+    ) as PerformanceResourceTiming[];
+    const at = arrived ? arrived.responseEnd || arrived.startTime + arrived.duration : 0;
+    setShownAt((known) => known ?? (at > 0 ? at : performance.now()));
+  }, []);
 
   return (
     <View
@@ -144,6 +159,7 @@ export function Slideshow({ pictures }: Props) {
                 would share the line with it, and none shows before the first slide. */}
             {(i === 0 || shownAt !== null) &&
               createElement('img', {
+                ref: i === 0 ? keepFirstPicture : undefined,
                 src: source.uri,
                 alt: `Picture ${i + 1} of ${count}`,
                 draggable: false,
@@ -155,23 +171,25 @@ export function Slideshow({ pictures }: Props) {
           </View>
         ))}
       </View>
-      <View style={styles.dots} pointerEvents="box-none">
-        {pictures.map((_, i) => (
-          <Pressable
-            key={i}
-            accessibilityRole="button"
-            accessibilityLabel={`Show picture ${i + 1}`}
-            onPress={() => motion.slideTo(i)}
-            style={({ pressed }) => [styles.slot, pressed && local.pressed]}
-          >
-            <View
-              ref={(node) => elements.setDot(i, node)}
-              testID={`slide-dot-${i}`}
-              style={[styles.dot, dotSize(0, i)]}
-            />
-          </Pressable>
-        ))}
-      </View>
+      {live && (
+        <View style={styles.dots} pointerEvents="box-none">
+          {pictures.map((_, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={`Show picture ${i + 1}`}
+              onPress={() => motion.slideTo(i)}
+              style={({ pressed }) => [styles.slot, pressed && local.pressed]}
+            >
+              <View
+                ref={(node) => elements.setDot(i, node)}
+                testID={`slide-dot-${i}`}
+                style={[styles.dot, dotSize(0, i)]}
+              />
+            </Pressable>
+          ))}
+        </View>
+      )}
     </View>
   );
 }

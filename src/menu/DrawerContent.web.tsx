@@ -6,10 +6,15 @@ import { SideMenu } from './SideMenu';
 
 /** Whether the page has loaded everything it asked for at the start (pictures included). */
 function usePageLoaded(): boolean {
-  const [loaded, setLoaded] = useState(() => document.readyState === 'complete');
+  // Read in an effect: the first render must be the one the page's pre-drawn frame holds.
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (loaded) return;
     const done = () => setLoaded(true);
+    if (document.readyState === 'complete') {
+      done();
+      return;
+    }
     window.addEventListener('load', done, { once: true });
     return () => window.removeEventListener('load', done);
   }, [loaded]);

@@ -1,0 +1,75 @@
+// The one way a web build of the app is made: Expo's static export, then the app's first
+// frame drawn at build time and put into the exported page, which the page's script then
+// hydrates. `npm run build:web` runs it (`node scripts/exportWeb.mjs [--output-dir DIR]`);
+// the browser suite's and the benchmarks' builds call `exportWeb`. `--dev` makes a
+// development build instead: React's production build does not compare attributes when it
+// hydrates, its development build reports every one that differs, so a build made so and
+// opened in a browser shows in the console whether the first frame still matches.
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { withFirstFrame } from './prerender/page.mjs';
+import { renderFirstFrame } from './prerender/render.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+
+function expoExport(outDir, env, quiet, dev) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  return new Promise((done, fail) => {
+    const child = spawn('npx', dev ? [...args, '--dev'] : args, {
+      cwd: root,
+      env: { ...env, EXPO_OFFLINE: '1' },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})\n${output}`)),
+    );
+  });
+}
+
+/**
+ * Exports the web build for `env` (its EXPO_PUBLIC_* settings) into `outDir` with the app's
+ * first frame in its page. Rejects, saying which part failed, when either does, and then
+ * leaves no index.html behind: a page without its first frame is never taken for a build.
+ *
+ * @param {{ outDir: string, env: NodeJS.ProcessEnv, quiet?: boolean, dev?: boolean }} build
+ *   `quiet` keeps Expo's progress out of the output, except in the error when the export
+ *   fails; `dev` makes a development build.
+ */
+export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
+  const out = resolve(root, outDir);
+  const page = join(out, 'index.html');
+  // Both read the same sources; side by side they share the machine's cores.
+  const [frame, exported] = await Promise.allSettled([
+    renderFirstFrame(env, dev).catch((error) => {
+      throw new Error(`Drawing the web page's first frame failed: ${error.message}`);
+    }),
+    expoExport(out, env, quiet, dev),
+  ]);
+  try {
+    if (exported.status === 'rejected') throw exported.reason;
+    if (frame.status === 'rejected') throw frame.reason;
+    writeFileSync(page, withFirstFrame(readFileSync(page, 'utf8'), frame.value));
+  } catch (error) {
+    rmSync(page, { force: true });
+    throw error;
+  }
+  if (quiet) return;
+  console.log(
+    `First frame drawn into ${page} (${Math.round(frame.value.html.length / 1024)} KiB).`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--output-dir');
+  const outDir = at >= 0 ? process.argv[at + 1] : 'dist';
+  exportWeb({ outDir, env: process.env, dev: process.argv.includes('--dev') }).catch((error) => {
+    console.error(`The web build failed. ${error.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+// page.mjs is an ES module run by plain Node; it is asked from a Node of its own, all cases
+// at once.
+const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
+
+type Frame = { html: string; styles: string };
+type Outcome = { page: string } | { error: string };
+
+function framedPages(cases: [string, Frame][]): Outcome[] {
+  const code = `import { withFirstFrame } from ${JSON.stringify(MODULE)};
+const out = JSON.parse(process.argv[1]).map(([page, frame]) => {
+  try { return { page: withFirstFrame(page, frame) }; } catch (e) { return { error: e.message }; }
+});
+process.stdout.write(JSON.stringify(out));`;
+  return JSON.parse(
+    execFileSync(process.execPath, ['--input-type=module', '-e', code, JSON.stringify(cases)], {
+      encoding: 'utf8',
+    }),
+  ) as Outcome[];
+}
+
+const HEAD = '<head><title>VOK</title></head>';
+const page = (body: string) => `<!doctype html><html>${HEAD}<body>${body}</body></html>`;
+const FRAME: Frame = {
+  html: '<div class="r-1">gathering data</div>',
+  styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+};
+const FLAG = '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>';
+
+describe("the exported page with the app's first frame in it", () => {
+  const good: [string, string, Frame, string][] = [
+    [
+      'the markup in #root, the styles and the flag at the end of the head',
+      page('<div id="root"></div><script src="/main.js" defer></script>'),
+      FRAME,
+      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
+        `<div id="root">${FRAME.html}</div><script src="/main.js" defer></script></body></html>`,
+    ],
+    [
+      'a root with only white space in it counts as empty, and the space goes',
+      page('<div id="root">\n    </div>'),
+      FRAME,
+      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
+        `<div id="root">${FRAME.html}</div></body></html>`,
+    ],
+    [
+      'dollar signs in the markup are kept as they are',
+      page('<div id="root"></div>'),
+      { ...FRAME, html: '<p>$& $1 $$</p>' },
+      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
+        `<div id="root"><p>$& $1 $$</p></div></body></html>`,
+    ],
+  ];
+  const bad: [string, string, Frame, RegExp][] = [
+    ['no root', page('<div id="app"></div>'), FRAME, /exactly one empty.*it has 0/],
+    [
+      'two roots',
+      page('<div id="root"></div><div id="root"></div>'),
+      FRAME,
+      /exactly one empty.*it has 2/,
+    ],
+    [
+      'a root already holding something',
+      page('<div id="root"><p>old</p></div>'),
+      FRAME,
+      /exactly one empty.*it has 0/,
+    ],
+    ['no head', '<html><body><div id="root"></div></body></html>', FRAME, /<\/head>.*it has 0/],
+    [
+      'a first frame with nothing in it',
+      page('<div id="root"></div>'),
+      { ...FRAME, html: ' ' },
+      /rendered nothing/,
+    ],
+    [
+      'a first frame without its styles',
+      page('<div id="root"></div>'),
+      { ...FRAME, styles: '' },
+      /without its style element/,
+    ],
+  ];
+  const outcomes = framedPages([...good, ...bad].map(([, p, frame]) => [p, frame]));
+
+  it.each(good.map((row, i) => [...row, outcomes[i]] as const))(
+    '%s',
+    (_case, _page, _frame, expected, outcome) => {
+      expect(outcome).toEqual({ page: expected });
+    },
+  );
+
+  it.each(bad.map((row, i) => [...row, outcomes[good.length + i]] as const))(
+    'refuses a page with %s, saying why',
+    (_case, _page, _frame, message, outcome) => {
+      expect(outcome).toEqual({ error: expect.stringMatching(message) });
+    },
+  );
+});
