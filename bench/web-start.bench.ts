@@ -12,6 +12,7 @@
 import type { Browser } from 'playwright-core';
 
 import { parseArgs } from './lib/args';
+import { blankFirstText } from './lib/blankText';
 import { startBenchBlog } from './lib/blog';
 import { buildCommit, ensureWebBuild } from './lib/build';
 import { appBuild, blankBuild } from './lib/builds';
@@ -25,7 +26,6 @@ import { serveStatic } from '../scripts/serveStatic';
 import { max, median, min, round } from './lib/stats';
 import { printTable } from './lib/table';
 
-const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 // The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
 const FIRST_PICTURE = '/q1.';
 const FEED_LINE = 'Title:';
@@ -65,14 +65,6 @@ function appSteps(picture: string): Steps {
     feedRequested: feed ? feed.startTime : NaN,
     feedReceived: feed ? feed.responseEnd : NaN,
   };
-}
-
-async function loadBlank(browser: Browser, url: string, link?: Link): Promise<number> {
-  const timing = await timeLoad(browser, url, {
-    sights: { text: { kind: 'text', text: BLANK_TEXT } },
-    link,
-  });
-  return timing.seen.text!;
 }
 
 interface AppTimes {
@@ -150,13 +142,13 @@ async function main(): Promise<void> {
   const slow = new Runs();
   try {
     // One untimed load of each warms the browser process and the servers' caches.
-    await loadBlank(browser, blank.url);
+    await blankFirstText(browser, blank.url);
     await loadApp(browser, app.url, titles);
     const pair = async (runs: Runs, i: number, link?: Link) => {
       // Alternate which goes first so neither always gets the browser just after the other.
       const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
-        if (which === 'blank') runs.blankText.push(await loadBlank(browser, blank.url, link));
+        if (which === 'blank') runs.blankText.push(await blankFirstText(browser, blank.url, link));
         else runs.app.push(await loadApp(browser, app.url, titles, link));
       }
     };
