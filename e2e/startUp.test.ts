@@ -79,14 +79,23 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-test('while the start-up script is on its way the page shows the first frame, with no control in it', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
+/**
+ * Opens the page with the start-up script held back, once the first frame's picture is in;
+ * returns what lets the script through.
+ */
+async function openWithScriptHeld(page: Page): Promise<() => void> {
   const release = await holdRequests(page, START_SCRIPT);
   await page.goto('/', { waitUntil: 'commit' });
   // The picture comes with the page itself, before the script.
   await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+  return release;
+}
+
+test('while the start-up script is on its way the page shows the first frame, with no control in it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const release = await openWithScriptHeld(page);
   await expect(page.getByRole('heading', { name: 'VOK', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
   await expect(page.getByText('gathering data', { exact: true })).toBeVisible();
@@ -160,9 +169,7 @@ test('the first picture is asked for once, by the page itself before its script,
   page.on('response', (response) => {
     if (FIRST_PICTURE.test(new URL(response.url()).pathname)) answers.push(response.status());
   });
-  const release = await holdRequests(page, START_SCRIPT);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+  const release = await openWithScriptHeld(page);
   release();
   await waitForCards(page, demoCards[0]!);
   const shownFrom = await page.evaluate(
@@ -235,9 +242,7 @@ for (const [device, size] of [
       page,
     }) => {
       const errors = watchErrors(page);
-      const release = await holdRequests(page, START_SCRIPT);
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+      const release = await openWithScriptHeld(page);
       // Marked before the script runs: a render that threw the first frame away and drew the
       // app afresh would leave new elements without the mark.
       await page.evaluate(() => {
