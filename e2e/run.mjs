@@ -24,8 +24,12 @@ const args = process.argv.slice(2);
 const stale = staleReason(env);
 if (stale) {
   console.log(`Making the web build: ${stale}.`);
-  const status = buildWeb(env);
-  if (status !== 0) process.exit(status);
+  try {
+    await buildWeb(env);
+  } catch (error) {
+    console.error(`The web build failed. ${error.message}`);
+    process.exit(1);
+  }
 }
 await blog.release();
 

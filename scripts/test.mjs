@@ -9,14 +9,14 @@
 // `--lint` adds ESLint and Prettier. `--node-steps` runs only what depends on the Node version
 // (Jest's projects, with check-blog and the scripts' tests): CI runs that on its other Nodes.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
 import { freePort, suiteBlog } from './suiteAddresses.mjs';
-import { recordedBuild, recordWebBuild, WEB_BUILD_DIR, webBuildInputs } from './webBuild.mjs';
+import { buildWeb, recordedBuild, WEB_BUILD_DIR } from './webBuild.mjs';
 
 const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
@@ -153,13 +153,12 @@ function webBuild(buildEnv) {
   return step('Web build', async () => {
     // Remove the old build first: the suite always tests a build it has just made.
     rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
-    const inputs = webBuildInputs(buildEnv);
-    const { code, output } = await run('npm', ['run', '--silent', 'build:web'], buildEnv);
-    if (code !== 0 || !existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
-      return { output, failures: 1, note: `failed (exit ${code})` };
+    try {
+      await buildWeb(buildEnv, { quiet: true });
+      return { output: '' };
+    } catch (error) {
+      return { output: error.message, failures: 1, note: 'failed' };
     }
-    recordWebBuild(buildEnv, inputs);
-    return { output };
   });
 }
 

@@ -2,12 +2,12 @@
 // bundle older than the code or made for another blog, so each build records a hash of its
 // inputs beside it, with the blog it was made for, and a build whose hash no longer matches
 // is made again.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import buildSettings from './buildSettings.js';
+import { exportWeb } from './exportWeb.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 export const WEB_BUILD_DIR = join(root, 'dist');
@@ -84,14 +84,12 @@ export function recordWebBuild(env, inputs) {
   writeFileSync(RECORD, `${JSON.stringify({ inputs, blog })}\n`);
 }
 
-/** Exports the web build into dist/ and records its inputs; returns the exit status. */
-export function buildWeb(env) {
+/**
+ * Exports the web build into dist/ and records its inputs. Rejects when the build fails;
+ * `quiet` keeps Expo's progress out of the output, except in that error.
+ */
+export async function buildWeb(env, { quiet = false } = {}) {
   const inputs = webBuildInputs(env);
-  const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-  if (build.status === 0) recordWebBuild(env, inputs);
-  return build.status ?? 1;
+  await exportWeb({ outDir: WEB_BUILD_DIR, env, quiet });
+  recordWebBuild(env, inputs);
 }
