@@ -137,8 +137,8 @@ export function Slideshow({ pictures }: Props) {
       img.currentSrc || img.src,
       'resource',
     ) as PerformanceResourceTiming[];
-    const at = arrived ? arrived.responseEnd || arrived.startTime + arrived.duration : 0;
-    setShownAt((known) => known ?? (at > 0 ? at : performance.now()));
+    const at = arrived?.responseEnd;
+    setShownAt((known) => known ?? (at || performance.now()));
   }, []);
 
   return (

@@ -9,7 +9,6 @@ function usePageLoaded(): boolean {
   // Read in an effect: the first render must be the one the page's pre-drawn frame holds.
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    if (loaded) return;
     const done = () => setLoaded(true);
     if (document.readyState === 'complete') {
       done();
@@ -17,7 +16,7 @@ function usePageLoaded(): boolean {
     }
     window.addEventListener('load', done, { once: true });
     return () => window.removeEventListener('load', done);
-  }, [loaded]);
+  }, []);
   return loaded;
 }
 
