@@ -57,12 +57,6 @@ export interface RequestRecord {
   canceled: boolean;
   /** Bytes the sink held when the first read reached the platform; null if none came. */
   heldAtFirstRead: number | null;
-  /** The largest run of bytes handed to JavaScript in one event or one return. */
-  largestHandover: number;
-  /** Body bytes taken in from the network. */
-  downloaded: number;
-  /** Calls refused for the state the response was in, as the platform logs them. */
-  readonly invalidStates: string[];
 }
 
 type State =
@@ -142,9 +136,6 @@ export class NativeResponse {
   }
 
   private emit(event: string, payload?: Uint8Array | string): void {
-    if (payload instanceof Uint8Array) {
-      this.record!.largestHandover = Math.max(this.record!.largestHandover, payload.byteLength);
-    }
     for (const listener of [...(this.listeners.get(event) ?? [])]) {
       (listener as (payload?: Uint8Array | string) => void)(payload);
     }
@@ -164,19 +155,16 @@ export class NativeResponse {
   startStreaming(): Promise<Uint8Array | null> {
     return new Promise((resolve) =>
       later(() => {
-        const record = this.record!;
-        if (this.invalid('startStreaming', 'RESPONSE_RECEIVED', 'BODY_COMPLETED')) {
+        if (this.invalid('RESPONSE_RECEIVED', 'BODY_COMPLETED')) {
           return resolve(null);
         }
-        record.heldAtFirstRead ??= this.sinkBytes();
+        this.record!.heldAtFirstRead ??= this.sinkBytes();
         if (this.state === 'RESPONSE_RECEIVED') {
           this.setState('BODY_STREAMING_STARTED');
           this.emit('didReceiveResponseData', this.finalizeSink());
           return resolve(null);
         }
-        const all = this.finalizeSink();
-        record.largestHandover = Math.max(record.largestHandover, all.byteLength);
-        resolve(all);
+        resolve(this.finalizeSink());
       }),
     );
   }
@@ -184,7 +172,7 @@ export class NativeResponse {
   cancelStreaming(_reason: string): Promise<void> {
     return new Promise((resolve) =>
       later(() => {
-        if (!this.invalid('cancelStreaming', 'BODY_STREAMING_STARTED')) {
+        if (!this.invalid('BODY_STREAMING_STARTED')) {
           this.setState('BODY_STREAMING_CANCELED');
         }
         resolve();
@@ -221,13 +209,12 @@ export class NativeResponse {
    * cannot use and its task downloads on.
    */
   data(chunk: Uint8Array): boolean {
-    this.record!.downloaded += chunk.byteLength;
     const valid: State[] = [
       'RESPONSE_RECEIVED',
       'BODY_STREAMING_STARTED',
       'BODY_STREAMING_CANCELED',
     ];
-    if (this.invalid('data', ...valid)) return platform.os === 'ios';
+    if (this.invalid(...valid)) return platform.os === 'ios';
     if (this.state === 'RESPONSE_RECEIVED') this.sink.push(chunk);
     else if (this.state === 'BODY_STREAMING_STARTED') this.emit('didReceiveResponseData', chunk);
     else return platform.os === 'ios';
@@ -252,7 +239,7 @@ export class NativeResponse {
         'BODY_STREAMING_STARTED',
         'BODY_STREAMING_CANCELED',
       ];
-      if (this.invalid('didCompleteWithError', ...valid)) return;
+      if (this.invalid(...valid)) return;
       if (this.state === 'BODY_STREAMING_STARTED') {
         if (lost) this.emit('didFailWithError', 'The network connection was lost.');
         else this.emit('didComplete');
@@ -293,10 +280,9 @@ export class NativeResponse {
     }
   }
 
-  private invalid(call: string, ...valid: State[]): boolean {
-    if (valid.includes(this.state)) return false;
-    this.record!.invalidStates.push(`${call} in ${this.state}`);
-    return true;
+  /** isInvalidState: the call does nothing but log, in any state but these. */
+  private invalid(...valid: State[]): boolean {
+    return !valid.includes(this.state);
   }
 
   private sinkBytes(): number {
@@ -323,9 +309,6 @@ export class NativeRequest {
       init,
       canceled: false,
       heldAtFirstRead: null,
-      largestHandover: 0,
-      downloaded: 0,
-      invalidStates: [],
     };
     platform.requests.push(record);
     this.response.record = record;

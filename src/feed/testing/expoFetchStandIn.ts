@@ -61,11 +61,9 @@ class FetchResponse extends NativeResponse {
             this.enqueue(controller, data),
           );
           this.addListener('didComplete', () => this.close(controller));
-          this.addListener('didFailWithError', (error: string) => {
-            if (this.bodyStreamClosed) return;
-            this.bodyStreamClosed = true;
-            controller.error(new Error(error));
-          });
+          this.addListener('didFailWithError', (error: string) =>
+            this.fail(controller, new Error(error)),
+          );
         },
         pull: async (controller) => {
           if (this.streamingState === 'none') {
@@ -109,6 +107,16 @@ class FetchResponse extends NativeResponse {
       controller.close();
     } catch {
       // Closed by another path.
+    }
+  }
+
+  private fail(controller: ReadableStreamDefaultController<Uint8Array>, error: Error): void {
+    if (this.bodyStreamClosed) return;
+    this.bodyStreamClosed = true;
+    try {
+      controller.error(error);
+    } catch {
+      // Already closed or errored.
     }
   }
 
