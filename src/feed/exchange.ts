@@ -103,6 +103,7 @@ export async function exchange(
         ? response.headers.get('location')
         : null;
       if (location === null) {
+        // Read in this turn: on phones all that arrives before the first read is kept whole.
         const body = await readBoundedBody(response, current, maxBodyBytes);
         return {
           status: response.status,

@@ -41,7 +41,7 @@ export interface Reply {
   readonly silent?: boolean;
 }
 
-/** What JavaScript passes to NativeRequest.start (NativeRequest.ts 48-53). */
+/** What JavaScript passes to NativeRequest.start (NativeRequest.ts 14-19). */
 export interface NativeRequestInit {
   readonly credentials: string;
   readonly headers: readonly [string, string][];

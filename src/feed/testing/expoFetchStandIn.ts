@@ -5,7 +5,7 @@ export { bodyOf, platform, type Platform, type Reply, type RequestRecord } from 
 /**
  * A stand-in for `expo/fetch` (its `fetch`), for tests that run the phones' HTTP layer in
  * Node: the JavaScript half as expo 57.0.34 has it, over the native half of
- * `expoFetchNative.ts`. It follows `src/winter/fetch/fetch.ts` 35-101 (the abort reaches the
+ * `expoFetchNative.ts`. It follows `src/winter/fetch/fetch.ts` 35-102 (the abort reaches the
  * body stream, then the native request; it is unhooked once the native side is done) and
  * `FetchResponse.ts` 160-349 (the body stream asks the native side for data only on the first
  * read, and from then on queues every chunk it is sent, whether or not anyone reads) and
