@@ -52,9 +52,12 @@ function tooLarge(url: string, maxBytes: number, what: string): FeedError {
 
 /**
  * Reads the whole body of `response`, stopping as soon as it passes `maxBytes`: the stream is
- * cancelled there, so a body of any size costs at most the bound and one chunk. A
- * Content-Length above the bound fails before any of the body is read. What is counted is
- * what the stream yields, so a compressed body counts at its inflated size.
+ * cancelled there, so what is kept passes the bound by at most the chunk that crossed it. The
+ * first read is asked for at once, with nothing awaited before it: on phones the platform
+ * stores whatever arrives until then and hands it over as one chunk, of any size
+ * (docs/phone-download.md). A Content-Length above the bound fails before any of the body is
+ * read. What is counted is what the stream yields, so a compressed body counts at its inflated
+ * size.
  *
  * @throws FeedError of kind `too-large`; the stream's own errors (a lost connection, an
  *   abort) pass through unchanged.

@@ -86,16 +86,24 @@ export async function exchange(
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const maxRedirects = options.maxRedirects ?? DEFAULT_MAX_REDIRECTS;
   const maxBodyBytes = options.maxBodyBytes ?? MAX_FEED_BYTES;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // Each hop has a controller of its own, aborted as soon as the hop is given up: on phones
+  // cancelling a body nobody has read does nothing (expo/fetch only logs it), and a body that
+  // was cancelled while streaming keeps downloading on iOS. The abort ends the request itself.
+  let hop = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    hop.abort();
+  }, timeoutMs);
   let current = url;
   try {
     for (let redirects = 0; ; redirects += 1) {
-      const response = await send(current, controller.signal);
+      const response = await send(current, hop.signal);
       const location = REDIRECT_STATUSES.has(response.status)
         ? response.headers.get('location')
         : null;
       if (location === null) {
+        // Read in this turn: on phones all that arrives before the first read is kept whole.
         const body = await readBoundedBody(response, current, maxBodyBytes);
         return {
           status: response.status,
@@ -104,8 +112,8 @@ export async function exchange(
           url: current,
         };
       }
-      // Nobody reads a redirect's body; dropping it frees its connection.
-      response.body?.cancel().catch(() => undefined);
+      // Nobody reads a redirect's body.
+      hop.abort();
       if (redirects === maxRedirects) {
         throw new FeedError(
           'redirect-limit',
@@ -113,13 +121,11 @@ export async function exchange(
         );
       }
       current = new URL(location, current).href;
+      hop = new AbortController();
     }
   } catch (error) {
-    const timedOut = controller.signal.aborted;
-    // Whatever failed, nothing more of this exchange is wanted. Cancelling the body stream
-    // alone leaves the download running on iOS (expo/fetch only stops handing chunks over);
-    // the abort cancels the request itself.
-    controller.abort();
+    // Whatever failed, nothing more of this exchange is wanted.
+    hop.abort();
     if (error instanceof FeedError) throw error;
     if (timedOut) {
       throw new FeedError(

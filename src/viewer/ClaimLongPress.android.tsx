@@ -3,11 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /**
- * Android's long-press time (ViewConfiguration's default, 400 ms on current Android), at which the
- * web view would start its own long press (text selection, the link menu). The claim comes at
- * the same moment, so a slow tap that ends before it still reaches the page as a tap.
+ * How long a press is held before the claim takes it: ahead of the web view's own long press
+ * (text selection, the link menu), which starts at Android's long-press time,
+ * ViewConfiguration's 400 ms by default and never less (the "touch and hold delay" setting only
+ * lengthens it). React Native hands JavaScript no such value (its Pressability has a fixed
+ * 500 ms of its own), so the claim comes three frames before the default: the web view and the
+ * claim time the press each on its own timer, from the same touch, and the claim must win. A
+ * slow tap that ends before the claim still reaches the page as a tap.
  */
-export const LONG_PRESS_MS = 400;
+export const LONG_PRESS_MS = 350;
 
 /**
  * Takes long presses on its content and does nothing with them, so a long press in a page

@@ -8,16 +8,25 @@ import { NewsDetails } from './PostDetails';
 // Jest picks modules as on iOS: the viewer here is built as on Android.
 jest.mock('./ClaimLongPress', () => jest.requireActual('./ClaimLongPress.android'));
 
-// Android's own long-press time (ViewConfiguration.getLongPressTimeout(), 400 ms since Android
-// 12), at which the web view starts text selection or the link menu. A claim that came later
-// would let them start; one that came sooner would take slow taps away from the page.
+// Android's own long-press time (ViewConfiguration.getLongPressTimeout(): 400 ms by default
+// since Android 12, and a reader's setting can only lengthen it), at which the web view starts
+// text selection or the link menu; React Native exposes no such value to JavaScript. The web
+// view and the claim each time the press on a timer of their own from the same touch, so a
+// claim that does not come a couple of frames sooner may lose to the page's long press.
 const ANDROID_LONG_PRESS_TIMEOUT_MS = 400;
+const FRAME_MS = 1000 / 60;
+// ViewConfiguration.getTapTimeout(): a touch released within it is a tap, which must always
+// reach the page.
+const ANDROID_TAP_TIMEOUT_MS = 100;
 
-it('on Android, the page sits inside a claim of presses held as long as the platform’s long press', () => {
+it('on Android, the page sits inside a claim of presses held just short of the platform’s long press', () => {
   render(<NewsDetails title="Notes" url="https://blog.example/notes/" />);
   const claim = getByGestureTestId('claim-long-press') as LongPressGesture;
   expect(claim.handlerName).toBe('LongPressGestureHandler');
-  expect(claim.config.minDurationMs).toBe(ANDROID_LONG_PRESS_TIMEOUT_MS);
+  expect(claim.config.minDurationMs).toBeLessThanOrEqual(
+    ANDROID_LONG_PRESS_TIMEOUT_MS - 2 * FRAME_MS,
+  );
+  expect(claim.config.minDurationMs).toBeGreaterThan(ANDROID_TAP_TIMEOUT_MS);
   // The claim does nothing with what it takes: it has no callbacks of its own.
   expect(Object.values(claim.handlers).filter((value) => typeof value === 'function')).toEqual([]);
   expect(within(screen.UNSAFE_getByType(GestureDetector)).getByTestId('webview')).toBeOnTheScreen();
