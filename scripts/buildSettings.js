@@ -49,7 +49,7 @@ function buildSettingsKey(env) {
  * the config as EAS CLI reads it on this machine, where EAS sets nothing of its own), else the
  * one EAS sets on its build servers; undefined for a build made here without EAS.
  *
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  * @returns {string | undefined}
  */
 function buildProfile(env) {
@@ -126,7 +126,7 @@ function checkAppId(value) {
  * - production: both addresses are https (a store release must not read its feed, or open its
  *   pages, in the clear), and VOK_APP_ID is set to the owner's own identity.
  *
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  * @returns {Build}
  */
 function resolveBuild(env) {
