@@ -1,9 +1,11 @@
 // The pictures an owner replaces, and the sizes below which, or the shapes in which, they show
 // badly. The app config reads them on every build, so a wrong one is said before anything is
 // bundled; the config is read synchronously, so the sizes come from the files' headers here
-// (a PNG's IHDR, a JPEG's frame header) rather than from an image library.
+// (a PNG's IHDR, a JPEG's frame header) rather than from an image library. A JPEG's frame
+// header follows its metadata, which a camera's colour profile can make large: the whole file
+// is read.
 const { Buffer } = require('node:buffer');
-const { closeSync, openSync, readSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 /**
@@ -48,17 +50,6 @@ const PICTURES = [
     shape: 'landscape',
   },
 ];
-
-/** The first 64 KiB of a file: enough for a PNG's header and, in practice, a JPEG's. */
-function head(path) {
-  const fd = openSync(path, 'r');
-  try {
-    const buffer = Buffer.alloc(65536);
-    return buffer.subarray(0, readSync(fd, buffer, 0, buffer.length, 0));
-  } finally {
-    closeSync(fd);
-  }
-}
 
 /**
  * The format and pixel size a picture's bytes declare, or undefined when they are neither a
@@ -111,7 +102,7 @@ function pictureWarnings(root, pictures = PICTURES) {
         : `a ${picture.format.toUpperCase()} at least ${picture.minWidth} pixels wide and at least 4:3 wide`;
     let size;
     try {
-      size = pictureSize(head(join(root, picture.file)));
+      size = pictureSize(readFileSync(join(root, picture.file)));
     } catch {
       return [`warn: ${picture.file} (${picture.role}) cannot be read; it should be ${need}.`];
     }

@@ -16,6 +16,17 @@ function picture(format: 'png' | 'jpeg', width: number, height: number, progress
   return format === 'png' ? image.png().toBuffer() : image.jpeg({ progressive }).toBuffer();
 }
 
+/**
+ * `jpeg` with 192 KiB of metadata before its frame header, in three segments of the largest
+ * size, as a camera's colour profile and thumbnails come.
+ */
+function withLargeMetadata(jpeg: Buffer) {
+  const segment = Buffer.alloc(65535 + 2, 0x20);
+  segment.writeUInt16BE(0xffe2, 0);
+  segment.writeUInt16BE(65535, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), segment, segment, segment, jpeg.subarray(2)]);
+}
+
 describe('the sizes read from a picture header', () => {
   it.each([
     ['png', 1024, 1024, false],
@@ -70,6 +81,12 @@ describe('the warnings for pictures that would show badly', () => {
     ['a 16:9 slide', slide, () => picture('jpeg', 1600, 900), undefined],
     ['a 4:3 slide', slide, () => picture('jpeg', 1600, 1200), undefined],
     [
+      "a camera's slide, with large metadata",
+      slide,
+      async () => withLargeMetadata(await picture('jpeg', 1600, 900)),
+      undefined,
+    ],
+    [
       'a narrow slide',
       slide,
       () => picture('jpeg', 800, 450),
@@ -83,7 +100,7 @@ describe('the warnings for pictures that would show badly', () => {
     ],
     ['a missing slide', slide, undefined, /cannot be read/],
   ])('%s', async (_case, entry, make, warning) => {
-    const file = `${_case.replace(/ /g, '-')}.${entry.format}`;
+    const file = `${_case.replace(/[^a-z0-9]+/gi, '-')}.${entry.format}`;
     if (make) writeFileSync(join(dir, file), await make());
     const warnings = pictureWarnings(dir, [{ ...entry, file }]);
     if (warning === undefined) expect(warnings).toEqual([]);
