@@ -99,7 +99,7 @@ function pictureWarnings(root, pictures = PICTURES) {
     const need =
       picture.shape === 'square'
         ? `a square ${picture.format.toUpperCase()} of at least ${picture.minWidth} × ${picture.minWidth} pixels`
-        : `a ${picture.format.toUpperCase()} at least ${picture.minWidth} pixels wide and at least 4:3 wide`;
+        : `a ${picture.format.toUpperCase()} at least ${picture.minWidth} pixels wide, in landscape of 4:3 or wider`;
     let size;
     try {
       size = pictureSize(readFileSync(join(root, picture.file)));
