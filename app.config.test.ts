@@ -1,76 +1,224 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
-import type { ConfigContext } from 'expo/config';
+import { appConfigFor } from './app.config';
+import { resolveBuild } from './scripts/buildSettings';
+import { resolveBlogBaseUrl, resolveThumbnailUrl } from './src/settings';
 
-import appConfig from './app.config';
+const run = promisify(execFile);
+const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+  build: Record<string, { env?: Record<string, string> }>;
+};
 
-const context = { config: {} } as ConfigContext;
+/** The environment EAS CLI reads the config with for `profile`: eas.json's env, then the owner's. */
+function profileEnv(profile: string | undefined, owner: Record<string, string>) {
+  return { ...(profile ? eas.build[profile]?.env : {}), ...owner };
+}
 
-/** Runs the config with `env` set (undefined: empty), then puts every variable back. */
-function configWith(env: Record<string, string | undefined>) {
-  // Set in place, never replaced: the config module reads the environment through the
-  // process.env object it saw when it was loaded.
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  const apply = (values: Record<string, string | undefined>) => {
-    for (const [name, value] of Object.entries(values)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
+const BLOG = 'EXPO_PUBLIC_BLOG_BASE_URL';
+const THUMB = 'EXPO_PUBLIC_THUMBNAIL_URL';
+const HTTPS = { [BLOG]: 'https://blog.example.org', [THUMB]: 'https://blog.example.org/t.jpg' };
+const OWNED = { ...HTTPS, VOK_APP_ID: 'org.example.blog' };
+const LAN = { [BLOG]: 'http://192.168.1.20:4000' };
+
+describe('what each EAS profile builds', () => {
+  it('has the three profiles this table covers, each naming itself to the config', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(eas.build)) {
+      expect(profile.env?.VOK_BUILD_PROFILE).toBe(name);
     }
-  };
-  apply(env);
+  });
+
+  it.each([
+    // profile, the owner's settings, blog, thumbnail, identity
+    [
+      undefined,
+      {},
+      'http://localhost:4000',
+      'http://localhost:4000/wp-content/uploads/thumbnail.jpg',
+      'org.vok.app',
+    ],
+    [
+      'development',
+      LAN,
+      'http://192.168.1.20:4000',
+      'http://192.168.1.20:4000/wp-content/uploads/thumbnail.jpg',
+      'org.vok.app',
+    ],
+    [
+      'preview',
+      { [BLOG]: 'https://blog.example.org/' },
+      'https://blog.example.org',
+      'https://blog.example.org/wp-content/uploads/thumbnail.jpg',
+      'org.vok.app',
+    ],
+    [
+      'preview',
+      { ...LAN, VOK_APP_ID: 'org.example.blog' },
+      'http://192.168.1.20:4000',
+      'http://192.168.1.20:4000/wp-content/uploads/thumbnail.jpg',
+      'org.example.blog',
+    ],
+    [
+      'production',
+      OWNED,
+      'https://blog.example.org',
+      'https://blog.example.org/t.jpg',
+      'org.example.blog',
+    ],
+    [
+      'production',
+      { ...OWNED, [THUMB]: '' },
+      'https://blog.example.org',
+      'https://blog.example.org/wp-content/uploads/thumbnail.jpg',
+      'org.example.blog',
+    ],
+  ])('%s with %j: blog %s, thumbnail %s, identity %s', (profile, owner, blog, thumbnail, id) => {
+    const build = resolveBuild(profileEnv(profile, owner));
+    expect(build).toMatchObject({ profile, blog, thumbnail, appId: id });
+    const config = appConfigFor(build, {});
+    expect([config.android?.package, config.ios?.bundleIdentifier]).toEqual([id, id]);
+    expect(config).toMatchObject({ name: 'VOK', primaryColor: '#2196F3' });
+  });
+
+  it.each([
+    [
+      undefined,
+      { [BLOG]: 'blog.example.org' },
+      /^EXPO_PUBLIC_BLOG_BASE_URL is "blog\.example\.org", which is not an absolute http\(s\) address/,
+    ],
+    [undefined, { [BLOG]: 'ftp://blog.example.org' }, /EXPO_PUBLIC_BLOG_BASE_URL is "ftp:/],
+    [undefined, { [BLOG]: ' https://blog.example.org' }, /EXPO_PUBLIC_BLOG_BASE_URL is " https:/],
+    [undefined, { [BLOG]: 'https://blog.example.org/?p=1' }, /takes no query or fragment/],
+    [
+      undefined,
+      { [THUMB]: '/wp-content/t.jpg' },
+      /^EXPO_PUBLIC_THUMBNAIL_URL is "\/wp-content\/t\.jpg", which is not an absolute/,
+    ],
+    [undefined, { VOK_APP_ID: 'blog' }, /^VOK_APP_ID is "blog", which is not a reverse-DNS name/],
+    ['development', {}, /^The development profile needs EXPO_PUBLIC_BLOG_BASE_URL/],
+    [
+      'development',
+      { [BLOG]: 'http://localhost:4000' },
+      /"http:\/\/localhost:4000", which on a phone is the phone itself/,
+    ],
+    [
+      'development',
+      { ...LAN, [THUMB]: 'http://127.0.0.1:4000/t.jpg' },
+      /^EXPO_PUBLIC_THUMBNAIL_URL is "http:\/\/127\.0\.0\.1:4000\/t\.jpg", which on a phone/,
+    ],
+    ['preview', {}, /^The preview profile needs EXPO_PUBLIC_BLOG_BASE_URL/],
+    [
+      'production',
+      { VOK_APP_ID: 'org.example.blog' },
+      /^The production profile needs EXPO_PUBLIC_BLOG_BASE_URL/,
+    ],
+    [
+      'production',
+      { ...OWNED, [BLOG]: 'http://blog.example.org' },
+      /^EXPO_PUBLIC_BLOG_BASE_URL must be an https:\/\/ address for a production build \(got "http:\/\/blog\.example\.org"\)/,
+    ],
+    [
+      'production',
+      { ...OWNED, [THUMB]: 'http://cdn.example.org/t.jpg' },
+      /^EXPO_PUBLIC_THUMBNAIL_URL must be an https:\/\//,
+    ],
+    [
+      'production',
+      HTTPS,
+      /^The production profile needs VOK_APP_ID.*org\.vok\.app is the template's/,
+    ],
+    [
+      'production',
+      { ...HTTPS, VOK_APP_ID: 'org.vok.app' },
+      /^The production profile needs VOK_APP_ID/,
+    ],
+  ])('refuses %s with %j', (profile, owner, message) => {
+    expect(() => resolveBuild(profileEnv(profile, owner))).toThrow(message);
+  });
+
+  // On EAS's servers the profile's name comes from EAS itself as well.
+  it('refuses a production build on the build servers with the default identity', () => {
+    expect(() => resolveBuild({ EAS_BUILD_PROFILE: 'production', ...HTTPS })).toThrow(/VOK_APP_ID/);
+  });
+
+  it.each([
+    ['org.example.blog', true],
+    ['com.Example.Blog2', true],
+    ['org.example', true],
+    ['blog', false],
+    ['org.example-blog.app', false], // Android refuses "-"
+    ['org.example_blog.app', false], // iOS refuses "_"
+    ['org.1blog.app', false],
+    ['org..app', false],
+    ['org.example.', false],
+    ['org.example.new', false], // a Java keyword
+  ])('takes %s as an identity for both stores: %s', (id, valid) => {
+    const read = () => resolveBuild({ VOK_APP_ID: id });
+    if (valid) expect(read().appId).toBe(id);
+    else expect(read).toThrow(new RegExp(`^VOK_APP_ID is "${id.replace(/\./g, '\\.')}"`));
+  });
+
+  it.each<[Record<string, string>]>([
+    [{}],
+    [{ [BLOG]: 'https://blog.example.org//' }],
+    [{ [BLOG]: 'http://192.168.1.20:4000', [THUMB]: 'https://cdn.example.org/a.jpg' }],
+    [{ [BLOG]: '', [THUMB]: '' }],
+  ])('gives the addresses the app itself resolves, for %j', (env) => {
+    const blog = resolveBlogBaseUrl(env[BLOG]);
+    expect(resolveBuild(env)).toMatchObject({
+      blog,
+      thumbnail: resolveThumbnailUrl(env[THUMB], blog),
+    });
+  });
+});
+
+/** `npx expo config` as an owner runs it, with `env` over an environment without the settings. */
+async function expoConfig(args: string[], env: Record<string, string>) {
+  const settings = [BLOG, THUMB, 'VOK_APP_ID', 'VOK_BUILD_PROFILE', 'EAS_BUILD_PROFILE'];
+  const base = { ...process.env };
+  for (const name of settings) delete (base as Record<string, unknown>)[name];
   try {
-    return appConfig(context);
-  } finally {
-    apply(saved);
+    const { stdout, stderr } = await run('npx', ['expo', 'config', ...args], {
+      cwd: __dirname,
+      env: { ...base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', VOK_BUILD_ANNOUNCED: '', ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
   }
 }
 
-const HTTPS = {
-  EXPO_PUBLIC_BLOG_BASE_URL: 'https://blog.example.org',
-  EXPO_PUBLIC_THUMBNAIL_URL: 'https://blog.example.org/thumb.jpg',
-};
+describe('reading the config from the Expo CLI', () => {
+  it('says once on stderr which blog it is for, and keeps --json output JSON', async () => {
+    const { code, stdout, stderr } = await expoConfig(['--json'], {
+      [BLOG]: 'https://blog.example.org',
+    });
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout)).toMatchObject({ android: { package: 'org.vok.app' } });
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(
+        /^VOK build for blog https:\/\/blog\.example\.org, thumbnail .*, app id org\.vok\.app \(the default\), no EAS profile$/,
+      ),
+    ]);
+  }, 30_000);
 
-describe('the blog address of a build', () => {
   it.each([
-    [
-      'an http blog',
-      { ...HTTPS, EXPO_PUBLIC_BLOG_BASE_URL: 'http://blog.example.org' },
-      /EXPO_PUBLIC_BLOG_BASE_URL must be an https:\/\/ address.*"http:\/\/blog\.example\.org"/,
-    ],
-    [
-      'no blog at all (the demo default)',
-      { ...HTTPS, EXPO_PUBLIC_BLOG_BASE_URL: undefined },
-      /EXPO_PUBLIC_BLOG_BASE_URL must be an https:\/\/ address.*got nothing/,
-    ],
-    [
-      'an http thumbnail',
-      { ...HTTPS, EXPO_PUBLIC_THUMBNAIL_URL: 'http://cdn.example.org/t.jpg' },
-      /EXPO_PUBLIC_THUMBNAIL_URL must be an https:\/\//,
-    ],
-  ])('refuses a production build with %s', (_case, env, message) => {
-    expect(() => configWith({ EAS_BUILD_PROFILE: 'production', ...env })).toThrow(message);
-  });
-
-  it('accepts https addresses for production', () => {
-    expect(configWith({ EAS_BUILD_PROFILE: 'production', ...HTTPS }).name).toBe('VOK');
-  });
-
-  it.each(['development', 'preview', undefined])(
-    'lets a build with profile %s use the local demo blog over http',
-    (profile) => {
-      const config = configWith({
-        EAS_BUILD_PROFILE: profile,
-        EXPO_PUBLIC_BLOG_BASE_URL: 'http://localhost:4000',
-        EXPO_PUBLIC_THUMBNAIL_URL: undefined,
-      });
-      expect(config).toMatchObject({
-        name: 'VOK',
-        primaryColor: '#2196F3',
-        userInterfaceStyle: 'light',
-      });
+    [{ [BLOG]: 'blog.example.org' }, 'EXPO_PUBLIC_BLOG_BASE_URL is "blog.example.org"'],
+    [{ VOK_BUILD_PROFILE: 'production', ...HTTPS }, 'The production profile needs VOK_APP_ID'],
+  ])(
+    'refuses %j in one line, with no stack trace',
+    async (env, start) => {
+      const { code, stdout, stderr } = await expoConfig(['--json'], env);
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr.trimEnd().split('\n')).toEqual([expect.stringContaining(start)]);
     },
+    30_000,
   );
 });
 
@@ -83,14 +231,16 @@ describe('what a build asks of the phone', () => {
     _internal: { modResults: { android: { manifest: { manifest: Record<string, unknown> } } } };
   };
 
-  beforeAll(() => {
+  let httpsManifest: Record<string, unknown>;
+
+  beforeAll(async () => {
     // The config as prebuild resolves it: every plugin applied to the template's manifest.
-    const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-      cwd: __dirname,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      encoding: 'utf8',
-    });
-    resolved = JSON.parse(output);
+    const [local, release] = await Promise.all([
+      expoConfig(['--type', 'introspect', '--json'], {}),
+      expoConfig(['--type', 'introspect', '--json'], { VOK_BUILD_PROFILE: 'production', ...OWNED }),
+    ]);
+    resolved = JSON.parse(local.stdout);
+    httpsManifest = JSON.parse(release.stdout)._internal.modResults.android.manifest.manifest;
   }, 60_000);
 
   const manifestPermissions = (): Permission[] =>
@@ -119,6 +269,15 @@ describe('what a build asks of the phone', () => {
     );
     expect(nativeLibraryManifests().map(([name]) => name)).toContain('expo-image');
     expect(added).toEqual([]);
+  });
+
+  // Android refuses plain http unless the app allows it: a build for the demo blog, or one on
+  // this machine's network, would read nothing.
+  it('lets Android use plain http only for a build whose blog or thumbnail needs it', () => {
+    const cleartext = (manifest: Record<string, unknown>) =>
+      (manifest.application as Permission[])[0]!.$['android:usesCleartextTraffic'];
+    expect(cleartext(resolved._internal.modResults.android.manifest.manifest)).toBe('true');
+    expect(cleartext(httpsManifest)).toBeUndefined();
   });
 
   it('declares no iOS usage description: the app uses no camera, location, photos or the like', () => {

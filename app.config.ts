@@ -1,24 +1,47 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
+
+import {
+  announceOnce,
+  BuildSettingError,
+  describeBuild,
+  resolveBuild,
+  type Build,
+} from './scripts/buildSettings';
+import { pictureWarnings } from './scripts/pictureSizes';
 
 /**
- * A release build must talk to its blog over HTTPS: the feed and the pages it opens would
- * otherwise travel in the clear. Development builds may use the local demo blog over http.
+ * The build this config is read for, said once on stderr with any picture that would show
+ * badly. A setting no build can be made with ends the process with one line saying which:
+ * thrown, it would reach the owner wrapped in the Expo CLI's text and followed by a stack trace.
  */
-function checkBlogAddress(): void {
-  const profile = process.env.EAS_BUILD_PROFILE;
-  if (profile !== 'production') return;
-  // Each read by name: the lint rules of this code base allow no dynamic reads of process.env.
-  const addresses = {
-    EXPO_PUBLIC_BLOG_BASE_URL: process.env.EXPO_PUBLIC_BLOG_BASE_URL,
-    EXPO_PUBLIC_THUMBNAIL_URL: process.env.EXPO_PUBLIC_THUMBNAIL_URL,
-  };
-  for (const [name, value] of Object.entries(addresses)) {
-    if (!value || !value.startsWith('https://')) {
-      throw new Error(
-        `${name} must be an https:// address for a production build (got ${value ? `"${value}"` : 'nothing'}).`,
-      );
-    }
+function readBuild(): Build {
+  let build: Build;
+  try {
+    build = resolveBuild(process.env);
+  } catch (error) {
+    if (!(error instanceof BuildSettingError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
   }
+  announceOnce(build, [describeBuild(build), ...pictureWarnings(__dirname)]);
+  return build;
+}
+
+/**
+ * Android refuses plain http by default, and the app would then read nothing from a blog on
+ * this machine's network (a development or preview build for the demo blog); a build whose
+ * addresses are all https keeps the default. Post links are the feed's own and are not looked at.
+ */
+function withCleartextForHttp(config: ExpoConfig, build: Build): ExpoConfig {
+  if ([build.blog, build.thumbnail].every((address) => address.startsWith('https://'))) {
+    return config;
+  }
+  return withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = 'true';
+    return mod;
+  });
 }
 
 /**
@@ -38,9 +61,12 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  checkBlogAddress();
-  return {
+/**
+ * The app's config for `build`. `config` is app.json's, where `eas init` writes the project's
+ * id and owner; what is set here wins over it.
+ */
+export function appConfigFor(build: Build, config: ConfigContext['config']): ExpoConfig {
+  const app: ExpoConfig = {
     ...config,
     name: 'VOK',
     slug: 'vok',
@@ -51,14 +77,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#000000',
     icon: './assets/icon.png',
     ios: {
+      ...config.ios,
       supportsTablet: true,
-      bundleIdentifier: 'org.vok.app',
+      bundleIdentifier: build.appId,
       // English is the app's only language: iOS then lays it out left to right and gives the
       // system's own texts in English, whatever the phone is set to.
       infoPlist: { CFBundleDevelopmentRegion: 'en', CFBundleLocalizations: ['en'] },
     },
     android: {
-      package: 'org.vok.app',
+      ...config.android,
+      package: build.appId,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
@@ -76,4 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLeftToRight',
     ],
   };
-};
+  return withCleartextForHttp(app, build);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfigFor(readBuild(), config);

@@ -1,12 +1,39 @@
-// The build's two settings, as the bundler and the build scripts see them. Plain CommonJS:
-// metro.config.js loads it before any TypeScript tooling is running.
+// The build's settings, as the bundler, the app config and the build scripts see them, and the
+// rules a build is held to. Plain CommonJS: metro.config.js and app.config.ts load it before
+// any TypeScript tooling is running, and the .mjs scripts import it as it stands.
 const { createHash } = require('node:crypto');
 
 /** The environment variables inlined into the bundle as the blog's addresses. */
 const BUILD_SETTINGS = ['EXPO_PUBLIC_BLOG_BASE_URL', 'EXPO_PUBLIC_THUMBNAIL_URL'];
 
+/** The blog a build reads when EXPO_PUBLIC_BLOG_BASE_URL is not set: `npm run demo-blog`. */
+const DEMO_BLOG = 'http://localhost:4000';
+
+/** The template's identity. A store holds one app under it, so an owner's release needs theirs. */
+const DEFAULT_APP_ID = 'org.vok.app';
+
+// Words Java reserves: Android compiles the package name into Java code, so a part spelled like
+// one of these fails the build.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while'
+  ).split(' '),
+);
+
+/** A setting the build cannot be made with. Its message is one line, in the owner's words. */
+class BuildSettingError extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(message);
+    this.name = 'BuildSettingError';
+  }
+}
+
 /**
- * A short key that changes whenever either setting does; an unset variable and an empty one
+ * A short key that changes whenever either address does; an unset variable and an empty one
  * count alike, as src/settings.ts treats both as "use the default".
  *
  * @param {NodeJS.ProcessEnv} env
@@ -17,4 +44,216 @@ function buildSettingsKey(env) {
   return createHash('sha256').update(JSON.stringify(values)).digest('hex').slice(0, 16);
 }
 
-module.exports = { BUILD_SETTINGS, buildSettingsKey };
+/**
+ * The profile a build is made for: the one eas.json names in each profile's env (it reaches
+ * the config as EAS CLI reads it on this machine, where EAS sets nothing of its own), else the
+ * one EAS sets on its build servers; undefined for a build made here without EAS.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {string | undefined}
+ */
+function buildProfile(env) {
+  return env.VOK_BUILD_PROFILE || env.EAS_BUILD_PROFILE || undefined;
+}
+
+/**
+ * @param {string} name
+ * @param {string} value
+ * @returns {URL}
+ */
+function absoluteHttpAddress(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || !url.hostname || value.trim() !== value) {
+    throw new BuildSettingError(
+      `${name} is "${value}", which is not an absolute http(s) address such as https://blog.example.org.`,
+    );
+  }
+  return url;
+}
+
+/** @param {URL} url */
+function isLoopback(url) {
+  return /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)$/i.test(url.hostname);
+}
+
+/**
+ * Checks `value` as an app identity both stores take: the Android package (parts of letters,
+ * digits and `_`, each starting with a letter, no Java keyword) and the iOS bundle identifier
+ * (letters, digits, `-` and `.`) meet in parts of letters and digits that start with a letter.
+ *
+ * @param {string} value
+ */
+function checkAppId(value) {
+  const parts = value.split('.');
+  if (parts.length < 2 || !parts.every((part) => /^[A-Za-z][A-Za-z0-9]*$/.test(part))) {
+    throw new BuildSettingError(
+      `VOK_APP_ID is "${value}", which is not a reverse-DNS name such as org.example.blog: two or more parts of letters and digits, each starting with a letter, joined by dots.`,
+    );
+  }
+  const keyword = parts.find((part) => JAVA_KEYWORDS.has(part));
+  if (keyword) {
+    throw new BuildSettingError(
+      `VOK_APP_ID is "${value}": "${keyword}" is a word Java reserves, and Android cannot build a package name holding it.`,
+    );
+  }
+}
+
+/**
+ * @typedef {object} Build
+ * @property {string | undefined} profile the EAS profile, or undefined for a build made here
+ * @property {string} blog the blog's address, without a trailing slash
+ * @property {boolean} demoBlog whether that is the demo blog, EXPO_PUBLIC_BLOG_BASE_URL being unset
+ * @property {string} thumbnail the picture every news card shows
+ * @property {boolean} ownThumbnail whether it is the blog's own, EXPO_PUBLIC_THUMBNAIL_URL being unset
+ * @property {string} appId the Android package and iOS bundle identifier
+ */
+
+/**
+ * What a build of the app is made for under `env`, or, when a setting cannot make a build that
+ * works, a BuildSettingError saying which and why. The addresses follow src/settings.ts: an
+ * empty variable is an unset one, and the blog loses its trailing slashes.
+ *
+ * - Every build: an address that is set is an absolute http(s) address; the blog's has no query
+ *   or fragment, as the app adds its paths to it. VOK_APP_ID, when set, is a reverse-DNS name.
+ * - An EAS profile (development, preview, production or one of the owner's): the blog is set
+ *   (a phone build never reads the demo blog) and is not this machine's loopback address,
+ *   which on a phone is the phone itself.
+ * - production: both addresses are https (a store release must not read its feed, or open its
+ *   pages, in the clear), and VOK_APP_ID is set to the owner's own identity.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {Build}
+ */
+function resolveBuild(env) {
+  const profile = buildProfile(env);
+  const blogSetting = env.EXPO_PUBLIC_BLOG_BASE_URL || '';
+  const thumbnailSetting = env.EXPO_PUBLIC_THUMBNAIL_URL || '';
+  const appIdSetting = env.VOK_APP_ID || '';
+
+  if (blogSetting) {
+    const url = absoluteHttpAddress('EXPO_PUBLIC_BLOG_BASE_URL', blogSetting);
+    if (url.search || url.hash || /[?#]/.test(blogSetting)) {
+      throw new BuildSettingError(
+        `EXPO_PUBLIC_BLOG_BASE_URL is "${blogSetting}": the blog's address takes no query or fragment, as the app adds its pages' paths to it.`,
+      );
+    }
+  }
+  if (thumbnailSetting) absoluteHttpAddress('EXPO_PUBLIC_THUMBNAIL_URL', thumbnailSetting);
+  if (appIdSetting) checkAppId(appIdSetting);
+
+  const blog = (blogSetting || DEMO_BLOG).replace(/\/+$/, '');
+  const thumbnail = thumbnailSetting || `${blog}/wp-content/uploads/thumbnail.jpg`;
+  const build = {
+    profile,
+    blog,
+    demoBlog: !blogSetting,
+    thumbnail,
+    ownThumbnail: !thumbnailSetting,
+    appId: appIdSetting || DEFAULT_APP_ID,
+  };
+  if (profile === undefined) return build;
+
+  if (!blogSetting) {
+    throw new BuildSettingError(
+      `The ${profile} profile needs EXPO_PUBLIC_BLOG_BASE_URL, your blog's address (in the profile's "env" in eas.json, or as an EAS environment variable): a phone build is never made for the demo blog.`,
+    );
+  }
+  for (const [name, value] of [
+    ['EXPO_PUBLIC_BLOG_BASE_URL', blog],
+    ['EXPO_PUBLIC_THUMBNAIL_URL', thumbnail],
+  ]) {
+    if (isLoopback(new URL(value))) {
+      throw new BuildSettingError(
+        `${name} is "${value}", which on a phone is the phone itself: use an address the phone can reach, such as this machine's LAN address that npm start prints (http://192.168.1.20:4000, say).`,
+      );
+    }
+  }
+  if (profile !== 'production') return build;
+
+  for (const [name, value] of [
+    ['EXPO_PUBLIC_BLOG_BASE_URL', blog],
+    ['EXPO_PUBLIC_THUMBNAIL_URL', thumbnail],
+  ]) {
+    if (!value.startsWith('https://')) {
+      throw new BuildSettingError(
+        `${name} must be an https:// address for a production build (got "${value}"): a store release must not read its feed, or open its pages, in the clear.`,
+      );
+    }
+  }
+  if (!appIdSetting || appIdSetting === DEFAULT_APP_ID) {
+    throw new BuildSettingError(
+      `The production profile needs VOK_APP_ID, your app's own reverse-DNS name such as org.example.blog: ${DEFAULT_APP_ID} is the template's, and a store holds only one app under it.`,
+    );
+  }
+  return build;
+}
+
+/**
+ * The line a build opens with: the blog and thumbnail it is made for, and, for a phone build,
+ * its identity and profile.
+ *
+ * @param {Build} build
+ * @param {{ phone?: boolean }} [options]
+ * @returns {string}
+ */
+function describeBuild(build, { phone = true } = {}) {
+  const blog = build.demoBlog
+    ? `${build.blog} (the demo blog: EXPO_PUBLIC_BLOG_BASE_URL is not set)`
+    : build.blog;
+  const thumbnail = build.ownThumbnail
+    ? `${build.thumbnail} (the blog's own: EXPO_PUBLIC_THUMBNAIL_URL is not set)`
+    : build.thumbnail;
+  const parts = [`blog ${blog}`, `thumbnail ${thumbnail}`];
+  if (phone) {
+    parts.push(`app id ${build.appId}${build.appId === DEFAULT_APP_ID ? ' (the default)' : ''}`);
+    parts.push(build.profile ? `EAS profile ${build.profile}` : 'no EAS profile');
+  }
+  return `VOK build for ${parts.join(', ')}`;
+}
+
+/**
+ * Writes `lines` to stderr once for `build`, in this process and the processes it starts: the
+ * Expo CLI reads the config several times, in itself and in its workers, and the web build runs
+ * the CLI twice beside its own line. The mark is kept in the environment, which children
+ * inherit, and names the build, so one for other settings still speaks. Stderr, so that
+ * `expo config --json` stays JSON.
+ *
+ * @param {Build} build
+ * @param {string[]} lines
+ * @param {NodeJS.ProcessEnv} [env] the environment the mark is kept in
+ */
+function announceOnce(build, lines, env = process.env) {
+  const mark = buildMark(build);
+  if (env.VOK_BUILD_ANNOUNCED === mark) return;
+  env.VOK_BUILD_ANNOUNCED = mark;
+  if (lines.length) process.stderr.write(`${lines.join('\n')}\n`);
+}
+
+/**
+ * The mark `announceOnce` leaves for `build`; a script that has said the line itself puts it
+ * into the environment of the CLI it starts.
+ *
+ * @param {Build} build
+ * @returns {string}
+ */
+function buildMark(build) {
+  return createHash('sha256').update(JSON.stringify(build)).digest('hex').slice(0, 16);
+}
+
+module.exports = {
+  BUILD_SETTINGS,
+  DEMO_BLOG,
+  DEFAULT_APP_ID,
+  BuildSettingError,
+  buildSettingsKey,
+  buildProfile,
+  resolveBuild,
+  describeBuild,
+  announceOnce,
+  buildMark,
+};

@@ -9,10 +9,13 @@ import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import buildSettings from './buildSettings.js';
+import { pictureWarnings } from './pictureSizes.js';
 import { withFirstFrame } from './prerender/page.mjs';
 import { renderFirstFrame } from './prerender/render.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const { BuildSettingError, announceOnce, buildMark, describeBuild, resolveBuild } = buildSettings;
 
 function expoExport(outDir, env, quiet, dev) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -36,12 +39,19 @@ function expoExport(outDir, env, quiet, dev) {
  * Exports the web build for `env` (its EXPO_PUBLIC_* settings) into `outDir` with the app's
  * first frame in its page. Rejects, saying which part failed, when either does, and then
  * leaves no index.html behind: a page without its first frame is never taken for a build.
+ * Settings no build can use reject at once with a BuildSettingError, before anything is made;
+ * unless `quiet`, the build says first which blog and thumbnail it is for.
  *
  * @param {{ outDir: string, env: NodeJS.ProcessEnv, quiet?: boolean, dev?: boolean }} build
  *   `quiet` keeps Expo's progress out of the output, except in the error when the export
  *   fails; `dev` makes a development build.
  */
 export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
+  const build = resolveBuild(env);
+  const line = `${describeBuild(build, { phone: false })}, into ${outDir}`;
+  if (!quiet) announceOnce(build, [line, ...pictureWarnings(root)]);
+  // The app config, read by both the export and the first frame's bundle, says nothing more.
+  env = { ...env, VOK_BUILD_ANNOUNCED: buildMark(build) };
   const out = resolve(root, outDir);
   const page = join(out, 'index.html');
   // Both read the same sources; side by side they share the machine's cores.
@@ -69,7 +79,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const at = process.argv.indexOf('--output-dir');
   const outDir = at >= 0 ? process.argv[at + 1] : 'dist';
   exportWeb({ outDir, env: process.env, dev: process.argv.includes('--dev') }).catch((error) => {
-    console.error(`The web build failed. ${error.message}`);
+    console.error(
+      error instanceof BuildSettingError ? error.message : `The web build failed. ${error.message}`,
+    );
     process.exit(1);
   });
 }

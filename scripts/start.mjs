@@ -1,6 +1,7 @@
-// `npm start [-- expo start options]`: the demo blog on port 4000 and the Expo dev server,
-// together; Ctrl-C stops both. The web app is at the address Expo prints (press "w"), and
-// the QR code opens it in Expo Go on a phone on the same network.
+// `npm start [-- expo start options]`: the demo blog on port 4000 (PORT moves it) and the Expo
+// dev server, together; Ctrl-C stops both, and the command then ends with status 0. The web
+// app is at the address Expo prints (press "w"), and the QR code opens it in Expo Go on a
+// phone on the same network.
 //
 // A phone cannot reach "localhost" on this machine, so unless EXPO_PUBLIC_BLOG_BASE_URL is
 // set, the app is pointed at the blog through this machine's LAN address. The demo blog
@@ -8,6 +9,7 @@
 // and one bundle serves both. With no LAN (or a network that isolates its clients) set
 // EXPO_PUBLIC_BLOG_BASE_URL=http://localhost:4000 to keep to this machine.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -16,7 +18,13 @@ import { ensureDependencies } from './bootstrap.mjs';
 const root = resolve(import.meta.dirname, '..');
 if (!ensureDependencies(root)) process.exit(1);
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const BLOG_PORT = Number(process.env.PORT ?? 4000);
+const { BuildSettingError, resolveBuild } = createRequire(import.meta.url)('./buildSettings.js');
+
+const BLOG_PORT = process.env.PORT ? Number(process.env.PORT) : 4000;
+if (!Number.isInteger(BLOG_PORT) || BLOG_PORT < 1 || BLOG_PORT > 65535) {
+  console.error(`PORT must be a port number for the demo blog, got "${process.env.PORT}".`);
+  process.exit(1);
+}
 
 /** The address a phone on the same network would use for this machine, if there is one. */
 function lanAddress() {
@@ -45,12 +53,30 @@ async function blogIsUp(url) {
 
 // No TypeScript set-up by Expo: it would rewrite the project's tsconfig.json on every start.
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
-if (!env.EXPO_PUBLIC_BLOG_BASE_URL) {
-  const lan = lanAddress();
-  env.EXPO_PUBLIC_BLOG_BASE_URL = `http://${lan ?? 'localhost'}:${BLOG_PORT}`;
-  if (!lan) console.log('No LAN address found: a phone will not reach the demo blog.');
+const chosen = Boolean(env.EXPO_PUBLIC_BLOG_BASE_URL);
+const lan = lanAddress();
+if (!chosen) env.EXPO_PUBLIC_BLOG_BASE_URL = `http://${lan ?? 'localhost'}:${BLOG_PORT}`;
+try {
+  // The app config would refuse the same settings, after the demo blog had started.
+  resolveBuild({ ...env, VOK_BUILD_PROFILE: '', EAS_BUILD_PROFILE: '' });
+} catch (error) {
+  if (!(error instanceof BuildSettingError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 }
-console.log(`The app reads its blog at ${env.EXPO_PUBLIC_BLOG_BASE_URL}`);
+const blog = env.EXPO_PUBLIC_BLOG_BASE_URL;
+console.log(`The app reads its blog at ${blog}${chosen ? ' (EXPO_PUBLIC_BLOG_BASE_URL)' : ''}.`);
+if (/^https?:\/\/(localhost|127\.[\d.]+|\[::1\])(:|\/|$)/i.test(blog)) {
+  console.log(
+    lan
+      ? `A phone cannot reach localhost on this machine: for a phone, leave EXPO_PUBLIC_BLOG_BASE_URL unset, and the app uses http://${lan}:${BLOG_PORT}.`
+      : 'No LAN address found: a phone will not reach the blog, only this machine will.',
+  );
+} else if (!chosen) {
+  console.log(
+    `A phone on this network reads it there too. To change it: EXPO_PUBLIC_BLOG_BASE_URL=<address> npm start; PORT=<port> npm start moves the demo blog.`,
+  );
+}
 
 const children = new Set();
 let stopping = false;
@@ -62,15 +88,19 @@ function start(command, args) {
     console.error(`Could not start ${command}: ${error.message}`);
     stop(1);
   });
-  child.on('exit', (code) => {
+  child.on('exit', (code, signal) => {
     children.delete(child);
-    // Either one ending (Ctrl-C, a crash, a taken port) ends the other too.
-    stop(code ?? 0);
+    // Either one ending (Ctrl-C, a crash, a taken port) ends the other too. A child ended by
+    // Ctrl-C or by this script's SIGTERM reports 130 or 143 (or the signal): a stop asked for,
+    // not a failure.
+    const stopped = interrupted || signal !== null || code === 130 || code === 143;
+    stop(stopped ? 0 : (code ?? 0));
   });
   return child;
 }
 
 let exitCode = 0;
+let interrupted = false;
 function stop(code) {
   if (code) exitCode = code;
   if (children.size === 0) process.exit(exitCode);
@@ -85,8 +115,12 @@ function stop(code) {
 
 // The terminal sends Ctrl-C to the whole process group, so the children get it themselves;
 // this process only waits for them. A SIGTERM from elsewhere is passed on.
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    interrupted = true;
+    stop(0);
+  });
+}
 
 if (await blogIsUp(`http://localhost:${BLOG_PORT}`)) {
   console.log(`A blog already answers on port ${BLOG_PORT}; using it.`);
