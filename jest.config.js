@@ -1,3 +1,5 @@
+const webPreset = require('jest-expo/web/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -5,7 +7,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts'],
-      testPathIgnorePatterns: ['<rootDir>/src/feed/'],
+      testPathIgnorePatterns: ['<rootDir>/src/feed/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Fails a test that writes an unexpected console.error or console.warn.
       setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
@@ -14,6 +16,29 @@ module.exports = {
       // too few, and a lone setImmediate (Testing Library's flush, Jest's own bookkeeping)
       // never runs, so the file never finishes. Immediates stay real: no test drives them.
       fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*)',
+      ],
+    },
+    {
+      // The web's code under react-native-web in jsdom: the tests written for the web alone
+      // and the ones both platforms run, such as the slideshow's behaviour table.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/home/Slideshow.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
+      fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
+      // The preset leaves Babel's presets to a config file, which the project does not have.
+      transform: {
+        ...webPreset.transform,
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
+          },
+        ],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*)',
       ],
