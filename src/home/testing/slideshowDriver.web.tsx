@@ -25,7 +25,8 @@ export function showSlideshow(
 ): SlideshowDriver {
   const container = document.createElement('div');
   document.body.append(container);
-  AppRegistry.registerComponent('slideshow', () => () => <App pictures={pictures} />);
+  const Shown = () => <App pictures={pictures} />;
+  AppRegistry.registerComponent('slideshow', () => Shown);
   act(() => AppRegistry.runApplication('slideshow', { rootTag: container }));
   const band = container.querySelector<HTMLElement>('[data-testid="slideshow"]')!;
   band.setPointerCapture = () => {};
