@@ -12,13 +12,15 @@ const TARGET = 44;
  * smallest dot, and sideways to 44 wide only outwards, past the first and the last dot, so that
  * neighbouring targets never overlap (the nearer dot would lose touches on its own slot). The
  * reach is padding that an equal negative margin takes back, so the dots stand where they would
- * without it: browsers have no `hitSlop`, and one rule serves both.
+ * without it: browsers have no `hitSlop`, and one rule serves both. Widths hold the padding on
+ * both (border-box), so the slot's width grows by it.
  */
 function reach(index: number, count: number) {
   const vertical = (TARGET - DOT_BASE) / 2;
   const left = index === 0 ? TARGET - SLOT_WIDTH : 0;
   const right = index === count - 1 ? TARGET - SLOT_WIDTH : 0;
   return {
+    width: SLOT_WIDTH + left + right,
     paddingVertical: vertical,
     marginVertical: -vertical,
     paddingLeft: left,
