@@ -7,7 +7,7 @@ import { nextTickAt } from './slideshowMath';
  * schedule counted from when the slideshow is first shown live (its mount), for as long as it
  * stays. Nothing the reader does moves the schedule, and no picture holds it back. Each tick is
  * set for its own instant on that schedule, so ticks that the platform held back (a hidden tab,
- * an app in the background) are let go rather than run in a burst.
+ * an app in the background) are not made up in a burst afterwards.
  */
 export function useBeat(onTick: () => void): void {
   const tick = useRef(onTick);
