@@ -2,8 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { waitForCards } from './support/band';
 import { demoCards, holdFeed, watchFeed } from './support/feed';
+import { holdRequests } from './support/hold';
 import {
   LAG,
+  START_SCRIPT,
   SECOND_PICTURE,
   SETTLE_MS,
   SLIDE_MS,
@@ -15,6 +17,7 @@ import {
   readFirstPictureShown,
   recordFirstPictureShown,
   slideshowMiddle,
+  stopClock,
 } from './support/slideshow';
 
 const BLACK = [0, 0, 0];
@@ -63,6 +66,22 @@ test('a first picture that never comes holds nothing back: the second is asked f
   await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
   expect(await at(2 * TICK_MS + 2 * (SLIDE_MS + LAG))).toBe(1);
   expect(await slideshowMiddle(page)).not.toEqual(BLACK);
+});
+
+test('a script 5 s late: the first slide comes 3 s after it has taken the page over', async ({
+  page,
+}) => {
+  await stopClock(page);
+  const release = await holdRequests(page, START_SCRIPT);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
+  await page.clock.runFor(5000);
+  release();
+  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
+  await page.clock.runFor(TICK_MS - 1);
+  expect(await picturePosition(page)).toBe(0);
+  await page.clock.runFor(SLIDE_MS + LAG + 1);
+  expect(await picturePosition(page)).toBe(1);
 });
 
 test('with the first picture held back, the dots and a mouse drag answer as soon as the dots are drawn', async ({
