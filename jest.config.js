@@ -7,7 +7,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.ts'],
-      testPathIgnorePatterns: ['<rootDir>/src/feed/', '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['<rootDir>/src/feed/'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Fails a test that writes an unexpected console.error or console.warn.
       setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
@@ -21,11 +21,11 @@ module.exports = {
       ],
     },
     {
-      // The web's code under react-native-web in jsdom: the tests written for the web alone
-      // and the ones both platforms run, such as the slideshow's behaviour table.
+      // The web's code under react-native-web in jsdom, for the tests that run against both
+      // platforms' components: the slideshow's behaviour table runs here and in `app`.
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/home/Slideshow.test.tsx'],
+      testMatch: ['<rootDir>/src/home/Slideshow.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
       // The preset leaves Babel's presets to a config file, which the project does not have.
