@@ -8,6 +8,14 @@ import type { SlideshowDriver } from './slideshowDriverTypes';
 // React's act() warns unless it is told it runs in a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+const shown: HTMLElement[] = [];
+afterEach(() => {
+  for (const container of shown.splice(0)) {
+    act(() => AppRegistry.unmountApplicationComponentAtRootTag(container as never));
+    container.remove();
+  }
+});
+
 function App({ pictures }: { pictures: readonly { uri: string }[] }) {
   useSignalStarted();
   return <Slideshow pictures={pictures} />;
@@ -25,6 +33,7 @@ export function showSlideshow(
 ): SlideshowDriver {
   const container = document.createElement('div');
   document.body.append(container);
+  shown.push(container);
   const Shown = () => <App pictures={pictures} />;
   AppRegistry.registerComponent('slideshow', () => Shown);
   act(() => AppRegistry.runApplication('slideshow', { rootTag: container }));
