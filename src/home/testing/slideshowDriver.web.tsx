@@ -8,10 +8,11 @@ import type { SlideshowDriver } from './slideshowDriverTypes';
 // React's act() warns unless it is told it runs in a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const shown: HTMLElement[] = [];
+// What each test showed, taken down after it.
+const shown: { container: HTMLElement; root: { unmount(): void } }[] = [];
 afterEach(() => {
-  for (const container of shown.splice(0)) {
-    act(() => AppRegistry.unmountApplicationComponentAtRootTag(container as never));
+  for (const { container, root } of shown.splice(0)) {
+    act(() => root.unmount());
     container.remove();
   }
 });
@@ -33,10 +34,14 @@ export function showSlideshow(
 ): SlideshowDriver {
   const container = document.createElement('div');
   document.body.append(container);
-  shown.push(container);
   const Shown = () => <App pictures={pictures} />;
   AppRegistry.registerComponent('slideshow', () => Shown);
-  act(() => AppRegistry.runApplication('slideshow', { rootTag: container }));
+  // react-native-web's runApplication hands back React's root, which the types leave out.
+  let root: unknown;
+  act(() => {
+    root = AppRegistry.runApplication('slideshow', { rootTag: container });
+  });
+  shown.push({ container, root: root as { unmount(): void } });
   const band = container.querySelector<HTMLElement>('[data-testid="slideshow"]')!;
   band.setPointerCapture = () => {};
   band.hasPointerCapture = () => true;
