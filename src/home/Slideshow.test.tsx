@@ -23,7 +23,8 @@ type Action =
   | { down: number }
   | { move: number }
   | { up: true }
-  | { layOut: true };
+  | { layOut: true }
+  | { rerender: true };
 
 type Step = readonly [ms: number, action: Action];
 
@@ -158,6 +159,16 @@ const cases: [string, Step[], { laidOut?: boolean }?][] = [
     ],
   ],
   [
+    'rendered again, it keeps the picture shown and the timer its schedule',
+    [
+      [1000, { tap: 2 }],
+      [2500, { rerender: true }],
+      [2500, { see: 1 }],
+      [TICK_MS - 10, { see: 1 }],
+      [TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+    ],
+  ],
+  [
     'only the picture in view is offered to screen readers',
     [
       [0, { offered: ['Picture 1 of 2'] }],
@@ -196,6 +207,7 @@ describe(`the slideshow on ${Platform.OS === 'web' ? 'the web' : 'phones'}`, () 
       else if ('down' in action) show.fingerDown(action.down);
       else if ('move' in action) show.fingerMove(action.move);
       else if ('up' in action) show.fingerUp();
+      else if ('rerender' in action) show.rerender();
       else show.layOut();
     }
   });

@@ -63,7 +63,7 @@ export function Slideshow({ pictures }: Props) {
   const width = useSharedValue(0);
   // The finger's hold on the strip: from a drag's start until it ends or a tick comes.
   const hold = useSharedValue<Hold | null>(null);
-  // The picture in view, the one screen readers are offered; it changes a few times a slide.
+  // The picture in view, the one screen readers are offered; it changes once a slide.
   const [inView, setInView] = useState(0);
 
   useBeat(() => scheduleOnUI(tick, position, width, hold, count));

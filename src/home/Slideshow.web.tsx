@@ -71,7 +71,7 @@ export function Slideshow({ pictures }: Props) {
   const count = pictures.length;
   const band = useRef<HTMLElement | null>(null);
   const [elements] = useState(() => new StripElements(count));
-  // The picture in view, the one screen readers are offered; it changes a few times a slide.
+  // The picture in view, the one screen readers are offered; it changes once a slide.
   const [inView, setInView] = useState(0);
   const [motion] = useState(
     () =>

@@ -21,7 +21,7 @@ export function showSlideshow(
   pictures: readonly { uri: string }[],
   width: number,
 ): SlideshowDriver {
-  render(<Slideshow pictures={pictures} />);
+  const { rerender } = render(<Slideshow pictures={pictures} />);
   const gesture = getByGestureTestId('slideshow-pan') as PanGesture;
   const { onStart, onUpdate, onEnd } = gesture.handlers as Required<PanGesture['handlers']>;
   const activeAt = gesture.config.activeOffsetXEnd ?? 0;
@@ -42,6 +42,9 @@ export function showSlideshow(
     at(ms) {
       act(() => jest.advanceTimersByTime(ms - now));
       now = ms;
+    },
+    rerender() {
+      rerender(<Slideshow pictures={[...pictures]} />);
     },
     layOut() {
       fireEvent(screen.getByTestId('slideshow'), 'layout', {

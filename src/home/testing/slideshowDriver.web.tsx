@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { useSignalStarted } from '../../shell/startSignal';
@@ -17,9 +17,16 @@ afterEach(() => {
   }
 });
 
+/** Renders the slideshow shown last again, as a rebuild of the home screen does. */
+let renderAgain = () => {};
+
 function App({ pictures }: { pictures: readonly { uri: string }[] }) {
   useSignalStarted();
-  return <Slideshow pictures={pictures} />;
+  const [shownPictures, setPictures] = useState(pictures);
+  useEffect(() => {
+    renderAgain = () => setPictures((current) => [...current]);
+  }, []);
+  return <Slideshow pictures={shownPictures} />;
 }
 
 /**
@@ -62,6 +69,9 @@ export function showSlideshow(
     at(ms) {
       act(() => jest.advanceTimersByTime(ms - now));
       now = ms;
+    },
+    rerender() {
+      act(() => renderAgain());
     },
     layOut() {
       Object.defineProperty(band, 'clientWidth', { configurable: true, get: () => width });

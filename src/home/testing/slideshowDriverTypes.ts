@@ -5,6 +5,8 @@
 export type SlideshowDriver = {
   /** Moves the clock on to `ms` after the slideshow was first shown. */
   at(ms: number): void;
+  /** Renders the slideshow again, as a rebuild of the home screen does, with equal pictures. */
+  rerender(): void;
   /** Gives the strip its width, as the first layout does. */
   layOut(): void;
   /** Where the strip stands, in pictures from the first, as it is drawn. */
