@@ -1,3 +1,5 @@
+const webPreset = require('jest-expo/web/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -14,6 +16,29 @@ module.exports = {
       // too few, and a lone setImmediate (Testing Library's flush, Jest's own bookkeeping)
       // never runs, so the file never finishes. Immediates stay real: no test drives them.
       fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*)',
+      ],
+    },
+    {
+      // The web's code under react-native-web in jsdom, for the tests that run against both
+      // platforms' components: the slideshow's behaviour table runs here and in `app`.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/home/Slideshow.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
+      fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
+      // The preset leaves Babel's presets to a config file, which the project does not have.
+      transform: {
+        ...webPreset.transform,
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
+          },
+        ],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*)',
       ],

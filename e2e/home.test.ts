@@ -1,16 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { waitForCards } from './support/band';
 import { demoCards, holdFeed, watchFeed } from './support/feed';
 import { holdRequests } from './support/hold';
 import {
+  LAG,
   START_SCRIPT,
+  SECOND_PICTURE,
+  SETTLE_MS,
+  SLIDE_MS,
+  TICK_MS,
   firstPictureLoaded,
-  holdFirstPicture,
+  openOnStoppedClock,
   picturePosition,
+  pictureLoaded,
   readFirstPictureShown,
   recordFirstPictureShown,
+  slideshowMiddle,
+  stopClock,
 } from './support/slideshow';
+
+const BLACK = [0, 0, 0];
 
 test('the top bar reads "VOK" and "gathering data" shows while the feed is held back', async ({
   page,
@@ -34,171 +44,94 @@ test('the top bar reads "VOK" and "gathering data" shows while the feed is held 
   expect(feed.count).toBe(1);
 });
 
-// Page time moves only when a test moves Playwright's clock, and the browser draws a frame
-// every 16 ms of it: a slide starts on the first frame after its tick, and is drawn settled
-// on the first frame after it ends.
-const FRAME = 16;
-const LAG = 2 * FRAME;
-const TICK_MS = 3000; // the slideshow's timer
-const SLIDE_MS = 1000; // one slide
-
-/**
- * The slides' easing, worked out here on its own: the cubic curve through (0, 0), (0.4, 0),
- * (0.2, 1) and (1, 1), whose x runs up with its parameter, solved for x by halving.
- */
-function slideCurve(x: number): number {
-  const bezier = (a: number, b: number, t: number) =>
-    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
-  let [lo, hi] = [0, 1];
-  for (let i = 0; i < 60; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(0.4, 0.2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return bezier(0, 1, (lo + hi) / 2);
-}
-
-test('the easing the tests check against is the eased curve it should be', () => {
-  // Points of the curve worked out apart from this code: fast out, slow in.
-  for (const [x, y] of [
-    [0, 0],
-    [0.25, 0.2366],
-    [0.5, 0.7756],
-    [0.75, 0.9594],
-    [1, 1],
-  ] as const) {
-    expect(slideCurve(x)).toBeCloseTo(y, 3);
-  }
-});
-
-/** Moves the page clock on to `ms` after the first picture was shown and reads the strip. */
-type StripAt = (ms: number) => Promise<number | null>;
-
-/**
- * Opens the app with the page clock stopped from before its first script, so the first
- * picture shows at one known instant; the clock then moves only when the test moves it
- * (never back). `beforePicture` runs while the picture is still held back, on a clock that
- * has not moved since the page opened; the picture then arrives at that instant.
- */
-async function openOnStoppedClock(
-  page: Page,
-  beforePicture?: (step: (ms: number) => Promise<void>) => Promise<void>,
-): Promise<StripAt> {
-  const start = new Date('2026-01-05T09:00:00Z').getTime();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
-  const release = await holdFirstPicture(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
-  await beforePicture?.((ms) => page.clock.runFor(ms));
-  release();
-  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
-  let now = 0;
-  return async (ms) => {
-    await page.clock.runFor(ms - now);
-    now = ms;
-    return picturePosition(page);
-  };
-}
-
-/**
- * Halfway through a slide from picture `from` to `to` that its tick or tap set off at `began`:
- * the strip stands on the eased curve, give or take the frames before the slide started.
- */
-async function expectHalfway(at: StripAt, from: number, to: number, began: number) {
-  const along = (elapsed: number) => from + (to - from) * slideCurve(elapsed / SLIDE_MS);
-  const [a, b] = [along(SLIDE_MS / 2 - LAG), along(SLIDE_MS / 2)];
-  const position = await at(began + SLIDE_MS / 2);
-  expect(position).toBeGreaterThanOrEqual(Math.min(a, b));
-  expect(position).toBeLessThanOrEqual(Math.max(a, b));
-}
-
-test('the slideshow starts on the first picture and moves on by itself every 3 s', async ({
+test('a first picture that never comes holds nothing back: the second is asked for and shown, by the timer and by its dot', async ({
   page,
 }) => {
-  const at = await openOnStoppedClock(page);
-  const first = page.locator('img[src*="/q1"]');
-  await expect(first).toBeInViewport({ ratio: 1 });
-
-  // The timer starts when the first picture is shown; its first tick comes 3 s later and
-  // slides to the second picture in one eased second.
-  expect(await at(TICK_MS - 1)).toBe(0);
-  await expectHalfway(at, 0, 1, TICK_MS);
-  expect(await at(TICK_MS + SLIDE_MS - LAG)).toBeLessThan(1);
-  expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(1);
-
-  // From the last picture the next tick, 3 s after the one before, slides back to the first.
-  expect(await at(2 * TICK_MS - 1)).toBe(1);
-  await expectHalfway(at, 1, 0, 2 * TICK_MS);
-  expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
-});
-
-test('a picture 5 s late: nothing slides before it, and the beat counts from it', async ({
-  page,
-}) => {
-  const at = await openOnStoppedClock(page, async (step) => {
-    await step(5000);
-    expect(await picturePosition(page)).toBe(0);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (SECOND_PICTURE.test(new URL(request.url()).pathname)) asked.push(request.url());
   });
+  const { at } = await openOnStoppedClock(page, { holdFirst: true });
+  await expect.poll(() => pictureLoaded(page, 2)).toBe(true);
+  expect(asked).toHaveLength(1);
+  expect(await firstPictureLoaded(page)).toBe(false);
+
+  // The beat counts from the slideshow's start, not from a picture.
   expect(await at(TICK_MS - 1)).toBe(0);
   expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(1);
+  expect(await slideshowMiddle(page)).not.toEqual(BLACK);
+  // The first picture's page shows the black of the body until it comes: no placeholder.
   expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
-  expect(await at(3 * TICK_MS + SLIDE_MS + LAG)).toBe(1);
+  expect(await slideshowMiddle(page)).toEqual(BLACK);
+  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+  expect(await at(2 * TICK_MS + 2 * (SLIDE_MS + LAG))).toBe(1);
+  expect(await slideshowMiddle(page)).not.toEqual(BLACK);
 });
 
-test('a picture in before the script: the beat counts from the picture, not from the script', async ({
+test('a script 5 s late: the first slide comes 3 s after it has taken the page over', async ({
   page,
 }) => {
+  await stopClock(page);
   const release = await holdRequests(page, START_SCRIPT);
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => firstPictureLoaded(page)).toBe(true);
-  const inAt = await page.evaluate(() => {
-    const img = Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))!;
-    const [entry] = performance.getEntriesByName(img.src) as PerformanceResourceTiming[];
-    return entry!.responseEnd;
-  });
-  await page.waitForTimeout(1500);
-  const releasedAt = await page.evaluate(() => performance.now());
+  await page.clock.runFor(5000);
   release();
-  // The first frame in which the strip has left the first picture, on the page's clock.
-  const movedAt = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const look = () => {
-          const img = Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))!;
-          if (img.getBoundingClientRect().left < -0.5) resolve(performance.now());
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-  expect(movedAt - inAt).toBeGreaterThanOrEqual(TICK_MS);
-  expect(movedAt - inAt).toBeLessThan(TICK_MS + 400);
-  expect(movedAt - releasedAt).toBeLessThan(TICK_MS - 1000);
+  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
+  await page.clock.runFor(TICK_MS - 1);
+  expect(await picturePosition(page)).toBe(0);
+  await page.clock.runFor(SLIDE_MS + LAG + 1);
+  expect(await picturePosition(page)).toBe(1);
 });
 
-test('the dots and a drag work from the frame they are first shown in', async ({ page }) => {
+test('with the first picture held back, the dots and a mouse drag answer as soon as the dots are drawn', async ({
+  page,
+}) => {
   const strip = page.getByTestId('slideshow');
-  await openOnStoppedClock(page, async (step) => {
-    // The picture is still on its way: the dots and the strip answer all the same.
-    await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
-    await step(SLIDE_MS + LAG);
-    expect(await picturePosition(page)).toBe(1);
+  const { at } = await openOnStoppedClock(page, { holdFirst: true });
+  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+  expect(await at(SLIDE_MS + LAG)).toBe(1);
 
-    // Dragged back by the mouse over most of a picture, it settles on the first. It takes
-    // the strip once it has moved 10 px sideways, and follows from there.
-    const box = (await strip.boundingBox())!;
-    const y = box.y + box.height / 3;
-    await page.mouse.move(box.x + box.width * 0.1, y);
-    await page.mouse.down();
-    for (const part of [0.15, 0.3, 0.5, 0.85]) {
-      await page.mouse.move(box.x + box.width * part, y);
-    }
-    expect(await picturePosition(page)).toBeCloseTo(0.3, 1);
-    await page.mouse.up();
-    await step(300 + LAG);
-    expect(await picturePosition(page)).toBe(0);
-  });
+  // Dragged back by the mouse over most of a picture, it settles on the first. It takes the
+  // strip once it has moved 10 px sideways, and follows from there.
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.1, y);
+  await page.mouse.down();
+  for (const part of [0.15, 0.3, 0.5, 0.85]) {
+    await page.mouse.move(box.x + box.width * part, y);
+  }
+  expect(await picturePosition(page)).toBeCloseTo(1 - (0.85 - 0.15) * 1, 1);
+  await page.mouse.up();
+  expect(await at(SLIDE_MS + LAG + SETTLE_MS + LAG)).toBe(0);
+});
+
+test("each dot's touch target is 44 × 44 at least, and no neighbour's covers it", async ({
+  page,
+}) => {
+  await openOnStoppedClock(page);
+  const dots = [1, 2].map((n) =>
+    page.getByRole('button', { name: `Show picture ${n}`, exact: true }),
+  );
+  const [first, second] = await Promise.all(dots.map(async (dot) => (await dot.boundingBox())!));
+  for (const box of [first!, second!]) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  expect(first!.x + first!.width).toBeLessThanOrEqual(second!.x + 0.5);
+  // A touch 20 px above a dot's middle still reaches that dot.
+  const reached = await page.evaluate(
+    ([a, b]) =>
+      [a!, b!].map(
+        (box) =>
+          document
+            .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2 - 20)
+            ?.closest('[role="button"]')
+            ?.getAttribute('aria-label') ?? null,
+      ),
+    [first!, second!],
+  );
+  expect(reached).toEqual(['Show picture 1', 'Show picture 2']);
 });
 
 test('the first picture stays in place from its first frame', async ({ page }) => {
@@ -209,21 +142,6 @@ test('the first picture stays in place from its first frame', async ({ page }) =
   expect(appeared).toBeGreaterThanOrEqual(0);
   // A frame without it would be the page blinking as the app draws it again.
   expect(shown.slice(appeared).indexOf(0), 'a frame without the first picture').toBe(-1);
-});
-
-test('tapping "Show picture 2" slides there, and the timer keeps its beat', async ({ page }) => {
-  const at = await openOnStoppedClock(page);
-  const TAP = 1000;
-  expect(await at(TAP)).toBe(0);
-  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
-  await expectHalfway(at, 0, 1, TAP);
-  expect(await at(TAP + SLIDE_MS + LAG)).toBe(1);
-
-  // The tap neither restarted nor delayed the timer: its first tick still comes 3 s after the
-  // slideshow appeared, and finds the second picture, so it slides back to the first.
-  expect(await at(TICK_MS - 1)).toBe(1);
-  await expectHalfway(at, 1, 0, TICK_MS);
-  expect(await at(TICK_MS + SLIDE_MS + LAG)).toBe(0);
 });
 
 test('the feed is requested once, also after the window is resized', async ({ page }) => {

@@ -5,10 +5,14 @@ import { demoCards, failFeed } from './support/feed';
 import { holdRequests } from './support/hold';
 import {
   FIRST_PICTURE,
+  LAG,
+  SETTLE_MS,
+  SLIDE_MS,
   firstPictureLoaded,
   holdFirstPicture,
   picturePosition,
   START_SCRIPT,
+  stopClock,
 } from './support/slideshow';
 
 // The page as a reader on a slow or broken link meets it: the start-up script late, refused
@@ -186,11 +190,15 @@ test('the page loads one script: nothing on the home screen waits for a later on
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
+  // On a stopped clock only the tap can move the strip: the timer's first tick is 3 s away.
+  await stopClock(page);
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
   await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
-  await expect.poll(() => picturePosition(page)).toBe(1);
+  await page.clock.runFor(SLIDE_MS + LAG);
+  expect(await picturePosition(page)).toBe(1);
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+  await page.clock.runFor(500);
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
   expect(scripts).toHaveLength(1);
   expect(scripts[0]).toMatch(START_SCRIPT);
@@ -202,6 +210,9 @@ test.describe('on a phone, by touch', () => {
   test('a finger drags the slideshow sideways, and an upright drag scrolls the page instead', async ({
     page,
   }) => {
+    // On a stopped clock only the finger can move the strip: the timer's first tick is 3 s
+    // away, and the test moves the clock a frame for each of the finger's moves.
+    await stopClock(page);
     await page.goto('/');
     await waitForCards(page, demoCards[0]!);
     const box = (await page.getByTestId('slideshow').boundingBox())!;
@@ -213,17 +224,30 @@ test.describe('on a phone, by touch', () => {
       });
     const y = box.y + box.height / 3;
     await touch('touchStart', box.x + box.width * 0.8, y);
-    for (let x = 0.75; x >= 0.2; x -= 0.05) await touch('touchMove', box.x + box.width * x, y);
+    for (let x = 0.75; x >= 0.2; x -= 0.05) {
+      await page.clock.runFor(16);
+      await touch('touchMove', box.x + box.width * x, y);
+    }
+    // Taken once past 10 px, on the first move or the next as the browser hands them over, and
+    // followed from there to 0.25 of the way across.
+    const held = (await picturePosition(page))!;
+    expect(held).toBeGreaterThanOrEqual(0.4);
+    expect(held).toBeLessThanOrEqual(0.55);
     await touch('touchEnd');
-    await expect.poll(() => picturePosition(page)).toBe(1);
+    await page.clock.runFor(SETTLE_MS + LAG);
+    expect(await picturePosition(page)).toBe(1);
 
     // Upright, the same strip hands the drag to the page's scroll and stays put.
     const body = page.getByTestId('home-body');
     const x = box.x + box.width / 2;
     await touch('touchStart', x, y + 100);
-    for (let dy = 10; dy <= 150; dy += 10) await touch('touchMove', x, y + 100 - dy);
+    for (let dy = 10; dy <= 150; dy += 10) {
+      await page.clock.runFor(16);
+      await touch('touchMove', x, y + 100 - dy);
+    }
     await touch('touchEnd');
     await expect.poll(() => body.evaluate((node) => node.scrollTop)).toBeGreaterThan(20);
+    await page.clock.runFor(SETTLE_MS + LAG);
     expect(await picturePosition(page)).toBe(1);
     await session.detach();
   });
@@ -242,6 +266,8 @@ for (const [device, size] of [
       page,
     }) => {
       const errors = watchErrors(page);
+      // On a stopped clock only the tap below can move the strip.
+      await stopClock(page);
       const release = await openWithScriptHeld(page);
       // Marked before the script runs: a render that threw the first frame away and drew the
       // app afresh would leave new elements without the mark.
@@ -260,11 +286,14 @@ for (const [device, size] of [
       expect(kept).toEqual([true, true, true]);
 
       await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
-      await expect.poll(() => picturePosition(page)).toBe(1);
+      await page.clock.runFor(SLIDE_MS + LAG);
+      expect(await picturePosition(page)).toBe(1);
       await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
       const about = page.getByRole('button', { name: 'About', exact: true });
+      await page.clock.runFor(500);
       await expect(about).toBeInViewport({ ratio: 1 });
       await page.goBack();
+      await page.clock.runFor(500);
       await expect(about).not.toBeInViewport();
       await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
       expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { holdRequests } from './hold';
 
@@ -31,17 +31,87 @@ export async function shownPicture(page: Page): Promise<number> {
 
 /** The slideshow's first picture, whichever build's address it has. */
 export const FIRST_PICTURE = /\/q1[.-][^/]*$/;
+/** Its second picture. */
+export const SECOND_PICTURE = /\/q2[.-][^/]*$/;
+
+/** The slideshow's timer, and the length of one slide and of a drag's settling, in ms. */
+export const TICK_MS = 3000;
+export const SLIDE_MS = 1000;
+export const SETTLE_MS = 250;
+/**
+ * On a stopped clock the page draws a frame every 16 ms of the time a test moves on: a slide
+ * starts on the first frame after its tick or tap, and is drawn settled on the first after it
+ * ends.
+ */
+export const LAG = 2 * 16;
+
+/**
+ * Stops the page's clock from before its first script: its timers, animation frames and
+ * `performance.now()` then move only as far as the test moves them (`page.clock.runFor`), so
+ * the slideshow's timer cannot move the strip while a test looks at what a touch did.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  const start = new Date('2026-01-05T09:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+/** Moves the page clock on to `ms` after the slideshow started, and reads the strip. */
+export type StripAt = (ms: number) => Promise<number | null>;
+
+/**
+ * Opens the app with the page clock stopped from before its first script, so the slideshow
+ * starts at one known instant; the clock then moves only when the test moves it, never back.
+ * It returns once the dots are drawn, the app in charge. `holdFirst` keeps the first
+ * picture's every request unanswered (for good, or until `release` is called).
+ */
+export async function openOnStoppedClock(
+  page: Page,
+  { holdFirst = false } = {},
+): Promise<{ at: StripAt; release: () => void }> {
+  await stopClock(page);
+  const release = holdFirst ? await holdFirstPicture(page) : () => {};
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
+  let now = 0;
+  const at: StripAt = async (ms) => {
+    await page.clock.runFor(ms - now);
+    now = ms;
+    return picturePosition(page);
+  };
+  return { at, release };
+}
 
 /** The web page's start-up script, the one script it loads. */
 export const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
 
+/** Whether the slideshow's picture `n` (from 1) has loaded in the page, read at once. */
+export function pictureLoaded(page: Page, n: number): Promise<boolean> {
+  return page.evaluate(
+    (name) =>
+      Array.from(document.images).some(
+        (img) =>
+          new RegExp(`/${name}[.-]`).test(img.currentSrc || img.src) &&
+          img.complete &&
+          img.naturalWidth > 0,
+      ),
+    `q${n}`,
+  );
+}
+
 /** Whether the slideshow's first picture has loaded in the page, read at once. */
 export function firstPictureLoaded(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    Array.from(document.images).some(
-      (img) => /\/q1[.-]/.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
-    ),
-  );
+  return pictureLoaded(page, 1);
+}
+
+/** The colour the reader sees in the middle of the slideshow, as [red, green, blue]. */
+export async function slideshowMiddle(page: Page): Promise<number[]> {
+  const box = (await page.getByTestId('slideshow').boundingBox())!;
+  const png = await page.screenshot({
+    clip: { x: box.x + box.width / 2, y: box.y + box.height / 3, width: 1, height: 1 },
+  });
+  const { default: sharp } = await import('sharp');
+  return Array.from(await sharp(png).removeAlpha().raw().toBuffer()).slice(0, 3);
 }
 
 /**

@@ -1,203 +1,214 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
+import { Platform } from 'react-native';
 
-import { Slideshow } from './Slideshow';
+import { SETTLE_MS, SLIDE_MS, TICK_MS, dotDiameter, slideCurve } from './slideshowMath';
+import { showSlideshow } from './testing/slideshowDriver';
 
-// The real animation engine on Jest's clock: each slide runs frame by frame, so the dots show
-// exactly where the strip stands at every moment.
-jest.unmock('react-native-reanimated');
-setUpTests();
+// One table of what the slideshow does, run against the phones' slideshow (the `app` Jest
+// project) and the web's (the `web` project): each platform's driver renders that platform's
+// own component and speaks to it through its own events.
 
 const PICTURES = [{ uri: 'one.jpg' }, { uri: 'two.jpg' }];
 const WIDTH = 400;
-const FIRST = [16, 8];
-const SECOND = [8, 16];
+/** Enough for a slide or a settle to be drawn settled: a frame or two after it ends. */
+const DONE = 50;
 
-function layOut() {
-  fireEvent(screen.getByTestId('slideshow'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 300 } },
-  });
+type Action =
+  /** The strip stands at this position, or within this range. */
+  | { see: number | readonly [number, number] }
+  /** The dots are as large as the spec's curve has them where the strip stands. */
+  | { dots: 'follow' }
+  | { dots: readonly number[] }
+  | { offered: readonly string[] }
+  | { tap: number }
+  | { down: number }
+  | { move: number }
+  | { up: true }
+  | { layOut: true }
+  | { rerender: true };
+
+type Step = readonly [ms: number, action: Action];
+
+/**
+ * Where a slide from `from` to `to` that set off at `began` has the strip at `ms`: on the
+ * eased curve, give or take the two frames before the slide's first.
+ */
+function sliding(from: number, to: number, began: number, ms: number): Action {
+  const along = (t: number) => from + (to - from) * slideCurve(Math.max(0, t) / SLIDE_MS);
+  const [a, b] = [along(ms - began - 2 * 16), along(ms - began)];
+  return { see: [Math.min(a, b), Math.max(a, b)] };
 }
 
-function show({ laidOut = true } = {}) {
-  const view = render(<Slideshow pictures={PICTURES} />);
-  if (laidOut) layOut();
-  return view;
+/** A finger from `from` to `to` px, in steps of `step` px every `every` ms, from `ms` on. */
+function finger(ms: number, from: number, to: number, step: number, every: number, lift = true) {
+  const steps: Step[] = [[ms, { down: from }]];
+  const dir = Math.sign(to - from);
+  let t = ms;
+  for (let x = from + dir * step; dir * (to - x) >= 0; x += dir * step) {
+    t += every;
+    steps.push([t, { move: x }]);
+  }
+  if (lift) steps.push([t, { up: true }]);
+  return steps;
 }
 
-/** Both dots' diameters, to a hundredth. */
-function dots(): number[] {
-  return [0, 1].map((i) => {
-    const style = getAnimatedStyle(screen.getByTestId(`slide-dot-${i}`));
-    return Math.round(Number(style.width) * 100) / 100;
-  });
-}
+const cases: [string, Step[], { laidOut?: boolean }?][] = [
+  [
+    'moves on by itself: a one-second slide on the eased curve every 3 s, and back from the last',
+    [
+      [0, { dots: [16, 8] }],
+      [TICK_MS - 10, { see: 0 }],
+      [TICK_MS + 500, sliding(0, 1, TICK_MS, TICK_MS + 500)],
+      [TICK_MS + 500, { dots: 'follow' }],
+      [TICK_MS + SLIDE_MS + DONE, { see: 1 }],
+      [TICK_MS + SLIDE_MS + DONE, { dots: [8, 16] }],
+      [2 * TICK_MS - 10, { see: 1 }],
+      [2 * TICK_MS + 500, sliding(1, 0, 2 * TICK_MS, 2 * TICK_MS + 500)],
+      [2 * TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+      [3 * TICK_MS + SLIDE_MS + DONE, { see: 1 }],
+    ],
+  ],
+  [
+    'before its first layout, ticks pass without moving it, and the schedule holds',
+    [
+      [2 * TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+      [2 * TICK_MS + SLIDE_MS + DONE, { layOut: true }],
+      [3 * TICK_MS - 10, { see: 0 }],
+      [3 * TICK_MS + SLIDE_MS + DONE, { see: 1 }],
+    ],
+    { laidOut: false },
+  ],
+  [
+    'a tapped dot slides to its picture in one second, and the timer keeps its beat',
+    [
+      [1000, { tap: 2 }],
+      [1500, sliding(0, 1, 1000, 1500)],
+      [1000 + SLIDE_MS + DONE, { see: 1 }],
+      // The first tick still comes 3 s after the start, finds the last picture and goes back.
+      [TICK_MS - 10, { see: 1 }],
+      [TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+    ],
+  ],
+  [
+    "a tap on the shown picture's dot moves nothing",
+    [
+      [1000, { tap: 1 }],
+      [1500, { see: 0 }],
+      [TICK_MS - 10, { see: 0 }],
+    ],
+  ],
+  [
+    'a tick while the strip is nearer the first picture goes on to the second',
+    [
+      [TICK_MS - 100, { tap: 2 }],
+      [TICK_MS + SLIDE_MS + DONE, { see: 1 }],
+    ],
+  ],
+  [
+    'a tick while the strip is nearer the second picture goes back to the first',
+    [
+      [TICK_MS - 700, { tap: 2 }],
+      [TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+    ],
+  ],
+  [
+    'a slow drag past halfway goes on to the next picture',
+    [
+      // Taken once 10 px past where it came down, at 284, and followed from there.
+      ...finger(100, 300, 60, 8, 50).slice(0, 16),
+      [850, { see: (284 - 180) / WIDTH }],
+      ...finger(850, 180, 60, 8, 50).slice(1),
+      [1600, { see: (284 - 60) / WIDTH }],
+      [1600 + SETTLE_MS + DONE, { see: 1 }],
+    ],
+  ],
+  [
+    'a slow drag short of halfway comes back',
+    [...finger(100, 300, 140, 8, 50), [1100 + SETTLE_MS + DONE, { see: 0 }]],
+  ],
+  [
+    'a quick flick goes on, however short',
+    [...finger(100, 300, 240, 20, 16), [150 + SETTLE_MS + DONE, { see: 1 }]],
+  ],
+  [
+    'a drag back from the first picture stays on it: there is nothing before it',
+    [...finger(100, 300, 380, 8, 50, false), [600, { see: 0 }], [600, { up: true }]],
+  ],
+  [
+    'a tick during a drag wins: the strip slides on, and the finger moves it no more',
+    [
+      ...finger(TICK_MS - 500, 300, 220, 8, 16, false),
+      [TICK_MS - 300, { see: (284 - 220) / WIDTH }],
+      // Nearer the first picture when the tick comes: on to the second, whatever the finger does.
+      ...finger(TICK_MS + 100, 220, 380, 8, 16, false).slice(1),
+      [TICK_MS + SLIDE_MS + DONE, { see: 1 }],
+      [TICK_MS + SLIDE_MS + DONE, { up: true }],
+      [TICK_MS + SLIDE_MS + SETTLE_MS + DONE, { see: 1 }],
+      // Put down again, the finger takes the strip as before.
+      ...finger(4500, 60, 300, 8, 16),
+      [4500 + 30 * 16 + SETTLE_MS + DONE, { see: 0 }],
+    ],
+  ],
+  [
+    'a drag takes the strip mid-slide where it stands',
+    [
+      [1000, { tap: 2 }],
+      [1300, { down: 300 }],
+      [1300, { move: 312 }],
+      [1300, sliding(0, 1, 1000, 1300)],
+      [1800, sliding(0, 1, 1000, 1300)],
+    ],
+  ],
+  [
+    'rendered again, it keeps the picture shown and the timer its schedule',
+    [
+      [1000, { tap: 2 }],
+      [2500, { rerender: true }],
+      [2500, { see: 1 }],
+      [TICK_MS - 10, { see: 1 }],
+      [TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+    ],
+  ],
+  [
+    'only the picture in view is offered to screen readers',
+    [
+      [0, { offered: ['Picture 1 of 2'] }],
+      [1000, { tap: 2 }],
+      [1000 + SLIDE_MS + DONE, { offered: ['Picture 2 of 2'] }],
+    ],
+  ],
+];
 
-/** Moves the clock on to `ms` after the slideshow was first shown. */
-let now = 0;
-function at(ms: number) {
-  act(() => jest.advanceTimersByTime(ms - now));
-  now = ms;
-}
-
-const tapDot = (n: number) =>
-  fireEvent.press(screen.getByRole('button', { name: `Show picture ${n}` }));
-
-function drag(dx: number) {
-  fireGestureHandler(getByGestureTestId('slideshow-pan'), [
-    { state: State.BEGAN, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: dx / 2, velocityX: 0 },
-    { state: State.ACTIVE, translationX: dx, velocityX: 0 },
-    { state: State.END, translationX: dx, velocityX: 0 },
-  ]);
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  now = 0;
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('alternates by itself: a one-second slide every three seconds, and back', () => {
-  show();
-  expect(dots()).toEqual(FIRST);
-  at(2990);
-  expect(dots()).toEqual(FIRST);
-
-  at(3500);
-  const [first, second] = dots() as [number, number];
-  expect(first).toBeGreaterThan(8);
-  expect(first).toBeLessThan(16);
-  expect(second).toBeGreaterThan(first);
-  at(4000);
-  expect(dots()).toEqual(SECOND);
-
-  at(6000);
-  expect(dots()).toEqual(SECOND);
-  at(7000);
-  expect(dots()).toEqual(FIRST);
-  at(10000);
-  expect(dots()).toEqual(SECOND);
-});
-
-it('lets ticks pass while the strip is not laid out, keeping the schedule', () => {
-  show({ laidOut: false });
-  at(7000);
-  expect(dots()).toEqual(FIRST);
-  layOut();
-  at(8900);
-  expect(dots()).toEqual(FIRST);
-  at(10000);
-  expect(dots()).toEqual(SECOND);
-});
-
-it('slides to a tapped dot in one second, without moving the next tick', () => {
-  show();
-  at(1000);
-  tapDot(1);
-  at(1500);
-  expect(dots()).toEqual(FIRST);
-  tapDot(2);
-  at(2000);
-  expect(dots()).not.toEqual(SECOND);
-  at(2500);
-  expect(dots()).toEqual(SECOND);
-  // The tick at three seconds finds the last picture and goes back.
-  at(4000);
-  expect(dots()).toEqual(FIRST);
-});
-
-it.each([
-  // The tap starts a slide to the second picture; the tick comes while it is under way.
-  ['nearer the first: the tick goes on to the second', 2900, SECOND],
-  ['nearer the second: the tick goes back to the first', 2300, FIRST],
-])('a tick between the pictures, %s', (_, tapAt, after) => {
-  show();
-  at(tapAt);
-  tapDot(2);
-  at(4000);
-  expect(dots()).toEqual(after);
-});
-
-it('settles a drag on a whole picture, and the next tick takes it from there', () => {
-  show();
-  at(2000);
-  drag(-WIDTH * 0.6);
-  at(2500);
-  expect(dots()).toEqual(SECOND);
-  at(4000);
-  expect(dots()).toEqual(FIRST);
-});
-
-it('lets a tick during a drag win: the strip slides on, and the finger moves it no more', () => {
-  show();
-  // The finger's events one at a time, so the clock can move between them.
-  const { onStart, onUpdate, onEnd } = (getByGestureTestId('slideshow-pan') as PanGesture)
-    .handlers as Required<PanGesture['handlers']>;
-  // Only what the slideshow reads of an event.
-  const finger = (translationX: number) => ({ translationX, velocityX: 0 }) as never;
-
-  at(2500);
-  act(() => {
-    onStart(finger(0));
-    onUpdate(finger(-WIDTH * 0.2));
-  });
-  // Nearer the first picture when the tick came: on to the second, whatever the finger does.
-  at(3200);
-  act(() => onUpdate(finger(WIDTH * 0.5)));
-  at(4000);
-  expect(dots()).toEqual(SECOND);
-  act(() => onEnd(finger(WIDTH * 0.5), true));
-  at(4500);
-  expect(dots()).toEqual(SECOND);
-
-  // Put down again, the finger takes the strip as usual.
-  drag(WIDTH * 0.6);
-  at(5000);
-  expect(dots()).toEqual(FIRST);
-});
-
-it('does not wrap around: dragging back from the first picture stays on it', () => {
-  show();
-  at(500);
-  drag(WIDTH * 0.8);
-  at(1000);
-  expect(dots()).toEqual(FIRST);
-});
-
-it('keeps its picture and its schedule when rendered again', () => {
-  const { rerender } = show();
-  at(1000);
-  tapDot(2);
-  at(2500);
-  rerender(<Slideshow pictures={[...PICTURES]} />);
-  expect(dots()).toEqual(SECOND);
-  at(4000);
-  expect(dots()).toEqual(FIRST);
-});
-
-describe('for screen readers and fingers', () => {
-  it('names each picture by its place', () => {
-    show();
-    expect(screen.getByLabelText('Picture 1 of 2')).toHaveProp('accessible', true);
-    expect(screen.getByLabelText('Picture 2 of 2')).toHaveProp('accessible', true);
-  });
-
-  it('gives each dot its label and a touch target of 44 × 44 that no neighbour overlaps', () => {
-    show();
-    // Slots of 25 side by side, each holding a dot at least 8 high.
-    const targets = [1, 2].map((n, i) => {
-      const { top, bottom, left, right } = screen.getByRole('button', {
-        name: `Show picture ${n}`,
-      }).props.hitSlop;
-      return { from: i * 25 - left, to: (i + 1) * 25 + right, height: 8 + top + bottom };
-    });
-    for (const { from, to, height } of targets) {
-      expect(to - from).toBeGreaterThanOrEqual(44);
-      expect(height).toBeGreaterThanOrEqual(44);
+describe(`the slideshow on ${Platform.OS === 'web' ? 'the web' : 'phones'}`, () => {
+  it.each(cases)('%s', (_, steps, { laidOut = true } = {}) => {
+    const show = showSlideshow(PICTURES, WIDTH);
+    if (laidOut) show.layOut();
+    for (const [ms, action] of steps) {
+      show.at(ms);
+      const where = `at ${ms} ms`;
+      if ('see' in action) {
+        const [lo, hi] = typeof action.see === 'number' ? [action.see, action.see] : action.see;
+        const p = show.position();
+        expect({ where, p, inRange: p >= lo - 1e-3 && p <= hi + 1e-3 }).toEqual({
+          where,
+          p: expect.any(Number),
+          inRange: true,
+        });
+      } else if ('dots' in action) {
+        const expected =
+          action.dots === 'follow'
+            ? PICTURES.map((__, i) => dotDiameter(show.position(), i))
+            : action.dots;
+        show.dots().forEach((d, i) => expect(d).toBeCloseTo(expected[i]!, 1));
+      } else if ('offered' in action) expect(show.offeredPictures()).toEqual(action.offered);
+      else if ('tap' in action) show.tapDot(action.tap);
+      else if ('down' in action) show.fingerDown(action.down);
+      else if ('move' in action) show.fingerMove(action.move);
+      else if ('up' in action) show.fingerUp();
+      else if ('rerender' in action) show.rerender();
+      else show.layOut();
     }
-    expect(targets[0]!.to).toBeLessThanOrEqual(targets[1]!.from);
   });
 });

@@ -1,39 +1,49 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { scheduleOnUI } from 'react-native-worklets';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { SlideDot } from './SlideDot';
-import { SLIDE_MS, TICK_MS, settleTarget, slideCurve, tickTarget } from './slideshowMath';
-import { slideshowStyles as styles } from './slideshowStyles';
+import {
+  DRAG_SLOP,
+  SETTLE_MS,
+  SLIDE_MS,
+  followFinger,
+  nearestPicture,
+  releaseTarget,
+  slideCurve,
+  takeStrip,
+  tickMove,
+  type Hold,
+} from './slideshowMath';
+import { pictureLabel, slideshowStyles as styles } from './slideshowStyles';
+import { useBeat } from './useBeat';
 
-const SETTLE_MS = 250;
-
-function slideTo(position: SharedValue<number>, target: number): void {
+function slideTo(position: SharedValue<number>, target: number, duration = SLIDE_MS): void {
   'worklet';
-  position.set(withTiming(target, { duration: SLIDE_MS, easing: slideCurve }));
+  position.set(withTiming(target, { duration, easing: slideCurve }));
 }
 
-function advance(
+function tick(
   position: SharedValue<number>,
   width: SharedValue<number>,
-  following: SharedValue<boolean>,
+  hold: SharedValue<Hold | null>,
   count: number,
 ): void {
   'worklet';
-  // A strip that has not been laid out (or is gone) has no pictures on screen to move.
-  if (width.get() <= 0) return;
-  // The tick wins over a drag under way: the finger lets go of the strip until it comes down again.
-  following.set(false);
-  slideTo(position, tickTarget(position.get(), count));
+  const target = tickMove(position.get(), width.get(), count);
+  if (target === null) return;
+  hold.set(null);
+  slideTo(position, target);
 }
 
 type Props = {
@@ -51,44 +61,39 @@ export function Slideshow({ pictures }: Props) {
   const count = pictures.length;
   const position = useSharedValue(0);
   const width = useSharedValue(0);
-  const dragStart = useSharedValue(0);
-  // Whether the strip follows the finger: from a drag's start until it ends or a tick comes.
-  const following = useSharedValue(false);
+  // The finger's hold on the strip: from a drag's start until it ends or a tick comes.
+  const hold = useSharedValue<Hold | null>(null);
+  // The picture in view, the one screen readers are offered; it changes once a slide.
+  const [inView, setInView] = useState(0);
 
-  // One schedule for the slideshow's whole life, counted from when it was first shown:
-  // nothing the reader does moves it.
-  useEffect(() => {
-    const timer = setInterval(
-      () => scheduleOnUI(advance, position, width, following, count),
-      TICK_MS,
-    );
-    return () => clearInterval(timer);
-  }, [position, width, following, count]);
+  useBeat(() => scheduleOnUI(tick, position, width, hold, count));
+  useAnimatedReaction(
+    () => nearestPicture(position.get(), count),
+    (nearest, before) => {
+      if (nearest !== before) scheduleOnRN(setInView, nearest);
+    },
+  );
 
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .withTestId('slideshow-pan')
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onStart(() => {
+        .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
+        .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
+        .onStart((e) => {
           cancelAnimation(position);
-          dragStart.set(position.get());
-          following.set(true);
+          hold.set(takeStrip(position.get(), e.translationX));
         })
         .onUpdate((e) => {
-          const w = width.get();
-          if (w <= 0 || !following.get()) return;
-          position.set(Math.min(count - 1, Math.max(0, dragStart.get() - e.translationX / w)));
+          const to = followFinger(hold.get(), e.translationX, width.get(), count);
+          if (to !== null) position.set(to);
         })
         .onEnd((e) => {
-          const w = width.get();
-          if (w <= 0 || !following.get()) return;
-          following.set(false);
-          const target = settleTarget(position.get(), -e.velocityX / w, count);
-          position.set(withTiming(target, { duration: SETTLE_MS, easing: slideCurve }));
+          const target = releaseTarget(hold.get(), position.get(), e.velocityX, width.get(), count);
+          hold.set(null);
+          if (target !== null) slideTo(position, target, SETTLE_MS);
         }),
-    [position, width, dragStart, following, count],
+    [position, width, hold, count],
   );
 
   const strip = useAnimatedStyle(() => ({
@@ -98,23 +103,31 @@ export function Slideshow({ pictures }: Props) {
   const onLayout = (e: LayoutChangeEvent) => {
     width.set(e.nativeEvent.layout.width);
   };
-  const onDot = (index: number) => scheduleOnUI(slideTo, position, index);
+  const onDot = (index: number) => scheduleOnUI(slideTo, position, index, SLIDE_MS);
 
   return (
     <View style={styles.band} onLayout={onLayout} testID="slideshow">
       <GestureDetector gesture={pan} touchAction="pan-y" userSelect="none">
-        <Animated.View style={[styles.strip, { width: `${count * 100}%` }, strip]}>
+        <Animated.View
+          testID="slideshow-strip"
+          style={[styles.strip, { width: `${count * 100}%` }, strip]}
+        >
           {pictures.map((source, i) => (
-            <Image
+            <View
               key={i}
-              source={source}
-              contentFit="cover"
-              transition={0}
-              draggable={false}
-              accessible
-              accessibilityLabel={`Picture ${i + 1} of ${count}`}
+              aria-hidden={i !== inView}
               style={[styles.picture, { width: `${100 / count}%` }]}
-            />
+            >
+              <Image
+                source={source}
+                contentFit="cover"
+                transition={0}
+                draggable={false}
+                accessible
+                accessibilityLabel={pictureLabel(i, count)}
+                style={styles.fill}
+              />
+            </View>
           ))}
         </Animated.View>
       </GestureDetector>

@@ -1,11 +1,13 @@
 import type { ImageSource } from 'expo-image';
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { useStarted } from '../shell/startSignal';
-import { TICK_MS, dotDiameter } from './slideshowMath';
-import { slideshowStyles as styles } from './slideshowStyles';
+import { DotButton } from './DotButton';
+import { dotSize, nearestPicture } from './slideshowMath';
+import { pictureLabel, slideshowStyles as styles } from './slideshowStyles';
 import { StripMotion } from './stripMotion';
+import { useBeat } from './useBeat';
 
 type Props = {
   /** The pictures, in the order they are shown. */
@@ -22,6 +24,12 @@ const pictureStyle = {
   objectPosition: 'center',
   display: 'block',
   pointerEvents: 'none',
+};
+
+// A picture that could not be had leaves its page black, as one still on its way does, rather
+// than the browser's sign for a broken picture.
+const hideBroken = (e: { currentTarget: HTMLImageElement }) => {
+  e.currentTarget.style.visibility = 'hidden';
 };
 
 /** The strip's and the dots' elements, which each frame writes to straight. */
@@ -52,36 +60,43 @@ class StripElements {
   }
 }
 
-function dotSize(position: number, index: number) {
-  const d = dotDiameter(position, index);
-  return { width: d, height: d, borderRadius: d / 2 };
-}
-
 /**
- * The home screen's slideshow in a browser: the same strip, timer and dots as on phones,
- * drawn with plain elements, pointer events and animation frames instead of Reanimated and
- * Gesture Handler, which the page would otherwise have to load before the first frame. It
- * is part of the start-up script, so drags and dot taps work from the frame it first shows.
- * The strip's position lives in a `StripMotion`; each frame of a drag or a slide writes the
- * strip's offset and the dots' sizes straight into their elements.
+ * The home screen's slideshow in a browser: the same strip, timer and dots as on phones, by
+ * the same rules, drawn with plain elements, pointer events and animation frames instead of
+ * Reanimated and Gesture Handler, which the page would otherwise have to load before the first
+ * frame. The strip's position lives in a `StripMotion`; each frame of a drag or a slide writes
+ * the strip's offset and the dots' sizes straight into their elements.
  */
 export function Slideshow({ pictures }: Props) {
   const count = pictures.length;
   const band = useRef<HTMLElement | null>(null);
   const [elements] = useState(() => new StripElements(count));
-  const [motion] = useState(() => new StripMotion(count, (p) => elements.draw(p)));
-  // When the reader first saw the slideshow: its first picture loaded (or failed to).
-  const [shownAt, setShownAt] = useState<number | null>(null);
+  // The picture in view, the one screen readers are offered; it changes once a slide.
+  const [inView, setInView] = useState(0);
+  const [motion] = useState(
+    () =>
+      new StripMotion(count, (p) => {
+        elements.draw(p);
+        setInView(nearestPicture(p, count));
+      }),
+  );
   // The dots answer only once the app has started; until then they are not drawn.
   const live = useStarted();
 
-  // Fingers and the mouse, from before the first paint. Upright moves stay the page's own
-  // (touch-action), so a drag on the slideshow still scrolls the home screen up and down.
+  // The strip's width for a tick: none while it is not on screen, when a tick does nothing.
+  useBeat(() => motion.tick(band.current?.isConnected ? band.current.clientWidth : 0));
+
+  // Fingers and the mouse, from the render that takes the page over. Upright moves stay the
+  // page's own (touch-action), so a drag on the slideshow still scrolls the home screen.
   useLayoutEffect(() => {
     const node = band.current;
     if (!node) return;
     node.style.touchAction = 'pan-y';
     node.style.userSelect = 'none';
+    // The build's first picture may have failed before the script came to hear of it.
+    for (const img of Array.from(node.getElementsByTagName('img'))) {
+      if (img.complete && img.naturalWidth === 0) hideBroken({ currentTarget: img });
+    }
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       motion.pointerDown(e.pointerId, e.clientX, e.clientY, node.clientWidth);
@@ -107,40 +122,6 @@ export function Slideshow({ pictures }: Props) {
     };
   }, [motion]);
 
-  // One schedule for the slideshow's whole life, counted from when its first picture was
-  // shown: nothing the reader does moves it. Each tick is set for its own instant on that
-  // schedule; ticks the browser held back (a hidden tab) are let go, not run in a burst.
-  useEffect(() => {
-    if (shownAt === null) return;
-    let timer: ReturnType<typeof setTimeout>;
-    const next = () => {
-      const due = shownAt + (Math.floor((performance.now() - shownAt) / TICK_MS) + 1) * TICK_MS;
-      timer = setTimeout(
-        () => {
-          // A strip that is not on screen has no pictures to move.
-          if (band.current?.isConnected && band.current.clientWidth > 0) motion.tick();
-          next();
-        },
-        Math.max(0, due - performance.now()),
-      );
-    };
-    next();
-    return () => clearTimeout(timer);
-  }, [shownAt, motion]);
-
-  const firstShown = () => setShownAt((at) => at ?? performance.now());
-  // The page's first frame may have shown the picture before the app's script came, with no
-  // one to hear its load: the beat then counts from when it arrived, not from the take-over.
-  const keepFirstPicture = useCallback((img: HTMLImageElement | null) => {
-    if (!img?.complete) return;
-    const [arrived] = performance.getEntriesByName(
-      img.currentSrc || img.src,
-      'resource',
-    ) as PerformanceResourceTiming[];
-    const at = arrived?.responseEnd;
-    setShownAt((known) => known ?? (at || performance.now()));
-  }, []);
-
   return (
     <View
       ref={(node) => {
@@ -154,19 +135,22 @@ export function Slideshow({ pictures }: Props) {
         style={[styles.strip, { width: `${count * 100}%` }]}
       >
         {pictures.map((source, i) => (
-          <View key={i} style={[styles.picture, { width: `${100 / count}%` }]}>
-            {/* The later pictures are asked for once the first is in: on a slow link they
-                would share the line with it, and none shows before the first slide. */}
-            {(i === 0 || shownAt !== null) &&
+          <View
+            key={i}
+            aria-hidden={i !== inView}
+            style={[styles.picture, { width: `${100 / count}%` }]}
+          >
+            {/* The first picture is in the page the build drew, asked for as the page is read;
+                the others from the take-over on, each on its own, so a picture that is slow
+                or lost holds none of the others back. */}
+            {(i === 0 || live) &&
               createElement('img', {
-                ref: i === 0 ? keepFirstPicture : undefined,
                 src: source.uri,
-                alt: `Picture ${i + 1} of ${count}`,
+                alt: pictureLabel(i, count),
                 draggable: false,
                 fetchPriority: i === 0 ? 'high' : 'low',
                 style: pictureStyle,
-                onLoad: i === 0 ? firstShown : undefined,
-                onError: i === 0 ? firstShown : undefined,
+                onError: hideBroken,
               })}
           </View>
         ))}
@@ -174,26 +158,16 @@ export function Slideshow({ pictures }: Props) {
       {live && (
         <View style={styles.dots} pointerEvents="box-none">
           {pictures.map((_, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              accessibilityLabel={`Show picture ${i + 1}`}
-              onPress={() => motion.slideTo(i)}
-              style={({ pressed }) => [styles.slot, pressed && local.pressed]}
-            >
+            <DotButton key={i} index={i} count={count} onPress={(n) => motion.slideTo(n)}>
               <View
                 ref={(node) => elements.setDot(i, node)}
                 testID={`slide-dot-${i}`}
-                style={[styles.dot, dotSize(0, i)]}
+                style={[styles.dot, dotSize(motion.position, i)]}
               />
-            </Pressable>
+            </DotButton>
           ))}
         </View>
       )}
     </View>
   );
 }
-
-const local = StyleSheet.create({
-  pressed: { opacity: 0.6 },
-});

@@ -2,6 +2,7 @@ import {
   cubicBezier,
   dotCurve,
   dotDiameter,
+  nextTickAt,
   settleTarget,
   slideCurve,
   tickTarget,
@@ -16,6 +17,16 @@ describe('cubicBezier', () => {
     ['linear', [0, 0, 1, 1], 0.3, 0.3],
   ] as const)('%s at %d', (_, [x1, y1, x2, y2], x, y) => {
     expect(cubicBezier(x1, y1, x2, y2)(x)).toBeCloseTo(y, 6);
+  });
+
+  // The slides' curve, (0.4, 0) and (0.2, 1), at points worked out apart from this code: fast
+  // out, slow in. The behaviour table checks slides against `slideCurve`, which this vouches for.
+  it.each([
+    [0.25, 0.2366],
+    [0.5, 0.7756],
+    [0.75, 0.9594],
+  ])('the slides follow their curve: at %d it stands at %d', (x, y) => {
+    expect(slideCurve(x)).toBeCloseTo(y, 3);
   });
 
   it.each([slideCurve, dotCurve])('runs from 0 to 1 and never backwards', (curve) => {
@@ -83,5 +94,17 @@ describe('settleTarget', () => {
     [1, 2, 1, 'nothing after the last'],
   ])('released at %d with %d pictures/s settles on %d (%s)', (position, velocity, target) => {
     expect(settleTarget(position, velocity, 2)).toBe(target);
+  });
+});
+
+describe('nextTickAt', () => {
+  it.each([
+    [0, 3000, 'from the start: 3 s on'],
+    [2999, 3000, 'just before a tick: that tick'],
+    [3000, 6000, 'on a tick: the next one'],
+    [10500, 12000, 'ticks missed while held back are let go, not made up'],
+  ])('at %d the next tick is at %d (%s)', (now, next) => {
+    expect(nextTickAt(0, now)).toBe(next);
+    expect(nextTickAt(1000, 1000 + now)).toBe(1000 + next);
   });
 });

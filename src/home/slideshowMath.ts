@@ -10,6 +10,16 @@ export const DOT_BASE = 8;
 export const TICK_MS = 3000;
 /** Length of every slide the slideshow makes by itself or for a dot, in milliseconds. */
 export const SLIDE_MS = 1000;
+/** How long a released drag takes to settle on its picture, in milliseconds. */
+export const SETTLE_MS = 250;
+/** How far a finger must move sideways before it takes the strip, in pixels. */
+export const DRAG_SLOP = 10;
+
+/** Keeps a position on the strip: nothing before the first picture or after the last. */
+export function clampPosition(position: number, count: number): number {
+  'worklet';
+  return Math.min(count - 1, Math.max(0, position));
+}
 
 /**
  * A cubic easing curve from (0, 0) to (1, 1) with inner control points (x1, y1) and (x2, y2),
@@ -67,6 +77,13 @@ export function dotDiameter(position: number, index: number): number {
   return DOT_BASE * (1 + dotCurve(Math.max(0, 1 - Math.abs(position - index))));
 }
 
+/** The dot's size and roundness as a style, at that position. */
+export function dotSize(position: number, index: number) {
+  'worklet';
+  const d = dotDiameter(position, index);
+  return { width: d, height: d, borderRadius: d / 2 };
+}
+
 /** The picture nearest to `position`; exactly halfway counts as the later one. */
 export function nearestPicture(position: number, count: number): number {
   'worklet';
@@ -95,5 +112,65 @@ export function settleTarget(position: number, velocity: number, count: number):
   if (velocity > FLICK) target = Math.floor(position) + 1;
   else if (velocity < -FLICK) target = Math.ceil(position) - 1;
   else target = Math.round(position);
-  return Math.min(count - 1, Math.max(0, target));
+  return clampPosition(target, count);
+}
+
+/** The instant of the timer's first tick after `now`, on a schedule counted from `startedAt`. */
+export function nextTickAt(startedAt: number, now: number): number {
+  'worklet';
+  return startedAt + (Math.floor(Math.max(0, now - startedAt) / TICK_MS) + 1) * TICK_MS;
+}
+
+/**
+ * A finger's hold on the strip, from the moment its drag took the strip: where the strip stood
+ * then, and where the finger was, in pixels.
+ */
+export type Hold = { from: number; x: number };
+
+/** The hold a drag takes on the strip standing at `position`, with the finger at `x`. */
+export function takeStrip(position: number, x: number): Hold {
+  'worklet';
+  return { from: position, x };
+}
+
+/**
+ * Where the strip stands with the finger at `x`: it follows the finger from where it took the
+ * strip. Null when nothing holds it (a tick let go of it) or it is not laid out.
+ */
+export function followFinger(
+  hold: Hold | null,
+  x: number,
+  width: number,
+  count: number,
+): number | null {
+  'worklet';
+  if (!hold || width <= 0) return null;
+  return clampPosition(hold.from - (x - hold.x) / width, count);
+}
+
+/**
+ * Where the strip settles when the finger lets go at `position` with a speed of `velocityX`
+ * pixels per second (positive to the right); null when nothing holds it.
+ */
+export function releaseTarget(
+  hold: Hold | null,
+  position: number,
+  velocityX: number,
+  width: number,
+  count: number,
+): number | null {
+  'worklet';
+  if (!hold || width <= 0) return null;
+  return settleTarget(position, -velocityX / width, count);
+}
+
+/**
+ * What a tick of the timer does to a strip `width` wide standing at `position`: the picture it
+ * slides to, or null when the strip is not laid out (or is gone), as there are no pictures on
+ * screen to move then. A tick that moves the strip also ends any hold: the finger lets go of
+ * the strip until it comes down again.
+ */
+export function tickMove(position: number, width: number, count: number): number | null {
+  'worklet';
+  return width > 0 ? tickTarget(position, count) : null;
 }

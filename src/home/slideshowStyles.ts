@@ -13,6 +13,7 @@ export const slideshowStyles = StyleSheet.create({
   band: { height: SLIDESHOW_HEIGHT, width: '100%', overflow: 'hidden' },
   strip: { flexDirection: 'row', height: SLIDESHOW_HEIGHT },
   picture: { height: SLIDESHOW_HEIGHT },
+  fill: { width: '100%', height: '100%' },
   dots: {
     position: 'absolute',
     left: 0,
@@ -27,3 +28,8 @@ export const slideshowStyles = StyleSheet.create({
   slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center' },
   dot: { backgroundColor: WHITE },
 });
+
+/** What screen readers call picture `index` (from 0) of `count`. */
+export function pictureLabel(index: number, count: number): string {
+  return `Picture ${index + 1} of ${count}`;
+}

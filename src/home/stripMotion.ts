@@ -1,39 +1,48 @@
-import { SLIDE_MS, settleTarget, slideCurve, tickTarget } from './slideshowMath';
+import {
+  DRAG_SLOP,
+  SETTLE_MS,
+  SLIDE_MS,
+  followFinger,
+  releaseTarget,
+  slideCurve,
+  takeStrip,
+  tickMove,
+  type Hold,
+} from './slideshowMath';
 
-/** How long a released drag takes to settle on its picture, in milliseconds. */
-const SETTLE_MS = 250;
-/** How far a finger must move sideways before it takes the strip, in pixels. */
-const DRAG_SLOP = 10;
-/** The stretch of a drag's last moves that its speed on release is read from. */
+/**
+ * The stretch of a drag's last moves that its speed on release is read from: browsers give no
+ * speed of their own, where the phones' gesture library does.
+ */
 const VELOCITY_WINDOW_MS = 100;
 
 type Slide = { from: number; to: number; startedAt: number; duration: number };
 
-type Drag = {
-  pointerId: number;
+type Pointer = {
+  id: number;
   startX: number;
   startY: number;
-  /** Whether the drag has moved far enough sideways to take the strip. */
-  active: boolean;
-  /** Whether the strip still follows this drag; a tick lets go of it. */
-  following: boolean;
-  startPosition: number;
   width: number;
+  /** Whether it has moved far enough sideways to be a drag of the strip. */
+  dragging: boolean;
   /** Recent moves, [time, x], for the speed on release. */
   moves: [number, number][];
 };
 
 /**
  * The web slideshow's motion, without React: where the strip stands, counted in pictures,
- * and what moves it (slides, drags, ticks). Every change is handed to `draw`, once per
- * animation frame while a slide runs, so no frame goes through a React render.
+ * and what moves it (slides, drags, ticks), by the same rules as on phones. Every change is
+ * handed to `draw`, once per animation frame while a slide runs, so no frame goes through a
+ * React render. What a phone's gesture library does for it (telling a sideways drag from the
+ * page's scroll, the speed on release) is done here from pointer events.
  */
 export class StripMotion {
   /** Where the strip stands, in pictures from the first. */
   position = 0;
   private slide: Slide | null = null;
   private frame: number | null = null;
-  private drag: Drag | null = null;
+  private pointer: Pointer | null = null;
+  private hold: Hold | null = null;
 
   constructor(
     private readonly count: number,
@@ -46,84 +55,75 @@ export class StripMotion {
     if (this.frame === null) this.frame = requestAnimationFrame(this.step);
   }
 
-  /**
-   * The timer's tick: on from the nearest picture, or back to the first from the last. It
-   * wins over a drag under way: the finger lets go of the strip until it comes down again.
-   */
-  tick(): void {
-    if (this.drag) this.drag.following = false;
-    this.slideTo(tickTarget(this.position, this.count));
+  /** The timer's tick, on a strip `width` wide (0 when it is not on screen). */
+  tick(width: number): void {
+    const target = tickMove(this.position, width, this.count);
+    if (target === null) return;
+    this.hold = null;
+    this.slideTo(target);
   }
 
   /** Stops every slide and frame; the strip stays where it stands. */
   dispose(): void {
     this.slide = null;
-    this.drag = null;
+    this.pointer = null;
+    this.hold = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
   }
 
   /** A finger or the mouse comes down on the strip, whose width is `width`. */
-  pointerDown(pointerId: number, x: number, y: number, width: number): void {
+  pointerDown(id: number, x: number, y: number, width: number): void {
     if (width <= 0) return;
-    this.drag = {
-      pointerId,
-      startX: x,
-      startY: y,
-      active: false,
-      following: false,
-      startPosition: this.position,
-      width,
-      moves: [],
-    };
+    this.pointer = { id, startX: x, startY: y, width, dragging: false, moves: [] };
   }
 
-  /** Returns whether the drag holds the strip, so the caller can capture the pointer. */
-  pointerMove(pointerId: number, x: number, y: number): boolean {
-    const drag = this.drag;
-    if (!drag || drag.pointerId !== pointerId) return false;
-    if (!drag.active) {
-      if (Math.abs(y - drag.startY) > DRAG_SLOP) {
+  /** Returns whether the pointer drags the strip, so the caller can capture it. */
+  pointerMove(id: number, x: number, y: number): boolean {
+    const pointer = this.pointer;
+    if (!pointer || pointer.id !== id) return false;
+    if (!pointer.dragging) {
+      if (Math.abs(y - pointer.startY) > DRAG_SLOP) {
         // An upright move is the page's scroll, not a drag of the strip.
-        this.drag = null;
+        this.pointer = null;
         return false;
       }
-      if (Math.abs(x - drag.startX) <= DRAG_SLOP) return false;
+      if (Math.abs(x - pointer.startX) <= DRAG_SLOP) return false;
       // The strip is taken where it stands, mid-slide or not, and follows from here on.
       this.slide = null;
-      drag.active = true;
-      drag.following = true;
-      drag.startX = x;
-      drag.startPosition = this.position;
+      pointer.dragging = true;
+      this.hold = takeStrip(this.position, x);
     }
-    if (!drag.following) return true;
     const now = performance.now();
-    drag.moves.push([now, x]);
-    while (drag.moves.length > 2 && now - drag.moves[0]![0] > VELOCITY_WINDOW_MS) {
-      drag.moves.shift();
+    pointer.moves.push([now, x]);
+    while (pointer.moves.length > 2 && now - pointer.moves[0]![0] > VELOCITY_WINDOW_MS) {
+      pointer.moves.shift();
     }
-    this.moveTo(drag.startPosition - (x - drag.startX) / drag.width);
+    const to = followFinger(this.hold, x, pointer.width, this.count);
+    if (to !== null) this.moveTo(to);
     return true;
   }
 
   /** The finger or the mouse lets go; `cancelled` when the browser took the touch over. */
-  pointerUp(pointerId: number, cancelled = false): void {
-    const drag = this.drag;
-    if (!drag || drag.pointerId !== pointerId) return;
-    this.drag = null;
-    if (!drag.active || !drag.following) return;
-    // Pictures per second, positive towards later pictures.
-    let velocity = 0;
-    const [first, last] = [drag.moves[0], drag.moves[drag.moves.length - 1]];
+  pointerUp(id: number, cancelled = false): void {
+    const pointer = this.pointer;
+    if (!pointer || pointer.id !== id) return;
+    this.pointer = null;
+    const hold = this.hold;
+    this.hold = null;
+    if (!pointer.dragging) return;
+    let velocityX = 0;
+    const [first, last] = [pointer.moves[0], pointer.moves[pointer.moves.length - 1]];
     if (!cancelled && first && last && last[0] > first[0]) {
-      velocity = -((last[1] - first[1]) / drag.width) / ((last[0] - first[0]) / 1000);
+      velocityX = (last[1] - first[1]) / ((last[0] - first[0]) / 1000);
     }
-    this.slideTo(settleTarget(this.position, velocity, this.count), SETTLE_MS);
+    const target = releaseTarget(hold, this.position, velocityX, pointer.width, this.count);
+    if (target !== null) this.slideTo(target, SETTLE_MS);
   }
 
   private moveTo(position: number): void {
-    this.position = Math.min(this.count - 1, Math.max(0, position));
-    this.draw(this.position);
+    this.position = position;
+    this.draw(position);
   }
 
   private step = (): void => {
