@@ -282,7 +282,7 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ body: rdf }),
       'FAIL',
       'feed',
-      /^https:\/\/localhost:\d+\/feed\/ is an RSS 1\.0 \(RDF\) feed, and the app reads RSS 2\.0 only, and finds no posts in it$/,
+      /^https:\/\/localhost:\d+\/feed\/ is an RSS 1\.0 \(RDF\) feed, and the app reads RSS 2\.0 only: have the blog serve its RSS 2\.0 feed at this address$/,
     ],
     [
       'a web page for a feed',
@@ -310,7 +310,7 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ status: 302, headers: { location: '/feed/' } }),
       'FAIL',
       'feed',
-      /^https:\/\/localhost:\d+\/feed\/ redirects again and again \(.*\), and the app gives up after 5: is there a redirect loop\?$/,
+      /^https:\/\/localhost:\d+\/feed\/ leads through more than 5 redirects in a row \(.*\), where the app gives up: is there a redirect loop\?$/,
     ],
     [
       // The body stops short of its length: neither the feed's check nor the CORS one may
@@ -427,7 +427,7 @@ describe('check-blog against a blog with one fault', () => {
       () => server.route(THUMBNAIL_PATH, { headers: JPEG, body: 'not a jpeg' }),
       'FAIL',
       'thumbnail',
-      /^its bytes are not a picture in any format the app shows \(JPEG, PNG, GIF or WebP\): upload the picture again \(https:/,
+      /^its bytes are not a picture in any format the app shows \(JPEG, PNG, GIF or WebP\) \(https:\S+\): upload the picture again$/,
     ],
     [
       // Its header reads well: only decoding the whole picture finds the end missing.
@@ -435,7 +435,7 @@ describe('check-blog against a blog with one fault', () => {
       () => server.route(THUMBNAIL_PATH, { headers: JPEG, body: THUMBNAIL.subarray(0, 20_000) }),
       'FAIL',
       'thumbnail',
-      /^the picture is cut short: its file on the server \(19\.5 KiB\) ends part-way through, so the cards would show part of it or nothing; upload it again \(https:/,
+      /^the picture is cut short: its file on the server \(19\.5 KiB\) ends part-way through, so the cards would show part of it or nothing \(https:\S+\): upload the picture again$/,
     ],
     [
       'a menu page that is gone',

@@ -80,14 +80,14 @@ export async function checkFeed(blog: string): Promise<FeedOutcome> {
     // An RSS 1.0 document has a channel too, but keeps its posts beside it, out of the app's sight.
     const line =
       documentKind(latin1(response.body)).kind === 'rss-1.0'
-        ? fail('feed', `${rss10(response.url)}, and finds no posts in it`)
+        ? fail('feed', rss10(response.url))
         : warn('feed', `the feed at ${response.url} has no posts, so the app shows none`);
     return { reached: true, lines: [line], items, found };
   }
   const shown = items
     .slice(0, SHOWN_POSTS)
     .map((item): [string, string] => [item.pubDate, oneLine(item.title)]);
-  const details = items.length === 0 ? [] : table([['date', 'title'], ...shown]);
+  const details = table([['date', 'title'], ...shown]);
   return {
     reached: true,
     lines: [
@@ -107,7 +107,7 @@ const detailOf = (error: unknown): string =>
 
 function exchangeProblem(url: string, error: unknown): string {
   if (isFeedError(error, 'redirect-limit')) {
-    return `${url} redirects again and again (${detailOf(error)}), and the app gives up after 5: is there a redirect loop?`;
+    return `${url} leads through ${detailOf(error)}, where the app gives up: is there a redirect loop?`;
   }
   if (isFeedError(error, 'too-large')) {
     return `${detailOf(error)}; have the blog put fewer posts in its feed`;
@@ -130,7 +130,7 @@ function readProblem(response: FeedResponse, error: unknown): string {
     case 'atom':
       return `${url} is an Atom feed, and the app reads RSS 2.0 only: have the blog serve its RSS 2.0 feed at this address`;
     case 'rss-1.0':
-      return `${rss10(url)}: have the blog serve its RSS 2.0 feed at this address`;
+      return rss10(url);
     case 'web page':
       return `${url} answers with a web page, not a feed: is the blog's address right?`;
   }
@@ -145,7 +145,7 @@ function readProblem(response: FeedResponse, error: unknown): string {
 }
 
 const rss10 = (url: string): string =>
-  `${url} is an RSS 1.0 (RDF) feed, and the app reads RSS 2.0 only`;
+  `${url} is an RSS 1.0 (RDF) feed, and the app reads RSS 2.0 only: have the blog serve its RSS 2.0 feed at this address`;
 
 const latin1 = (bytes: Uint8Array): string => new TextDecoder('latin1').decode(bytes);
 

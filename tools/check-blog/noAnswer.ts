@@ -82,6 +82,8 @@ export function describeNoAnswer(url: string, error: unknown, timeoutS: number):
   return { reason: messages.join(': ') || String(error), hostDown: false };
 }
 
-/** A request's missing answer on one line: what happened, to which address, what to do. */
-export const noAnswerText = ({ reason, hint }: NoAnswer, url: string): string =>
-  `${reason} (${url})${hint === undefined ? '' : `: ${hint}`}`;
+/** A problem on one line: what is wrong, at which address, and what to do when one thing fixes it. */
+export const problemText = (
+  { reason, hint }: { readonly reason: string; readonly hint?: string },
+  url: string,
+): string => `${reason} (${url})${hint === undefined ? '' : `: ${hint}`}`;
