@@ -82,7 +82,7 @@ export function describeNoAnswer(url: string, error: unknown, timeoutS: number):
   return { reason: messages.join(': ') || String(error), hostDown: false };
 }
 
-/** A problem on one line: what is wrong, at which address, and what to do when one thing fixes it. */
+/** A problem on one line: what is wrong, where, and what to do when one thing fixes it. */
 export const problemText = (
   { reason, hint }: { readonly reason: string; readonly hint?: string },
   url: string,
