@@ -83,6 +83,21 @@ test('opening a post fetches the title font once, and the title is drawn in it, 
   expect(fontRequests).toHaveLength(1);
 });
 
+test('a page opened from the side menu, under its English title, does not fetch it', async ({
+  page,
+}) => {
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (isFont(request)) fontRequests.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fontRequests).toEqual([]);
+});
+
 test('the glyph check finds a character that no font draws', async ({ page }) => {
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
