@@ -18,6 +18,8 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+// The web viewer's title font (src/viewer/titleFont.web.ts) ships as WOFF2, half a TTF's size.
+config.resolver.assetExts.push('woff2');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
 // The web page runs its whole start-up script before the app's first frame, and evaluating a

@@ -1,12 +1,14 @@
 // The README's pictures, at a phone's 412 × 915: `npm run screenshots` rewrites
 // docs/screenshots/. Not part of `npm test`: it checks nothing the suite does not.
-// The viewer's Malayalam title needs a Malayalam font on the machine (Debian: fonts-smc-manjari).
+// Before a picture is written, every character in it must be drawn with a glyph of its font:
+// a face that failed, or a text no font on the machine has, would put boxes in the README.
 import { resolve } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { card, waitForCards } from './support/band';
 import { demoCards } from './support/feed';
+import { missingGlyphs } from './support/glyphs';
 import { shownPicture } from './support/slideshow';
 
 const OUT = resolve(__dirname, '..', 'docs', 'screenshots');
@@ -22,7 +24,12 @@ async function homeReady(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
+  const failed = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'error').map((face) => face.family);
+  });
+  expect(failed, `fonts that did not load for ${name}.png`).toEqual([]);
+  expect(await missingGlyphs(page), `characters ${name}.png would show as boxes`).toEqual([]);
   await page.screenshot({ path: resolve(OUT, `${name}.png`) });
 }
 

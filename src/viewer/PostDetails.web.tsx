@@ -4,6 +4,7 @@ import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import type { NewsDetailsProps } from './PostDetails';
 import { NoWebPage } from './NoWebPage';
 import { ViewerBody } from './ViewerBody';
+import { loadTitleFont } from './titleFont';
 import { useInitialAddress } from './useInitialAddress';
 
 export type { NewsDetailsProps } from './PostDetails';
@@ -33,6 +34,8 @@ const iframeStyle = {
  * re-render leaves the page, and wherever the reader has gone in it, alone.
  */
 export function NewsDetails({ title, url }: NewsDetailsProps) {
+  // Before the first paint of the top bar above, whose title is drawn in it.
+  loadTitleFont();
   const address = useInitialAddress(url);
   // Each document the page moves on to adds an entry to the tab's history, which the shell
   // keeps from taking the browser's Back. The load event comes only once the new document is

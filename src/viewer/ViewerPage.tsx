@@ -9,6 +9,7 @@ import { blackTopBar } from '../shell/topBar';
 import type { RootStackParamList } from '../navigation';
 import { NewsDetails } from './PostDetails';
 import { BackArrow } from './BackArrow';
+import { titleFontFamily } from './titleFont';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetails'>;
 
@@ -32,6 +33,7 @@ export function viewerOptions({ route, navigation }: Props): NativeStackNavigati
   return {
     title: route.params.title,
     ...blackTopBar,
+    headerTitleStyle: titleFontFamily === undefined ? undefined : { fontFamily: titleFontFamily },
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: ({ tintColor }) => (
       <BackArrow tintColor={tintColor} onPress={() => navigation.goBack()} />

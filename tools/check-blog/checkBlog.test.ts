@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -8,6 +9,7 @@ import { MAX_FEED_BYTES } from '../../src/feed/boundedBody';
 import { startFeedServer, type FeedServer, type Reply } from '../../src/feed/testing/feedServer';
 import { RSS_UTF8, rssXml } from '../../src/feed/testing/rss';
 import { checkBlog } from './checkBlog';
+import { readCommandLine } from './commandLine';
 import { exitStatus, type CheckLine, type Verdict } from './report';
 
 const root = resolve(__dirname, '..', '..');
@@ -16,6 +18,16 @@ const THUMBNAIL = readFileSync(join(root, 'demo-blog', 'public', 'thumbnail.jpg'
 const HTML = { 'content-type': 'text/html; charset=UTF-8' };
 
 const notOk = (lines: CheckLine[]) => lines.filter((line) => line.verdict !== 'ok');
+const subjects = (lines: CheckLine[]) => lines.map((line) => line.subject);
+
+/** A port on which nothing listens: one the system just gave out and took back. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
 
 describe('check-blog against the demo blog', () => {
   let demo: DemoBlog;
@@ -24,12 +36,15 @@ describe('check-blog against the demo blog', () => {
   });
   afterAll(() => demo.close());
 
-  it('finds every check ok but the https one, and says what it checks as it goes', async () => {
+  it('finds every check ok but https and the markup its excerpts carry, saying what it checks as it goes', async () => {
     const progress: string[] = [];
     const lines = await checkBlog({ blog: `${demo.url}/`, origin: ORIGIN }, (what) =>
       progress.push(what),
     );
-    expect(notOk(lines)).toEqual([expect.objectContaining({ verdict: 'warn', subject: 'https' })]);
+    expect(notOk(lines)).toEqual([
+      expect.objectContaining({ verdict: 'warn', subject: 'https' }),
+      expect.objectContaining({ verdict: 'warn', subject: 'descriptions' }),
+    ]);
     const feed = lines.find((line) => line.subject === 'feed');
     expect(feed?.reason).toBe(`${demo.posts.length} posts (${demo.url}/feed/)`);
     expect(feed?.details?.[1]).toContain(demo.posts[0]!.title);
@@ -40,26 +55,37 @@ describe('check-blog against the demo blog', () => {
     expect(progress[0]).toBe(`the feed at ${demo.url}/feed/, as the app reads it`);
   });
 
-  it.each<[string, (blog: string) => string[], number, RegExp]>([
-    ['the demo blog', (blog) => [blog], 0, /^warn https: .*\n^ok {3}feed: 12 posts/m],
-    ['a blog that does not answer', () => ['http://127.0.0.1:9'], 1, /^FAIL feed: network: /m],
-    ['no address', () => [], 2, /^$/],
-    ['an address that is not a web address', () => ['ftp://blog.example'], 2, /^$/],
+  it.each<[string, (blog: string, closed: number) => string[], number, RegExp, RegExp]>([
+    [
+      'the demo blog',
+      (blog) => [blog],
+      0,
+      /^warn https: .*\n^ok {3}feed: 12 posts/m,
+      /^checking the feed at /,
+    ],
+    [
+      'a blog that does not answer',
+      (_blog, closed) => [`https://127.0.0.1:${closed}`],
+      1,
+      /^ok {3}https: .*\nFAIL blog: nothing answers at 127\.0\.0\.1:\d+ .*\n$/,
+      /^checking the feed at /,
+    ],
+    ['an unknown option', () => ['--thumb', 'x'], 2, /^$/, /^unknown option --thumb .*\n\nusage: /],
     // Each case starts a fresh tsx process, which compiles the tool before it runs: a few
     // seconds on a machine that is building the app's bundles at the same time.
   ])(
     'runs from the command line for %s',
-    async (_case, args, status, stdout) => {
+    async (_case, args, status, stdout, stderr) => {
       const outcome = await promisify(execFile)(
         join(root, 'node_modules', '.bin', 'tsx'),
-        [join(__dirname, 'main.ts'), ...args(demo.url)],
+        [join(__dirname, 'main.ts'), ...args(demo.url, await closedPort())],
         { cwd: root },
       ).then(
-        ({ stdout: out, stderr }) => ({ code: 0, out, stderr }),
+        ({ stdout: out, stderr: err }) => ({ code: 0, out, err }),
         (error: { code: number; stdout: string; stderr: string }) => ({
           code: error.code,
           out: error.stdout,
-          stderr: error.stderr,
+          err: error.stderr,
         }),
       );
       expect(outcome.code).toBe(status);
@@ -67,10 +93,104 @@ describe('check-blog against the demo blog', () => {
       for (const line of outcome.out.split('\n').filter((text) => /^\S/.test(text))) {
         expect(line).toMatch(/^(ok {3}|warn |FAIL )\S/);
       }
-      expect(outcome.stderr).toMatch(status === 2 ? /^usage: npm run check-blog/m : /^checking /);
+      expect(outcome.err).toMatch(stderr);
     },
     30_000,
   );
+
+  it.each<[string, string[]]>([
+    ['the blog that does not answer fails once', []],
+    ['a thumbnail kept elsewhere is still checked', ['thumbnail']],
+  ])('when %s', async (_case, more) => {
+    const blog = `https://127.0.0.1:${await closedPort()}`;
+    const thumbnail =
+      more.length === 0 ? undefined : `${demo.url}/wp-content/uploads/thumbnail.jpg`;
+    const lines = await checkBlog({ blog, thumbnail, origin: ORIGIN });
+    expect(subjects(lines)).toEqual(['https', 'blog', ...more]);
+    expect(lines[1]!.reason).toMatch(
+      /^nothing answers at 127\.0\.0\.1:\d+ \(the connection was refused\), so nothing else could be checked: is the address right, and its server running\?$/,
+    );
+    expect(lines.slice(2).every((line) => line.verdict === 'ok')).toBe(true);
+  });
+
+  it('says a blog that answers http only does not answer https, once', async () => {
+    const lines = await checkBlog({ blog: demo.url.replace('http:', 'https:'), origin: ORIGIN });
+    expect(lines.slice(1)).toEqual([
+      {
+        verdict: 'FAIL',
+        subject: 'blog',
+        reason: `localhost:${demo.port} does not answer https, so nothing else could be checked: does the address need http:// instead?`,
+      },
+    ]);
+  });
+});
+
+describe('the command line', () => {
+  it.each<[string, string[], string]>([
+    [
+      'an unknown option',
+      ['--thumb', 'x', 'https://b.example'],
+      'unknown option --thumb (did you mean --thumbnail?)',
+    ],
+    ['an unknown short option', ['-x', 'https://b.example'], 'unknown option -x'],
+    [
+      'an option without its address',
+      ['https://b.example', '--thumbnail'],
+      '--thumbnail needs an address after it',
+    ],
+    [
+      'an option followed by another',
+      ['https://b.example', '--origin', '--thumbnail', 'https://t.example/t.jpg'],
+      '--origin needs an address after it',
+    ],
+    ['a value given to --help', ['--help=yes'], '--help takes no value'],
+    ['no address', [], 'give the blog address'],
+    [
+      'two addresses',
+      ['https://a.example', 'https://b.example'],
+      'give one blog address, not 2 (https://a.example, https://b.example)',
+    ],
+    [
+      'an address that is not a web address',
+      ['ftp://blog.example'],
+      'the blog address must be an http:// or https:// address, not "ftp://blog.example"',
+    ],
+    [
+      'a thumbnail that is not a web address',
+      ['https://b.example', '--thumbnail=t.jpg'],
+      '--thumbnail must be an http:// or https:// address, not "t.jpg"',
+    ],
+  ])('refuses %s in one line', (_case, args, problem) => {
+    expect(readCommandLine(args)).toEqual({ kind: 'wrong', problem });
+  });
+
+  it.each<[string[], object]>([
+    [
+      ['https://b.example/', '--origin', 'https://app.example/x'],
+      {
+        kind: 'check',
+        options: {
+          blog: 'https://b.example/',
+          thumbnail: undefined,
+          origin: 'https://app.example',
+        },
+      },
+    ],
+    [
+      ['--thumbnail=https://t.example/t.jpg', 'https://b.example'],
+      {
+        kind: 'check',
+        options: {
+          blog: 'https://b.example',
+          thumbnail: 'https://t.example/t.jpg',
+          origin: 'http://localhost:8081',
+        },
+      },
+    ],
+    [['-h'], { kind: 'help' }],
+  ])('reads %j', (args, command) => {
+    expect(readCommandLine(args)).toEqual(command);
+  });
 });
 
 describe('check-blog against a blog with one fault', () => {
@@ -80,8 +200,18 @@ describe('check-blog against a blog with one fault', () => {
   });
   afterAll(() => server.close());
 
+  // Characters that are markup's in XML, but plain text once read: no markup warning.
   const FEED_XML = () =>
-    rssXml([{ title: 'Exams', pubDate: 'Mon', link: `${server.origin}/post/` }]);
+    rssXml([
+      {
+        title: 'Exams',
+        description: 'Q&amp;A: 3 &lt; 4 &amp;&amp; 5 &gt; 2',
+        pubDate: 'Mon',
+        link: `${server.origin}/post/`,
+      },
+    ]);
+  const THUMBNAIL_PATH = '/wp-content/uploads/thumbnail.jpg';
+  const JPEG = { 'content-type': 'image/jpeg' };
   const PREFLIGHT: Reply = {
     status: 204,
     headers: {
@@ -113,10 +243,7 @@ describe('check-blog against a blog with one fault', () => {
 
   beforeEach(() => {
     serveFeed();
-    server.route('/wp-content/uploads/thumbnail.jpg', {
-      headers: { 'content-type': 'image/jpeg' },
-      body: THUMBNAIL,
-    });
+    server.route(THUMBNAIL_PATH, { headers: JPEG, body: THUMBNAIL });
     // A page behind a redirect is no fault: the viewer follows it.
     server.route('/notes/', { status: 301, headers: { location: '/notes/all/' } });
     for (const path of ['/notes/all/', '/blog/question-papers/', '/blog/syllabus/', '/about/']) {
@@ -129,27 +256,61 @@ describe('check-blog against a blog with one fault', () => {
     expect(notOk(await checkBlog({ blog: server.origin, origin: ORIGIN }))).toEqual([]);
   });
 
+  const atom = '<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>';
+  const rdf =
+    '<rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/"><channel><title>Blog</title></channel><item><title>Exams</title></item></rdf:RDF>';
+  const withDescription = (description: string) => () =>
+    serveFeed({ body: rssXml([{ title: 'x', description, link: `${server.origin}/post/` }]) });
+
   it.each<[string, () => void, Verdict, string, RegExp]>([
     [
       'an error page for a feed',
       () => serveFeed({ status: 404, headers: HTML, body: '<html><p>Not found</html>' }),
       'FAIL',
       'feed',
-      /^xml: line 1, column 21: end tag <\/html> does not match <p> \(the server answered 404\)$/,
+      /^no feed at https:\/\/localhost:\d+\/feed\/ \(the server answered 404 Not Found\): the app reads the feed at the blog's address followed by \/feed\/$/,
     ],
     [
       'an Atom feed',
-      () => serveFeed({ body: '<feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>' }),
+      () => serveFeed({ body: atom }),
       'FAIL',
       'feed',
-      /^channel-not-found: channel not found$/,
+      /^https:\/\/localhost:\d+\/feed\/ is an Atom feed, and the app reads RSS 2\.0 only: have the blog serve its RSS 2\.0 feed at this address$/,
+    ],
+    [
+      'an RSS 1.0 feed',
+      () => serveFeed({ body: rdf }),
+      'FAIL',
+      'feed',
+      /^https:\/\/localhost:\d+\/feed\/ is an RSS 1\.0 \(RDF\) feed, and the app reads RSS 2\.0 only: have the blog serve its RSS 2\.0 feed at this address$/,
+    ],
+    [
+      'a web page for a feed',
+      () => serveFeed({ headers: HTML, body: '<!DOCTYPE html><html><p>Welcome</html>' }),
+      'FAIL',
+      'feed',
+      /^https:\/\/localhost:\d+\/feed\/ answers with a web page, not a feed: is the blog's address right\?$/,
+    ],
+    [
+      'some other XML',
+      () => serveFeed({ body: '<?xml version="1.0"?><!-- x --><urlset/>' }),
+      'FAIL',
+      'feed',
+      /^https:\/\/localhost:\d+\/feed\/ is not an RSS 2\.0 feed \(its root element is <urlset>\): the app finds no <channel> in it$/,
+    ],
+    [
+      'a feed that is not well-formed',
+      () => serveFeed({ body: FEED_XML().replace('</channel>', '') }),
+      'FAIL',
+      'feed',
+      /^https:\/\/localhost:\d+\/feed\/ is not well-formed XML, so the app reads none of it: line \d+, column \d+: /,
     ],
     [
       'a redirect loop',
       () => serveFeed({ status: 302, headers: { location: '/feed/' } }),
       'FAIL',
       'feed',
-      /^redirect-limit: .*more than 5 redirects/,
+      /^https:\/\/localhost:\d+\/feed\/ leads through more than 5 redirects in a row \(.*\), where the app gives up: is there a redirect loop\?$/,
     ],
     [
       // The body stops short of its length: neither the feed's check nor the CORS one may
@@ -158,35 +319,73 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ headers: { 'content-length': String(MAX_FEED_BYTES + 1) } }),
       'FAIL',
       'feed',
-      /^too-large: https:\/\/localhost:\d+\/feed\/: the feed is larger than the 16 MiB the app reads: the response declares 16,777,217 bytes$/,
+      /16 MiB.*; have the blog put fewer posts in its feed$/,
     ],
     [
       'a byte that is not UTF-8',
       () => serveFeed({ body: Buffer.from(FEED_XML().replace('Exams', 'Ex\xe4ms'), 'latin1') }),
       'FAIL',
       'feed',
-      /^decoding: the body is not valid UTF-8$/,
+      /^the feed is not valid UTF-8, as its content-type "application\/rss\+xml; charset=UTF-8" says it is \(.*\); have the server name the charset the feed is really written in$/,
+    ],
+    [
+      'a byte that is not UTF-8 in a feed declaring Latin-1',
+      () =>
+        serveFeed({
+          body: Buffer.from(
+            FEED_XML().replace('UTF-8', 'ISO-8859-1').replace('Exams', 'Ex\xe4ms'),
+            'latin1',
+          ),
+        }),
+      'FAIL',
+      'feed',
+      /says it is \(.*\); the document declares ISO-8859-1: have the server send charset=ISO-8859-1$/,
+    ],
+    [
+      'a content-type that is not one',
+      () => serveFeed({ headers: { 'content-type': 'rss' } }),
+      'FAIL',
+      'feed',
+      /^the feed's content-type header "rss" is not a media type, so the app cannot tell its charset/,
     ],
     [
       'no charset',
       () => serveFeed({ headers: { 'content-type': 'application/rss+xml' } }),
       'warn',
       'charset',
-      /names no charset, so the app reads it as Latin-1 \(the document declares UTF-8\)/,
+      /^the response names no charset, so the app reads it as Latin-1 \(the document declares UTF-8\)$/,
     ],
     [
-      'a charset the app does not know',
+      'a charset the app reads as Latin-1 where the document declares UTF-8',
       () => serveFeed({ headers: { 'content-type': 'application/rss+xml; charset=windows-1252' } }),
       'warn',
       'charset',
-      /^the app does not know charset "windows-1252" and reads it as Latin-1/,
+      /^the header says windows-1252, which the app reads as Latin-1, but the document declares UTF-8: text outside ASCII will be garbled; have the server send charset=UTF-8$/,
+    ],
+    [
+      'a charset the app does not know by that name',
+      () =>
+        serveFeed({
+          headers: { 'content-type': 'application/rss+xml; charset=windows-1252' },
+          body: FEED_XML().replace('UTF-8', 'windows-1252'),
+        }),
+      'warn',
+      'charset',
+      /^the header names charset "windows-1252", which the app reads as Latin-1 \(the document declares windows-1252\)$/,
     ],
     [
       'a charset the document contradicts',
       () => serveFeed({ headers: { 'content-type': 'text/xml; charset=ISO-8859-1' } }),
       'warn',
       'charset',
-      /header says ISO-8859-1 but the document declares UTF-8; .* garbled/,
+      /^the header says ISO-8859-1, which the app reads as Latin-1, but the document declares UTF-8: .* garbled/,
+    ],
+    [
+      'a feed with no posts',
+      () => serveFeed({ body: rssXml([]) }),
+      'warn',
+      'feed',
+      /^the feed at https:\/\/localhost:\d+\/feed\/ has no posts, so the app shows none$/,
     ],
     [
       'a post linking to a script',
@@ -196,29 +395,47 @@ describe('check-blog against a blog with one fault', () => {
       /^1 post has no http\(s\) link and will show "This post has no web page\."$/,
     ],
     [
+      'a description holding tags',
+      withDescription('&lt;p&gt;Exams begin on &lt;strong&gt;12 January&lt;/strong&gt;&lt;/p&gt;'),
+      'warn',
+      'descriptions',
+      /^the post's description holds markup, which the cards show as text \(e\.g\. "<p>Exams begin on <strong>12 January<\/strong><\/p>"\): to show clean cards, have the blog's feed send plain-text summaries$/,
+    ],
+    [
+      'a description holding a character reference in CDATA',
+      withDescription('<![CDATA[Exams begin soon [&#8230;]]]>'),
+      'warn',
+      'descriptions',
+      /^the post's description holds markup, which the cards show as text \(e\.g\. "Exams begin soon \[&#8230;\]"\)/,
+    ],
+    [
       'a missing thumbnail',
-      () => server.route('/wp-content/uploads/thumbnail.jpg', { status: 404, body: 'gone' }),
+      () => server.route(THUMBNAIL_PATH, { status: 404, body: 'gone' }),
       'FAIL',
       'thumbnail',
       /^the server answered 404/,
     ],
     [
       'a thumbnail that is a web page',
-      () => server.route('/wp-content/uploads/thumbnail.jpg', { headers: HTML, body: '<p>' }),
+      () => server.route(THUMBNAIL_PATH, { headers: HTML, body: '<p>' }),
       'FAIL',
       'thumbnail',
       /^text\/html; charset=UTF-8 is not an image content type/,
     ],
     [
       'a thumbnail that is not a picture',
-      () =>
-        server.route('/wp-content/uploads/thumbnail.jpg', {
-          headers: { 'content-type': 'image/jpeg' },
-          body: 'not a jpeg',
-        }),
+      () => server.route(THUMBNAIL_PATH, { headers: JPEG, body: 'not a jpeg' }),
       'FAIL',
       'thumbnail',
-      /^sent as image\/jpeg but not a readable picture/,
+      /^its bytes are not a picture in any format the app shows \(JPEG, PNG, GIF or WebP\) \(https:\S+\): upload the picture again$/,
+    ],
+    [
+      // Its header reads well: only decoding the whole picture finds the end missing.
+      'a thumbnail cut short',
+      () => server.route(THUMBNAIL_PATH, { headers: JPEG, body: THUMBNAIL.subarray(0, 20_000) }),
+      'FAIL',
+      'thumbnail',
+      /^the picture is cut short: its file on the server \(19\.5 KiB\) ends part-way through, so the cards would show part of it or nothing \(https:\S+\): upload the picture again$/,
     ],
     [
       'a menu page that is gone',
@@ -271,5 +488,78 @@ describe('check-blog against a blog with one fault', () => {
     const lines = await checkBlog({ blog: server.origin, origin: ORIGIN });
     expect(notOk(lines)).toEqual([{ verdict, subject, reason: expect.stringMatching(reason) }]);
     expect(exitStatus(lines)).toBe(verdict === 'FAIL' ? 1 : 0);
+  });
+
+  // What a fault keeps from being checked gets no line, least of all an ok one.
+  it.each<[string, () => void, string[]]>([
+    [
+      'a missing feed: no charset, CORS or post lines',
+      () => serveFeed({ status: 404, headers: HTML, body: '<html><p>Not found</html>' }),
+      [
+        'https',
+        'feed',
+        'thumbnail',
+        'page Notes',
+        'page Question Papers',
+        'page Syllabus',
+        'page About',
+        'web: framing',
+      ],
+    ],
+    [
+      'an Atom feed: its CORS answers still count, its charset does not',
+      () => serveFeed({ body: atom }),
+      [
+        'https',
+        'feed',
+        'thumbnail',
+        'page Notes',
+        'page Question Papers',
+        'page Syllabus',
+        'page About',
+        'web: CORS',
+        'web: framing',
+      ],
+    ],
+    [
+      'every page gone: no framing line',
+      () => {
+        for (const path of [
+          '/notes/all/',
+          '/blog/question-papers/',
+          '/blog/syllabus/',
+          '/about/',
+          '/post/',
+        ]) {
+          server.route(path, { status: 404, headers: { ...HTML, 'x-frame-options': 'DENY' } });
+        }
+      },
+      [
+        'https',
+        'feed',
+        'charset',
+        'post links',
+        'thumbnail',
+        'page Notes',
+        'page Question Papers',
+        'page Syllabus',
+        'page About',
+        'web: CORS',
+      ],
+    ],
+  ])('leaves out what it could not check for %s', async (_case, fault, expected) => {
+    fault();
+    expect(subjects(await checkBlog({ blog: server.origin, origin: ORIGIN }))).toEqual(expected);
+  });
+
+  it('counts only the pages that answered as ones that may be framed', async () => {
+    server.route('/about/', { status: 500, headers: HTML });
+    const lines = await checkBlog({ blog: server.origin, origin: ORIGIN });
+    expect(lines.find((line) => line.subject === 'web: framing')).toEqual({
+      verdict: 'ok',
+      subject: 'web: framing',
+      reason: "4 pages may be shown in the viewer's iframe (1 more did not answer, see above)",
+      details: undefined,
+    });
   });
 });

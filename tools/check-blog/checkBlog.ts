@@ -18,7 +18,9 @@ export interface CheckOptions {
 
 /**
  * Checks, one after the other, everything the app will ask of the blog, and says through
- * `progress` what it is about to check, since a slow blog can keep it waiting.
+ * `progress` what it is about to check, since a slow blog can keep it waiting. A check that
+ * could not be made gives no line: when the blog's host does not answer at all, that is said
+ * once, and only a thumbnail kept elsewhere is still checked.
  */
 export async function checkBlog(
   options: CheckOptions,
@@ -30,6 +32,14 @@ export async function checkBlog(
 
   progress(`the feed at ${blog}/feed/, as the app reads it`);
   const feed = await checkFeed(blog);
+  if (!feed.reached) {
+    lines.push(feed.line);
+    if (new URL(thumbnail).host !== new URL(blog).host) {
+      progress(`the thumbnail at ${thumbnail}`);
+      lines.push(await checkThumbnail(thumbnail));
+    }
+    return lines;
+  }
   lines.push(...feed.lines);
 
   progress(`the thumbnail at ${thumbnail}`);
@@ -38,8 +48,11 @@ export async function checkBlog(
   const menu = await checkMenuPages(blog, progress);
   lines.push(...menu.lines);
 
-  progress(`the feed's CORS answers for the web build (origin ${options.origin})`);
-  lines.push(await checkCors(blog, options.origin));
+  // The CORS answers of an address with no feed behind it say nothing about the feed's.
+  if (feed.found) {
+    progress(`the feed's CORS answers for the web build (origin ${options.origin})`);
+    lines.push(await checkCors(blog, options.origin));
+  }
 
   const pages: PageAnswer[] = [...menu.pages];
   const firstPost = feed.items?.map((item) => webAddressOf(item.link)).find(Boolean);
@@ -47,7 +60,7 @@ export async function checkBlog(
     progress(`the first post's page at ${firstPost}`);
     pages.push({ label: 'the first post', url: firstPost, answer: await get(firstPost) });
   }
-  lines.push(checkFraming(pages, options.origin));
+  lines.push(...checkFraming(pages, options.origin));
   return lines;
 }
 

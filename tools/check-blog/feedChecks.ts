@@ -1,110 +1,258 @@
-import { feedUrlOf } from '../../src/GetRss';
-import { charsetDecoding, chooseDecoding, type Decoding } from '../../src/feed/decoders';
-import { describeFeedError } from '../../src/feed/errors';
-import type { FeedResponse } from '../../src/feed/exchange';
-import type { FeedItem } from '../../src/feed/feedItems';
+import { STATUS_CODES } from 'node:http';
+
+import { feedUrlOf, isFeedError } from '../../src/GetRss';
 import { readResponse } from '../../src/feed/fetchFeed';
 import { httpGet } from '../../src/feed/http';
-import { parseMediaType } from '../../src/feed/mediaType';
 import { webAddressOf } from '../../src/viewer/webAddress';
+import { documentKind } from './documentKind';
+import { describeNoAnswer } from './noAnswer';
 import { fail, ok, oneLine, table, warn, type CheckLine } from './report';
 
 /** How many posts the report shows. */
 const SHOWN_POSTS = 3;
 
-const NAMES: Record<Decoding, string> = {
-  'utf-8': 'UTF-8',
-  'us-ascii': 'US-ASCII',
-  'latin-1': 'Latin-1',
-};
+/** As long as the app waits for its feed. */
+const FEED_TIMEOUT_S = 30;
 
-/** The feed as the app got it, and its posts when the app could read them. */
-export interface FeedOutcome {
-  readonly lines: CheckLine[];
-  readonly items: readonly FeedItem[] | undefined;
-}
+type FeedResponse = Awaited<ReturnType<typeof httpGet>>;
+type FeedItem = ReturnType<typeof readResponse>[number];
+
+/** The feed as the app got it. */
+export type FeedOutcome =
+  /** The blog's host did not answer at all: nothing else on it can be checked. */
+  | { readonly reached: false; readonly line: CheckLine }
+  | {
+      readonly reached: true;
+      readonly lines: CheckLine[];
+      /** The posts, when the app could read them. */
+      readonly items: readonly FeedItem[] | undefined;
+      /** Whether the feed's address answered 2xx, so its CORS answers mean something. */
+      readonly found: boolean;
+    };
 
 /**
  * Fetches and reads the feed with the app's own code (the exchange with its redirect limit
  * and time bound, the decoders, the XML reader), so that what this reports is what the app
- * will do with it.
+ * will do with it; then, when the app cannot read it, says why in the owner's words.
  */
 export async function checkFeed(blog: string): Promise<FeedOutcome> {
+  const url = feedUrlOf(blog);
   let response: FeedResponse;
   try {
-    response = await httpGet(feedUrlOf(blog));
+    response = await httpGet(url);
   } catch (error) {
-    return { lines: [fail('feed', describeFeedError(error))], items: undefined };
+    if (!isFeedError(error, 'network')) {
+      return {
+        reached: true,
+        lines: [fail('feed', exchangeProblem(url, error))],
+        items: undefined,
+        found: false,
+      };
+    }
+    const { reason, hint, hostDown } = describeNoAnswer(url, error, FEED_TIMEOUT_S);
+    const then = hint === undefined ? '' : `: ${hint}`;
+    if (hostDown) {
+      return {
+        reached: false,
+        line: fail('blog', `${reason}, so nothing else could be checked${then}`),
+      };
+    }
+    return {
+      reached: true,
+      lines: [fail('feed', `${url}: ${reason}${then}`)],
+      items: undefined,
+      found: false,
+    };
   }
+  const found = response.status >= 200 && response.status < 300;
   let items: FeedItem[];
   try {
     items = readResponse(response);
   } catch (error) {
-    const status = response.status >= 300 ? ` (the server answered ${response.status})` : '';
     return {
-      lines: [fail('feed', describeFeedError(error) + status), ...charsetLine(response)],
+      reached: true,
+      lines: [fail('feed', readProblem(response, error))],
       items: undefined,
+      found,
     };
+  }
+  if (items.length === 0) {
+    // An RSS 1.0 document has a channel too, but keeps its posts beside it, out of the app's sight.
+    const line =
+      documentKind(latin1(response.body)).kind === 'rss-1.0'
+        ? fail('feed', rss10(response.url))
+        : warn('feed', `the feed at ${response.url} has no posts, so the app shows none`);
+    return { reached: true, lines: [line], items, found };
   }
   const shown = items
     .slice(0, SHOWN_POSTS)
     .map((item): [string, string] => [item.pubDate, oneLine(item.title)]);
-  const details = items.length === 0 ? [] : table([['date', 'title'], ...shown]);
+  const details = table([['date', 'title'], ...shown]);
   return {
+    reached: true,
     lines: [
       ok('feed', `${items.length} post${items.length === 1 ? '' : 's'} (${response.url})`, details),
-      ...charsetLine(response),
+      charsetLine(response),
       linksLine(items),
+      ...markupLines(items),
     ],
     items,
+    found,
   };
+}
+
+/** A FeedError's message without the address it starts with, which the line names itself. */
+const detailOf = (error: unknown): string =>
+  (error instanceof Error ? error.message : String(error)).replace(/^\S+:\/\/\S+: /, '');
+
+function exchangeProblem(url: string, error: unknown): string {
+  if (isFeedError(error, 'redirect-limit')) {
+    return `${url} leads through ${detailOf(error)}, where the app gives up: is there a redirect loop?`;
+  }
+  if (isFeedError(error, 'too-large')) {
+    return `${detailOf(error)}; have the blog put fewer posts in its feed`;
+  }
+  return `${url}: ${detailOf(error)}`;
+}
+
+function readProblem(response: FeedResponse, error: unknown): string {
+  const { url, status } = response;
+  if (status < 200 || status >= 300) {
+    const text = STATUS_CODES[status];
+    return `no feed at ${url} (the server answered ${status}${text ? ` ${text}` : ''}): the app reads the feed at the blog's address followed by /feed/`;
+  }
+  if (isFeedError(error, 'decoding') || isFeedError(error, 'media-type')) {
+    return charsetProblemOfUnreadable(response, error);
+  }
+  // Read as Latin-1, which never fails, only to name the document.
+  const kind = documentKind(latin1(response.body));
+  switch (kind.kind) {
+    case 'atom':
+      return `${url} is an Atom feed, and the app reads RSS 2.0 only: have the blog serve its RSS 2.0 feed at this address`;
+    case 'rss-1.0':
+      return rss10(url);
+    case 'web page':
+      return `${url} answers with a web page, not a feed: is the blog's address right?`;
+  }
+  if (isFeedError(error, 'channel-not-found')) {
+    const root = kind.kind === 'other' ? ` (its root element is <${kind.root}>)` : '';
+    return `${url} is not an RSS 2.0 feed${root}: the app finds no <channel> in it`;
+  }
+  if (isFeedError(error, 'xml')) {
+    return `${url} is not well-formed XML, so the app reads none of it: ${detailOf(error)}`;
+  }
+  return `${url}: ${detailOf(error)}`;
+}
+
+const rss10 = (url: string): string =>
+  `${url} is an RSS 1.0 (RDF) feed, and the app reads RSS 2.0 only: have the blog serve its RSS 2.0 feed at this address`;
+
+const latin1 = (bytes: Uint8Array): string => new TextDecoder('latin1').decode(bytes);
+
+// --- The charset ---------------------------------------------------------------------
+
+/**
+ * The decoding the app chooses for a content-type, found by having its own reader read a
+ * one-post feed whose title is "é" in UTF-8: read as UTF-8 it stays "é", as Latin-1 it
+ * becomes "Ã©", and US-ASCII refuses its bytes. Asking the reader rather than restating its
+ * rules keeps this report true to what the app does.
+ */
+function appDecoding(contentType: string | null): 'UTF-8' | 'Latin-1' | 'US-ASCII' | undefined {
+  const probe = new TextEncoder().encode(
+    '<rss><channel><item><title>é</title></item></channel></rss>',
+  );
+  try {
+    const [item] = readResponse({ status: 200, url: 'about:probe', contentType, body: probe });
+    return item?.title === 'é' ? 'UTF-8' : 'Latin-1';
+  } catch (error) {
+    return isFeedError(error, 'decoding') ? 'US-ASCII' : undefined;
+  }
+}
+
+/** The usual names of each decoding: another name the app reads alike is worth a word. */
+const USUAL_NAMES: Record<string, readonly string[]> = {
+  'UTF-8': ['utf-8', 'utf8'],
+  'US-ASCII': ['us-ascii', 'ascii'],
+  'Latin-1': ['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1'],
+};
+
+/** The charset parameter of a content-type that the reader accepted. */
+function headerCharset(contentType: string | null): string | undefined {
+  return /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
 }
 
 /** The encoding the document's own XML declaration names, if it has one. */
 function declaredEncoding(body: Uint8Array): string | undefined {
-  const head = new TextDecoder('latin1').decode(body.subarray(0, 200));
+  const head = latin1(body.subarray(0, 200));
   return /^(?:\xEF\xBB\xBF)?<\?xml[^>]*?\sencoding\s*=\s*["']([^"']+)["']/.exec(head)?.[1];
 }
 
 /** Whether the text will arrive as written: the app decodes by the header alone. */
-function charsetLine(response: FeedResponse): CheckLine[] {
-  let charset: string | undefined;
-  try {
-    charset =
-      response.contentType === null
-        ? undefined
-        : parseMediaType(response.contentType).parameters.get('charset');
-  } catch {
-    return []; // the feed's own line has said why the header cannot be read
-  }
-  const used = NAMES[chooseDecoding(response.contentType)];
+function charsetLine(response: FeedResponse): CheckLine {
+  const used = appDecoding(response.contentType) ?? 'Latin-1';
+  const charset = headerCharset(response.contentType);
   const declared = declaredEncoding(response.body);
-  const problem = charsetProblem(charset, declared, used);
-  if (problem !== undefined) return [warn('charset', problem)];
-  return [ok('charset', `${used}${declared === undefined ? '' : ', as the document declares'}`)];
-}
-
-function charsetProblem(
-  charset: string | undefined,
-  declared: string | undefined,
-  used: string,
-): string | undefined {
   const declaration = declared === undefined ? '' : ` (the document declares ${declared})`;
   if (charset === undefined) {
-    return `the response names no charset, so the app reads it as ${used}${declaration}`;
+    return warn(
+      'charset',
+      `the response names no charset, so the app reads it as ${used}${declaration}`,
+    );
   }
-  if (charsetDecoding(charset) === undefined) {
-    return `the app does not know charset "${charset}" and reads it as ${used}${declaration}`;
+  if (declared !== undefined && appDecoding(`text/xml; charset=${declared}`) !== used) {
+    return warn(
+      'charset',
+      `the header says ${charset}, which the app reads as ${used}, but the document declares ${declared}: text outside ASCII will be garbled; have the server send charset=${declared}`,
+    );
   }
-  if (declared !== undefined && charsetDecoding(declared) !== charsetDecoding(charset)) {
-    return `the header says ${charset} but the document declares ${declared}; the app follows the header, so text outside ASCII will be garbled`;
+  if (!USUAL_NAMES[used]!.includes(charset.toLowerCase())) {
+    return warn(
+      'charset',
+      `the header names charset "${charset}", which the app reads as ${used}${declaration}`,
+    );
   }
-  return undefined;
+  return ok('charset', `${used}${declared === undefined ? '' : ', as the document declares'}`);
 }
+
+function charsetProblemOfUnreadable(response: FeedResponse, error: unknown): string {
+  const header = response.contentType ?? '';
+  if (isFeedError(error, 'media-type')) {
+    return `the feed's content-type header "${header}" is not a media type, so the app cannot tell its charset: have the server send "application/rss+xml; charset=UTF-8"`;
+  }
+  const used = appDecoding(response.contentType) ?? 'the charset it names';
+  const declared = declaredEncoding(response.body);
+  const hint =
+    declared === undefined || appDecoding(`text/xml; charset=${declared}`) === used
+      ? 'have the server name the charset the feed is really written in'
+      : `the document declares ${declared}: have the server send charset=${declared}`;
+  return `the feed is not valid ${used}, as its content-type "${header}" says it is (${detailOf(error)}); ${hint}`;
+}
+
+// --- The posts -----------------------------------------------------------------------
 
 function linksLine(items: readonly FeedItem[]): CheckLine {
   const without = items.filter((item) => webAddressOf(item.link) === undefined).length;
   if (without === 0) return ok('post links', 'every post links to a web page');
   const posts = without === 1 ? '1 post has' : `${without} posts have`;
   return warn('post links', `${posts} no http(s) link and will show "This post has no web page."`);
+}
+
+// A tag, or a character reference left over from markup (XML has already replaced its own).
+const MARKUP = /<\/?[A-Za-z][\w-]*(?:\s[^<>]*)?\/?>|&(?:#\d+|#x[\da-f]+|[a-z][a-z\d]*);/i;
+
+/** The cards show a post's description as plain text, so any markup shows as written. */
+function markupLines(items: readonly FeedItem[]): CheckLine[] {
+  const marked = items.filter((item) => MARKUP.test(item.description));
+  if (marked.length === 0) return [];
+  const which =
+    items.length === 1
+      ? "the post's description holds"
+      : `${marked.length === items.length ? 'all' : `${marked.length} of`} ${items.length} posts' descriptions hold`;
+  const example = oneLine(marked[0]!.description, 50);
+  return [
+    warn(
+      'descriptions',
+      `${which} markup, which the cards show as text (e.g. "${example}"): to show clean cards, have the blog's feed send plain-text summaries`,
+    ),
+  ];
 }

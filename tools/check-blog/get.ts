@@ -1,3 +1,5 @@
+import { describeNoAnswer, type NoAnswer } from './noAnswer';
+
 /** What the checks need of an answer: where it came from, its status, headers and body. */
 export interface Answer {
   readonly url: string;
@@ -13,13 +15,13 @@ const TIMEOUT_MS = 30_000;
  * A request as a phone's image loader or web view makes it: redirects followed, the whole
  * body read. With `read: 'headers'` the body is dropped unread, for checks that look at the
  * headers alone and must not hold a body of any size (the feed's, which can be huge). The
- * answer, or the reason there was none, as one line.
+ * answer, or why there was none.
  */
 export async function get(
   url: string,
   init: { method?: string; headers?: Record<string, string> } = {},
   read: 'body' | 'headers' = 'body',
-): Promise<Answer | string> {
+): Promise<Answer | NoAnswer> {
   try {
     const response = await fetch(url, { ...init, signal: AbortSignal.timeout(TIMEOUT_MS) });
     let body = new Uint8Array(0);
@@ -27,17 +29,10 @@ export async function get(
     else await response.body?.cancel();
     return { url: response.url || url, status: response.status, headers: response.headers, body };
   } catch (error) {
-    return reasonOf(error);
+    return describeNoAnswer(url, error, TIMEOUT_MS / 1000);
   }
 }
 
-function reasonOf(error: unknown): string {
-  if ((error as { name?: unknown })?.name === 'TimeoutError') {
-    return `no complete answer within ${TIMEOUT_MS / 1000} s`;
-  }
-  // Node's fetch says only "fetch failed"; the cause holds ECONNREFUSED or the TLS reason.
-  const { message, cause } = error as { message?: string; cause?: { message?: string } };
-  return [message, cause?.message].filter(Boolean).join(': ') || String(error);
-}
+export const isAnswer = (outcome: Answer | NoAnswer): outcome is Answer => 'status' in outcome;
 
 export const is2xx = (answer: Answer): boolean => answer.status >= 200 && answer.status < 300;

@@ -1,5 +1,6 @@
 import { feedUrlOf } from '../../src/GetRss';
-import { get, is2xx, type Answer } from './get';
+import { get, is2xx, isAnswer, type Answer } from './get';
+import type { NoAnswer } from './noAnswer';
 import type { PageAnswer } from './pageChecks';
 import { ok, warn, type CheckLine } from './report';
 
@@ -35,10 +36,7 @@ export async function checkCors(blog: string, origin: string): Promise<CheckLine
     { headers: { origin, 'content-type': 'application/json' } },
     'headers',
   );
-  if (
-    typeof feed !== 'string' &&
-    !allows(feed.headers.get('access-control-allow-origin'), origin)
-  ) {
+  if (isAnswer(feed) && !allows(feed.headers.get('access-control-allow-origin'), origin)) {
     return warn(
       'web: CORS',
       `the feed's answer does not allow origin ${origin}; the web build cannot read the feed`,
@@ -47,8 +45,8 @@ export async function checkCors(blog: string, origin: string): Promise<CheckLine
   return ok('web: CORS', `the feed allows the app's request from ${origin}`);
 }
 
-function preflightProblem(answer: Answer | string, origin: string): string | undefined {
-  if (typeof answer === 'string') return `the preflight got no answer: ${answer}`;
+function preflightProblem(answer: Answer | NoAnswer, origin: string): string | undefined {
+  if (!isAnswer(answer)) return `the preflight got no answer: ${answer.reason}`;
   if (!is2xx(answer)) return `the preflight was answered ${answer.status}`;
   if (!allows(answer.headers.get('access-control-allow-origin'), origin)) {
     return `the preflight does not allow origin ${origin}`;
@@ -78,14 +76,24 @@ export function framingProblem(answer: Answer, origin: string): string | undefin
   return undefined;
 }
 
-/** Pages the web viewer would show blank because they forbid being framed. */
-export function checkFraming(pages: readonly PageAnswer[], origin: string): CheckLine {
-  const refused = pages.flatMap(({ label, answer }) => {
-    const problem = typeof answer === 'string' ? undefined : framingProblem(answer, origin);
+/**
+ * Pages the web viewer would show blank because they forbid being framed. Only pages that
+ * answered 2xx say anything about it; none, and there is no line.
+ */
+export function checkFraming(pages: readonly PageAnswer[], origin: string): CheckLine[] {
+  const answered = pages.flatMap(({ label, answer }) =>
+    isAnswer(answer) && is2xx(answer) ? [{ label, answer }] : [],
+  );
+  if (answered.length === 0) return [];
+  const refused = answered.flatMap(({ label, answer }) => {
+    const problem = framingProblem(answer, origin);
     return problem ? [`${label} (${problem})`] : [];
   });
-  if (refused.length === 0) {
-    return ok('web: framing', `${pages.length} pages may be shown in the viewer's iframe`);
+  if (refused.length > 0) {
+    return [warn('web: framing', `the web viewer stays blank for ${refused.join(', ')}`)];
   }
-  return warn('web: framing', `the web viewer stays blank for ${refused.join(', ')}`);
+  const unchecked = pages.length - answered.length;
+  const which = answered.length === 1 ? '1 page' : `${answered.length} pages`;
+  const rest = unchecked === 0 ? '' : ` (${unchecked} more did not answer, see above)`;
+  return [ok('web: framing', `${which} may be shown in the viewer's iframe${rest}`)];
 }

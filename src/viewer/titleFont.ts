@@ -1,0 +1,8 @@
+/**
+ * The family the viewer's title is drawn in. Phones draw Malayalam with the system's own
+ * fonts, so they keep the top bar's default.
+ */
+export const titleFontFamily: string | undefined = undefined;
+
+/** Makes the title's font available; phones need nothing. */
+export function loadTitleFont(): void {}
