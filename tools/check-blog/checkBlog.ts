@@ -64,7 +64,7 @@ export async function checkBlog(
   return lines;
 }
 
-/** A production build refuses addresses in the clear (see app.config.ts). */
+/** A production build refuses addresses in the clear (scripts/buildSettings.js). */
 function httpsLine(blog: string, thumbnail: string): CheckLine {
   const clear = [
     ['the blog', blog],
