@@ -1,4 +1,4 @@
-import { createAppHistory } from './appHistory';
+import { createAppHistory, PAGE_MARK_WAIT_MS } from './appHistory';
 import { FakeApp, JointHistory } from './testing/jointHistory';
 
 // The reader's tab, driven as a reader drives it: the app's drawer and viewer, links followed
@@ -22,10 +22,11 @@ function start(tab: JointHistory): FakeApp {
   return app;
 }
 
+/** The tab carries out what was asked, and the app looks, and waits, as it does while shown. */
 function settle(world: World): void {
   world.tab.settle();
-  // The app's look now and then comes within a fraction of a second.
   world.tab.app?.look();
+  jest.advanceTimersByTime(PAGE_MARK_WAIT_MS);
   world.tab.settle();
 }
 
@@ -38,9 +39,15 @@ const follow =
   };
 /** A link tapped, its document come, before the app has looked or seen it load. */
 const unseenLink: Step = ({ tab, app }) => tab.commitDocument(app.viewer!);
-/** The viewer's page pushes an entry of its own, and the app looks. */
+/** The viewer's page pushes an entry of its own, and the app looks, and waits. */
 const pagePushes: Step = ({ tab, app }) => {
   tab.pushPageState(app.viewer!);
+  app.look();
+  jest.advanceTimersByTime(PAGE_MARK_WAIT_MS);
+};
+/** A link whose document comes, and which the app has seen, but which never finishes loading. */
+const stalledLink: Step = ({ tab, app }) => {
+  tab.commitDocument(app.viewer!);
   app.look();
 };
 const unseenPagePush: Step = ({ tab, app }) => tab.pushPageState(app.viewer!);
@@ -140,6 +147,16 @@ it.each<[string, Step[], string[]]>([
     ['viewer', 'left'],
   ],
   ['Back right after the first link', [openViewer, unseenLink], ['viewer', 'left']],
+  [
+    'Back while the document a link brought is still loading',
+    [openViewer, follow(1), stalledLink],
+    ['viewer', 'left'],
+  ],
+  [
+    'a document that never finishes loading, marked after a while',
+    [openViewer, follow(1), stalledLink, (world) => settle(world)],
+    ['viewer', 'left'],
+  ],
   [
     "Back right after the page's own push",
     [openViewer, follow(1), unseenPagePush],

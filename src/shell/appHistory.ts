@@ -4,14 +4,14 @@
 // - The app stands on its base (the entry it was opened on) while it has nothing to go back
 //   to, and on a mark of its own, the last entry, while it has. Back from the mark lands below
 //   it, and the app answers with one back action.
-// - The viewer's page adds entries of its own to the same history (joint history), above the
-//   mark, and Back would step inside the page. So each time the page has moved the app lays a
-//   fresh mark above it. A Back that came first steps inside the page, which the app sees when
-//   it lays that mark: the push drops the entry ahead of the reader.
-// - Each entry of the app's carries its step: how many entries above the base it stands. It is
-//   the entry's id, and every traversal the app makes is relative: from where the reader
-//   stands to the base. Absolute indexes would drift, since the browser keeps at most 50
-//   entries and drops the oldest to make room.
+// - The viewer's page adds entries of its own to the same history, above the mark, and Back
+//   would step inside the page. So each time the page has moved the app lays a fresh mark above
+//   it. A Back that came first stepped inside the page, which the app learns as it lays that
+//   mark: the push drops the entries ahead of the reader.
+// - Each of the app's entries carries its step: how many entries above the base it stands. It
+//   is the entry's id, and every traversal the app makes is relative, from where the reader
+//   stands. Absolute indexes would drift: the browser keeps at most 50 entries, and drops the
+//   oldest to make room.
 
 /** What the app needs of the tab's history: `window.history` in a browser. */
 export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -44,6 +44,9 @@ export const HISTORY_CAP = 50;
 // window could see), the app takes its word for where it stands and moves on.
 export const OWN_STEP_WAIT_MS = 1000;
 
+/** How long a new entry of the page's may wait for its load before the app marks it. */
+export const PAGE_MARK_WAIT_MS = 300;
+
 type Entry = { vokStep: number };
 
 function stepOf(state: unknown): number | undefined {
@@ -68,10 +71,10 @@ export function createAppHistory(
   let index = history.length - 1;
   // Whether the reader stands on the app's mark, the last entry.
   let onMark = false;
-  // The tab's history length when the app last looked, and whether the entry that a look
-  // saw come is a document whose load is still to come.
+  // The tab's history length when the app last looked, and the timer that marks what a look
+  // saw come.
   let seen = history.length;
-  let loadCounted = false;
+  let markTimer: ReturnType<typeof setTimeout> | undefined;
   // The step a traversal of the app's own is to land on ('oldest' when the base is gone).
   let ownStep: number | 'oldest' | undefined;
   let ownStepTimer: ReturnType<typeof setTimeout> | undefined;
@@ -142,6 +145,8 @@ export function createAppHistory(
       sync();
       return;
     }
+    if (markTimer !== undefined) clock.clearTimeout(markTimer);
+    markTimer = undefined;
     if (onMark && at < step) {
       // Back from the mark: one entry down, or down to the base when the state says so (the
       // entry above the base is always a mark, so only the base itself carries step 0).
@@ -160,17 +165,12 @@ export function createAppHistory(
     sync();
   }
 
-  function pageMayHaveMoved(how: 'load' | 'look'): void {
-    if (!onMark || ownStep !== undefined) return;
+  function markAbovePage(assumed: number): void {
+    if (markTimer !== undefined) clock.clearTimeout(markTimer);
+    markTimer = undefined;
     const length = history.length;
     const grown = length - seen;
-    // Below the cap every new entry shows in the length; at the cap none does, and a load is
-    // the one sign left: taken for one new entry, unless a look already counted it.
-    const unseenLoad = how === 'load' && length >= HISTORY_CAP && !loadCounted;
-    if (how === 'load') loadCounted = false;
-    else if (grown > 0) loadCounted = true;
-    if (grown <= 0 && !unseenLoad) return;
-    step += grown > 0 ? grown : 1;
+    step += grown > 0 ? grown : assumed;
     const dropped = push();
     // An entry dropped ahead of the reader: they had stepped back inside the page. At the cap
     // one dropped entry is the oldest, as far as the app can tell.
@@ -179,6 +179,26 @@ export function createAppHistory(
     step -= back;
     history.replaceState(entry(step), '');
     if (app.canGoBack()) app.goBack();
+  }
+
+  function pageMayHaveMoved(how: 'load' | 'look'): void {
+    if (!onMark || ownStep !== undefined) return;
+    const grown = history.length - seen;
+    if (how === 'look') {
+      // A new entry: a document come but not loaded, or the page's own pushState. Marked at
+      // its load, or after a while: a step back inside the page may still be under way now,
+      // and a mark laid before it lands would hide it.
+      if (grown > 0) {
+        markTimer ??= clock.setTimeout(() => {
+          markTimer = undefined;
+          if (onMark && ownStep === undefined) markAbovePage(0);
+        }, PAGE_MARK_WAIT_MS);
+      }
+      return;
+    }
+    // A load with no new entry is a step inside the page (or a reload of it), which the mark
+    // tells. At the cap no new entry shows, and a load is taken for one.
+    markAbovePage(grown <= 0 && history.length >= HISTORY_CAP ? 1 : 0);
   }
 
   const opened = stepOf(history.state);
