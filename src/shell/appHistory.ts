@@ -103,9 +103,11 @@ export function createAppHistory(
       rebase();
       return;
     }
-    ownStep = back === step ? 0 : 'oldest';
+    const target = back === step ? 0 : 'oldest';
+    ownStep = target;
     ownStepTimer = clock.setTimeout(() => {
       landed();
+      if (target === 'oldest') rebase();
       sync();
     }, OWN_STEP_WAIT_MS);
     step -= back;
