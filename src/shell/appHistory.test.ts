@@ -82,12 +82,26 @@ const backBack: Step = (world) => {
   world.tab.back();
   settle(world);
 };
+/** Back, and a second Back pressed once the app has asked for its own step, before it lands. */
+const backDuringOwnStep: Step = (world) => {
+  world.tab.back();
+  world.tab.settle(1);
+  world.tab.back();
+  settle(world);
+};
 /** Back, and the drawer opened before the app's own step has landed. */
 const backThenDrawer: Step = (world) => {
   world.tab.back();
   world.tab.settle();
   world.app.openDrawer();
   settle(world);
+};
+
+/** A reload whose own step back to the base has not landed yet. */
+const reloadUnlanded: Step = (world) => {
+  world.app = new FakeApp(world.tab);
+  world.tab.app = world.app;
+  world.app.history = createAppHistory(world.tab, world.app);
 };
 
 /** What a Back (or two quick ones) took away: the viewer, the drawer, the app itself. */
@@ -102,7 +116,7 @@ function pressed(world: World, press: Step): string {
   return taken.join('+') || 'nothing';
 }
 
-it.each<[string, Step[], string[]]>([
+it.each<[string, Step[], (string | [Step, string])[]]>([
   ['the drawer open', [openDrawer], ['drawer', 'left']],
   ['a viewer whose page moved three times', [openViewer, follow(3)], ['viewer', 'left']],
   [
@@ -174,6 +188,16 @@ it.each<[string, Step[], string[]]>([
   ],
   ['two quick Backs on a moved viewer', [openViewer, follow(2)], ['viewer+left']],
   [
+    "a Back during the app's own step back",
+    [openViewer, follow(2)],
+    [[backDuringOwnStep, 'viewer+left']],
+  ],
+  [
+    "a Back during the app's own step back after a reload",
+    [openViewer, follow(2), reloadUnlanded],
+    ['left'],
+  ],
+  [
     "the drawer opened during the app's own step back",
     [openViewer, follow(2), backThenDrawer],
     ['drawer', 'left'],
@@ -182,8 +206,12 @@ it.each<[string, Step[], string[]]>([
   const tab = new JointHistory();
   const world: World = { tab, app: start(tab) };
   for (const step of steps) step(world);
-  const presses = backs.map((taken) => (taken.includes('+') ? backBack : back));
-  expect(presses.map((press) => pressed(world, press))).toEqual(backs);
+  const presses = backs.map((taken) =>
+    typeof taken !== 'string' ? taken : ([taken.includes('+') ? backBack : back, taken] as const),
+  );
+  expect(presses.map(([press]) => pressed(world, press))).toEqual(
+    presses.map(([, taken]) => taken),
+  );
   // Every traversal the app made landed where it meant: none waited out its bound.
   if (world.tab.app) expect(jest.getTimerCount()).toBe(0);
 });

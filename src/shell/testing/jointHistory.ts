@@ -90,9 +90,13 @@ export class JointHistory implements TabHistory {
     return this.entries[this.current]!.kind === 'elsewhere';
   }
 
-  /** Runs the traversals asked for, and those their events ask for, in order. */
-  settle(): void {
-    for (let delta = this.queued.shift(); delta !== undefined; delta = this.queued.shift()) {
+  /** Runs the traversals asked for, and those their events ask for, in order (`limit` of them). */
+  settle(limit = Infinity): void {
+    for (
+      let delta = this.queued.shift(), run = 1;
+      delta !== undefined;
+      delta = run < limit ? this.queued.shift() : undefined, run++
+    ) {
       const target = this.current + delta;
       if (delta === 0 || target < 0 || target >= this.entries.length) continue;
       const app = this.app;
