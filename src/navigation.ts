@@ -8,14 +8,6 @@ export type RootStackParamList = {
   NewsDetails: { title: string; url: string };
 };
 
-/** The stack action that opens `page` with `params`, both checked against the page list. */
-export function pushPage<Page extends keyof RootStackParamList>(
-  page: Page,
-  params: RootStackParamList[Page],
-) {
-  return StackActions.push(page, params);
-}
-
 /**
  * Opens the page viewer on top of the stack. `push`, not `navigate`: every opening must be a
  * new viewer with a fresh web view, even for the page that was open a moment ago. Callers sit
@@ -25,7 +17,13 @@ export function pushPage<Page extends keyof RootStackParamList>(
 export function useOpenViewer(): (title: string, url: string) => void {
   const navigation = useNavigation();
   return useCallback(
-    (title: string, url: string) => navigation.dispatch(pushPage('NewsDetails', { title, url })),
+    (title: string, url: string) =>
+      navigation.dispatch(
+        StackActions.push('NewsDetails', {
+          title,
+          url,
+        } satisfies RootStackParamList['NewsDetails']),
+      ),
     [navigation],
   );
 }

@@ -7,7 +7,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 export type BrowserBack = {
   /** Called by the navigation container when it is ready and whenever its state changes. */
   sync: () => void;
-  /** Called by the viewer whenever its page may have moved: on each load, and now and then. */
+  /** Called by the viewer each time its page has loaded a document other than its first. */
   viewerPageMayHaveMoved: () => void;
 };
 

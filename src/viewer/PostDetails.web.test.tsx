@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import { NewsDetails } from './PostDetails.web';
 
 const TITLE = 'Question Papers';
@@ -35,5 +36,19 @@ describe('NewsDetails (web)', () => {
     render(<NewsDetails title={TITLE} url="javascript:parent.location='https://evil.example'" />);
     expect(screen.getByText('This post has no web page.')).toBeOnTheScreen();
     expect(screen.root.findAllByType('iframe' as never)).toHaveLength(0);
+  });
+
+  it('tells the shell of every document its page loads but the one it opened on', () => {
+    const moved = jest.fn();
+    render(
+      <ViewerPageMoves.Provider value={moved}>
+        <NewsDetails title={TITLE} url="https://blog.example/a/" />
+      </ViewerPageMoves.Provider>,
+    );
+    act(() => iframe().props.onLoad());
+    expect(moved).not.toHaveBeenCalled();
+    act(() => iframe().props.onLoad());
+    act(() => iframe().props.onLoad());
+    expect(moved).toHaveBeenCalledTimes(2);
   });
 });

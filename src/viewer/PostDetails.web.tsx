@@ -1,4 +1,4 @@
-import { createElement, useContext, useEffect, useMemo } from 'react';
+import { createElement, useContext, useMemo } from 'react';
 
 import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import type { NewsDetailsProps } from './PostDetails';
@@ -15,9 +15,6 @@ export type { NewsDetailsProps } from './PostDetails';
 // muted video may still start by itself, which browsers allow any page whatever it is given.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
 const ALLOW = 'fullscreen';
-
-// Short enough that a Back pressed just after a link is still the app's, long enough to cost nothing.
-const PAGE_MOVE_CHECK_MS = 200;
 
 const iframeStyle = {
   position: 'absolute',
@@ -38,15 +35,14 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
   loadTitleFont();
   const address = useInitialAddress(url);
   // Each document the page moves on to adds an entry to the tab's history, which the shell
-  // keeps from taking the browser's Back. The load event comes only once the new document is
-  // complete, pictures and all, and a page's own pushState brings none: hence the look now and
-  // then in between.
-  const pageMayHaveMoved = useContext(ViewerPageMoves);
-  useEffect(() => {
-    if (address === undefined) return;
-    const timer = setInterval(pageMayHaveMoved, PAGE_MOVE_CHECK_MS);
-    return () => clearInterval(timer);
-  }, [address, pageMayHaveMoved]);
+  // keeps from taking the browser's Back. The first is the one the iframe opened on.
+  const pageMoved = useContext(ViewerPageMoves);
+  const onLoad = useMemo(() => {
+    let loads = 0;
+    return () => {
+      if (loads++ > 0) pageMoved();
+    };
+  }, [pageMoved]);
   const page = useMemo(
     () =>
       address === undefined ? (
@@ -59,10 +55,10 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
           sandbox: SANDBOX,
           allow: ALLOW,
           style: iframeStyle,
-          onLoad: pageMayHaveMoved,
+          onLoad,
         })
       ),
-    [address, title, pageMayHaveMoved],
+    [address, title, onLoad],
   );
   return <ViewerBody>{page}</ViewerBody>;
 }

@@ -1,0 +1,217 @@
+import { createAppHistory, PAGE_MARK_WAIT_MS } from './appHistory';
+import { FakeApp, JointHistory } from './testing/jointHistory';
+
+// The reader's tab, driven as a reader drives it: the app's drawer and viewer, links followed
+// in the viewer's page, Back, Forward, reload, another site. Each row ends with what each
+// further Back takes away, until the tab has left the app.
+
+type World = { tab: JointHistory; app: FakeApp };
+type Step = (world: World) => void;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The app's page starts in the tab, on the entry the tab stands on. */
+function start(tab: JointHistory): FakeApp {
+  const app = new FakeApp(tab);
+  tab.app = app;
+  app.history = createAppHistory(tab, app);
+  // The navigation container is ready.
+  app.history.sync();
+  tab.settle();
+  return app;
+}
+
+/** The tab carries out what was asked, and the app looks, and waits, as it does while shown. */
+function settle(world: World): void {
+  world.tab.settle();
+  world.tab.app?.look();
+  jest.advanceTimersByTime(PAGE_MARK_WAIT_MS);
+  world.tab.settle();
+}
+
+const openDrawer: Step = ({ app }) => app.openDrawer();
+const openViewer: Step = ({ app }) => app.openViewer();
+const follow =
+  (links: number): Step =>
+  ({ app }) => {
+    for (let i = 0; i < links; i++) app.follow();
+  };
+/** A link tapped, its document come, before the app has looked or seen it load. */
+const unseenLink: Step = ({ tab, app }) => tab.commitDocument(app.viewer!);
+/** The viewer's page pushes an entry of its own, and the app looks, and waits. */
+const pagePushes: Step = ({ tab, app }) => {
+  tab.pushPageState(app.viewer!);
+  app.look();
+  jest.advanceTimersByTime(PAGE_MARK_WAIT_MS);
+};
+/** A link whose document comes, and which the app has seen, but which never finishes loading. */
+const stalledLink: Step = ({ tab, app }) => {
+  tab.commitDocument(app.viewer!);
+  app.look();
+};
+const unseenPagePush: Step = ({ tab, app }) => tab.pushPageState(app.viewer!);
+const back: Step = (world) => {
+  world.tab.back();
+  settle(world);
+};
+const forward: Step = (world) => {
+  world.tab.forward();
+  settle(world);
+};
+const reload: Step = (world) => {
+  world.app = start(world.tab);
+};
+/** The reader goes to another site, then comes back with Back: the app's page loads afresh. */
+const elsewhereAndBack: Step = (world) => {
+  world.tab.leave();
+  world.tab.back();
+  world.tab.settle();
+  world.app = start(world.tab);
+};
+/** The tab held other sites' pages before the app. */
+const afterOtherPages =
+  (pages: number): Step =>
+  (world) => {
+    world.tab = new JointHistory(pages);
+    world.app = start(world.tab);
+  };
+/** Back, and a second Back before the tab has carried out what the first one asked for. */
+const backBack: Step = (world) => {
+  world.tab.back();
+  world.tab.back();
+  settle(world);
+};
+/** Back, and a second Back pressed once the app has asked for its own step, before it lands. */
+const backDuringOwnStep: Step = (world) => {
+  world.tab.back();
+  world.tab.settle(1);
+  world.tab.back();
+  settle(world);
+};
+/** Back, and the drawer opened before the app's own step has landed. */
+const backThenDrawer: Step = (world) => {
+  world.tab.back();
+  world.tab.settle();
+  world.app.openDrawer();
+  settle(world);
+};
+
+/** A reload whose own step back to the base has not landed yet. */
+const reloadUnlanded: Step = (world) => {
+  world.app = new FakeApp(world.tab);
+  world.tab.app = world.app;
+  world.app.history = createAppHistory(world.tab, world.app);
+};
+
+/** What a Back (or two quick ones) took away: the viewer, the drawer, the app itself. */
+function pressed(world: World, press: Step): string {
+  const { viewer, drawer } = world.app;
+  press(world);
+  const taken = [
+    viewer !== undefined && world.app.viewer === undefined && 'viewer',
+    drawer && !world.app.drawer && 'drawer',
+    world.tab.app === undefined && 'left',
+  ].filter(Boolean);
+  return taken.join('+') || 'nothing';
+}
+
+it.each<[string, Step[], (string | [Step, string])[]]>([
+  ['the drawer open', [openDrawer], ['drawer', 'left']],
+  ['a viewer whose page moved three times', [openViewer, follow(3)], ['viewer', 'left']],
+  [
+    'a viewer opened from the drawer, its page moved',
+    [openDrawer, openViewer, follow(2)],
+    ['viewer', 'drawer', 'left'],
+  ],
+  ['a viewer whose page pushed an entry of its own', [openViewer, pagePushes], ['viewer', 'left']],
+  ['a reload on a moved viewer', [openViewer, follow(2), reload], ['left']],
+  ['a reload with the drawer open', [openDrawer, reload], ['left']],
+  ['Forward twice after a moved viewer', [openViewer, follow(2), back, forward, forward], ['left']],
+  [
+    'Forward, then the drawer',
+    [openViewer, follow(1), back, forward, openDrawer],
+    ['drawer', 'left'],
+  ],
+  ['a return from another site onto a mark', [openDrawer, elsewhereAndBack], ['left']],
+  ['a return from another site onto the base', [elsewhereAndBack], ['left']],
+  [
+    'the cap: 60 links in a post, the pages before the app long dropped',
+    [openViewer, follow(60)],
+    ['viewer', 'nothing'],
+  ],
+  [
+    'the cap: 60 links in a page opened from the drawer',
+    [openDrawer, openViewer, follow(60)],
+    ['viewer', 'drawer', 'nothing'],
+  ],
+  [
+    'the cap reached with other pages before the app, which are still there',
+    [afterOtherPages(45), openViewer, follow(12)],
+    ['viewer', 'left'],
+  ],
+  [
+    'at the cap, a viewer opened from the drawer, moved again',
+    [afterOtherPages(45), openDrawer, openViewer, follow(12), back, openViewer, follow(3)],
+    ['viewer', 'drawer', 'left'],
+  ],
+  [
+    'Back right after a link, before the app saw it',
+    [openViewer, follow(1), unseenLink],
+    ['viewer', 'left'],
+  ],
+  ['Back right after the first link', [openViewer, unseenLink], ['viewer', 'left']],
+  [
+    'Back while the document a link brought is still loading',
+    [openViewer, follow(1), stalledLink],
+    ['viewer', 'left'],
+  ],
+  [
+    'a document that never finishes loading, marked after a while',
+    [openViewer, follow(1), stalledLink, (world) => settle(world)],
+    ['viewer', 'left'],
+  ],
+  [
+    "Back right after the page's own push",
+    [openViewer, follow(1), unseenPagePush],
+    ['viewer', 'left'],
+  ],
+  [
+    'Back right after a link, over an open drawer',
+    [openDrawer, openViewer, unseenLink],
+    ['viewer', 'drawer', 'left'],
+  ],
+  [
+    'two quick Backs over an open drawer',
+    [openDrawer, openViewer, follow(2)],
+    ['viewer+drawer', 'left'],
+  ],
+  ['two quick Backs on a moved viewer', [openViewer, follow(2)], ['viewer+left']],
+  [
+    "a Back during the app's own step back",
+    [openViewer, follow(2)],
+    [[backDuringOwnStep, 'viewer+left']],
+  ],
+  [
+    "a Back during the app's own step back after a reload",
+    [openViewer, follow(2), reloadUnlanded],
+    ['left'],
+  ],
+  [
+    "the drawer opened during the app's own step back",
+    [openViewer, follow(2), backThenDrawer],
+    ['drawer', 'left'],
+  ],
+])('%s', (_name, steps, backs) => {
+  const tab = new JointHistory();
+  const world: World = { tab, app: start(tab) };
+  for (const step of steps) step(world);
+  const presses = backs.map((taken) =>
+    typeof taken !== 'string' ? taken : ([taken.includes('+') ? backBack : back, taken] as const),
+  );
+  expect(presses.map(([press]) => pressed(world, press))).toEqual(
+    presses.map(([, taken]) => taken),
+  );
+  // Every traversal the app made landed where it meant: none waited out its bound.
+  if (world.tab.app) expect(jest.getTimerCount()).toBe(0);
+});

@@ -1,0 +1,216 @@
+// The tab's history as the app keeps it, so that the browser's Back is the app's back action.
+// docs/web-page.md tells why it is built so; in short:
+//
+// - The app stands on its base (the entry it was opened on) while it has nothing to go back
+//   to, and on a mark of its own, the last entry, while it has. Back from the mark lands below
+//   it, and the app answers with one back action.
+// - The viewer's page adds entries of its own to the same history, above the mark, and Back
+//   would step inside the page. So each time the page has moved the app lays a fresh mark above
+//   it. A Back that came first stepped inside the page, which the app learns as it lays that
+//   mark: the push drops the entries ahead of the reader.
+// - Each of the app's entries carries its step: how many entries above the base it stands. It
+//   is the entry's id, and every traversal the app makes is relative, from where the reader
+//   stands. Absolute indexes would drift: the browser keeps at most 50 entries, and drops the
+//   oldest to make room.
+
+/** What the app needs of the tab's history: `window.history` in a browser. */
+export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
+
+/** What the tab's history needs of the app. */
+export type BackActions = {
+  /** Whether the app has something to go back to: an open drawer, or a page over the home. */
+  canGoBack(): boolean;
+  /** The app's back action. The app calls `sync` once it has taken effect. */
+  goBack(): void;
+};
+
+/** The app's side of the tab's history; see `createAppHistory`. */
+export type AppHistory = {
+  /** The app has something new, or nothing more, to go back to. */
+  sync(): void;
+  /** The tab's history moved (the window's `popstate`), onto an entry with this state. */
+  popped(state: unknown): void;
+  /**
+   * The viewer's page may have moved: `load` when it has loaded a document other than its
+   * first (a link, or a step back inside it), `look` for a look now and then.
+   */
+  pageMayHaveMoved(how: 'load' | 'look'): void;
+};
+
+/** Chromium and Firefox keep this many entries; at the cap a new one drops the oldest. */
+export const HISTORY_CAP = 50;
+
+// A traversal of the app's own should land within this; if it does not (it went nowhere the
+// window could see), the app takes its word for where it stands and moves on.
+export const OWN_STEP_WAIT_MS = 1000;
+
+/** How long a new entry of the page's may wait for its load before the app marks it. */
+export const PAGE_MARK_WAIT_MS = 300;
+
+type Entry = { vokStep: number };
+
+function stepOf(state: unknown): number | undefined {
+  const step = (state as Partial<Entry> | null)?.vokStep;
+  return typeof step === 'number' && Number.isInteger(step) && step >= 0 ? step : undefined;
+}
+
+const entry = (step: number): Entry => ({ vokStep: step });
+
+/**
+ * Keeps the tab's `history` in step with what the `app` can go back to. Call it once the page
+ * has started: it reads the entry the page was opened on (a reload or a return onto one of its
+ * marks takes the app back to its base, as the app starts afresh).
+ */
+export function createAppHistory(
+  history: TabHistory,
+  app: BackActions,
+  clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+): AppHistory {
+  // Where the reader stands: its step above the base, and its index in the tab's history.
+  let step = 0;
+  let index = history.length - 1;
+  // Whether the reader stands on the app's mark, the last entry.
+  let onMark = false;
+  // The tab's history length when the app last looked, and the timer that marks what a look
+  // saw come.
+  let seen = history.length;
+  let markTimer: ReturnType<typeof setTimeout> | undefined;
+  // The step a traversal of the app's own is to land on ('oldest' when the base is gone).
+  let ownStep: number | 'oldest' | undefined;
+  let ownStepTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function push(): number {
+    const before = history.length;
+    step += 1;
+    history.pushState(entry(step), '');
+    onMark = true;
+    index = history.length - 1;
+    seen = history.length;
+    // Entries the push dropped ahead of the reader (one at the cap, where it drops the oldest).
+    return before + 1 - history.length;
+  }
+
+  function landed(): void {
+    if (ownStepTimer !== undefined) clock.clearTimeout(ownStepTimer);
+    ownStep = ownStepTimer = undefined;
+  }
+
+  function toBase(): void {
+    onMark = false;
+    // The base may have been dropped at the cap: then the oldest entry is the app's floor.
+    const back = Math.min(step, index);
+    if (back <= 0) {
+      rebase();
+      return;
+    }
+    const target = back === step ? 0 : 'oldest';
+    ownStep = target;
+    ownStepTimer = clock.setTimeout(() => {
+      landed();
+      if (target === 'oldest') rebase();
+      sync();
+    }, OWN_STEP_WAIT_MS);
+    step -= back;
+    index -= back;
+    history.go(-back);
+  }
+
+  function rebase(): void {
+    if (step !== 0 || stepOf(history.state) !== 0) history.replaceState(entry(0), '');
+    step = 0;
+    index = Math.max(index, 0);
+  }
+
+  function sync(): void {
+    if (ownStep !== undefined) return;
+    if (app.canGoBack()) {
+      if (!onMark) push();
+    } else if (step > 0 || onMark) {
+      toBase();
+    }
+  }
+
+  function popped(state: unknown): void {
+    const at = stepOf(state) ?? 0;
+    seen = history.length;
+    if (ownStep !== undefined) {
+      const target = ownStep;
+      landed();
+      if (target === 'oldest') {
+        index = 0;
+        rebase();
+      } else {
+        // Elsewhere than meant: a Back or Forward of the reader's came with the app's step.
+        index += at - target;
+        step = at;
+      }
+      sync();
+      return;
+    }
+    if (markTimer !== undefined) clock.clearTimeout(markTimer);
+    markTimer = undefined;
+    if (onMark && at < step) {
+      // Back from the mark: one entry down, or down to the base when the state says so (the
+      // entry above the base is always a mark, so only the base itself carries step 0).
+      const down = at === 0 ? step : 1;
+      step -= down;
+      index -= down;
+      onMark = false;
+      if (app.canGoBack()) app.goBack();
+      else sync();
+      return;
+    }
+    // Forward onto an entry ahead (an earlier mark, or the entries of a viewer now gone).
+    index += at - step;
+    step = at;
+    onMark = false;
+    sync();
+  }
+
+  function markAbovePage(assumed: number): void {
+    if (markTimer !== undefined) clock.clearTimeout(markTimer);
+    markTimer = undefined;
+    const length = history.length;
+    const grown = length - seen;
+    step += grown > 0 ? grown : assumed;
+    const dropped = push();
+    // An entry dropped ahead of the reader: they had stepped back inside the page. At the cap
+    // one dropped entry is the oldest, as far as the app can tell.
+    const back = dropped >= 2 || (dropped === 1 && length < HISTORY_CAP) ? dropped : 0;
+    if (back === 0) return;
+    step -= back;
+    history.replaceState(entry(step), '');
+    if (app.canGoBack()) app.goBack();
+  }
+
+  function pageMayHaveMoved(how: 'load' | 'look'): void {
+    if (!onMark || ownStep !== undefined) return;
+    const grown = history.length - seen;
+    if (how === 'look') {
+      // A new entry: a document come but not loaded, or the page's own pushState. Marked at
+      // its load, or after a while: a step back inside the page may still be under way now,
+      // and a mark laid before it lands would hide it.
+      if (grown > 0) {
+        markTimer ??= clock.setTimeout(() => {
+          markTimer = undefined;
+          if (onMark && ownStep === undefined) markAbovePage(0);
+        }, PAGE_MARK_WAIT_MS);
+      }
+      return;
+    }
+    // A load with no new entry is a step inside the page (or a reload of it), which the mark
+    // tells. At the cap no new entry shows, and a load is taken for one.
+    markAbovePage(grown <= 0 && history.length >= HISTORY_CAP ? 1 : 0);
+  }
+
+  const opened = stepOf(history.state);
+  if (opened === undefined) {
+    history.replaceState(entry(0), '');
+  } else {
+    step = opened;
+    // A reload, or a return from another site, onto a mark: the app starts afresh.
+    if (step > 0) toBase();
+  }
+
+  return { sync, popped, pageMayHaveMoved };
+}

@@ -1,0 +1,201 @@
+import type { AppHistory, BackActions, TabHistory } from '../appHistory';
+
+// A tab's joint history as Chromium keeps it, for the app's history tests: the app's page and
+// the viewer's iframe add entries to one list; a traversal lands on an entry and changes the
+// top document's state only when the app's own entry under it changes, and the iframe's
+// document only when its entry does; at 50 entries a new one drops the oldest; traversals run
+// later, in the order asked, each from where the last one left the reader.
+
+type Joint =
+  | { kind: 'elsewhere' }
+  | { kind: 'app'; state: unknown }
+  | { kind: 'page'; frame: number; document: number };
+
+export const CAP = 50;
+
+/**
+ * The tab, with `before` pages from other sites first (where Back from the lone home screen
+ * goes), then the app's page.
+ */
+export class JointHistory implements TabHistory {
+  private entries: Joint[];
+  private current: number;
+  private queued: number[] = [];
+  private documents = 0;
+  /** The app's document in the tab, or undefined once the tab has left it. */
+  app: FakeApp | undefined;
+  readonly scrollRestoration = 'auto';
+
+  constructor(before = 1) {
+    this.entries = [
+      ...Array.from({ length: before }, (): Joint => ({ kind: 'elsewhere' })),
+      { kind: 'app', state: null },
+    ];
+    this.current = before;
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  get state(): unknown {
+    return this.appEntryAt(this.current)?.state ?? null;
+  }
+
+  /** The reader's index in the list. */
+  get index(): number {
+    return this.current;
+  }
+
+  pushState(state: unknown): void {
+    this.add({ kind: 'app', state });
+  }
+
+  replaceState(state: unknown): void {
+    const own = this.appEntryAt(this.current);
+    if (own) own.state = state;
+  }
+
+  go(delta: number = 0): void {
+    this.queued.push(delta);
+  }
+
+  /** The reader's Back and Forward buttons. */
+  back(): void {
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  /** The iframe has moved on to a new document: its entry is added as the response comes. */
+  commitDocument(frame: number): void {
+    this.add({ kind: 'page', frame, document: ++this.documents });
+  }
+
+  /** The iframe's page has pushed an entry of its own (its document stays). */
+  pushPageState(frame: number): void {
+    this.add({ kind: 'page', frame, document: this.documentAt(this.current, frame) });
+  }
+
+  /** The reader types another site's address: the app's document goes. */
+  leave(): void {
+    this.add({ kind: 'elsewhere' });
+    this.app = undefined;
+  }
+
+  /** Whether the reader stands on another site's page. */
+  get elsewhere(): boolean {
+    return this.entries[this.current]!.kind === 'elsewhere';
+  }
+
+  /** Runs the traversals asked for, and those their events ask for, in order (`limit` of them). */
+  settle(limit = Infinity): void {
+    for (
+      let delta = this.queued.shift(), run = 1;
+      delta !== undefined;
+      delta = run < limit ? this.queued.shift() : undefined, run++
+    ) {
+      const target = this.current + delta;
+      if (delta === 0 || target < 0 || target >= this.entries.length) continue;
+      const app = this.app;
+      const ownBefore = this.appEntryAt(this.current);
+      const frame = app?.viewer;
+      const documentBefore = frame === undefined ? 0 : this.documentAt(this.current, frame);
+      this.current = target;
+      if (this.elsewhere) {
+        this.app = undefined;
+        continue;
+      }
+      if (app === undefined) {
+        // Back from another site onto one of the app's entries: its page loads afresh.
+        continue;
+      }
+      const own = this.appEntryAt(target);
+      if (own !== ownBefore) app.history.popped(own?.state ?? null);
+      if (frame !== undefined && app.viewer === frame) {
+        if (this.documentAt(target, frame) !== documentBefore) app.pageLoaded();
+      }
+    }
+  }
+
+  private add(entry: Joint): void {
+    this.entries.splice(this.current + 1, Infinity, entry);
+    if (this.entries.length > CAP) this.entries.shift();
+    this.current = this.entries.length - 1;
+  }
+
+  private appEntryAt(at: number): { kind: 'app'; state: unknown } | undefined {
+    for (let i = at; i >= 0; i--) {
+      const entry = this.entries[i]!;
+      if (entry.kind === 'app') return entry;
+      if (entry.kind === 'elsewhere') return undefined;
+    }
+    return undefined;
+  }
+
+  // The iframe's first document (0) adds no entry of its own.
+  private documentAt(at: number, frame: number): number {
+    for (let i = at; i >= 0; i--) {
+      const entry = this.entries[i]!;
+      if (entry.kind === 'page' && entry.frame === frame) return entry.document;
+    }
+    return 0;
+  }
+}
+
+let frames = 0;
+
+/**
+ * The app in the tab, reduced to what its history needs: a drawer, a viewer over the home
+ * screen, and the navigation state's changes reported at once.
+ */
+export class FakeApp implements BackActions {
+  drawer = false;
+  /** The open viewer's iframe, or undefined. */
+  viewer: number | undefined;
+  history!: AppHistory;
+
+  constructor(readonly tab: JointHistory) {}
+
+  canGoBack(): boolean {
+    return this.drawer || this.viewer !== undefined;
+  }
+
+  goBack(): void {
+    if (this.viewer !== undefined) this.viewer = undefined;
+    else this.drawer = false;
+    this.history.sync();
+  }
+
+  openDrawer(): void {
+    this.drawer = true;
+    this.history.sync();
+  }
+
+  openViewer(): void {
+    this.viewer = ++frames;
+    this.history.sync();
+  }
+
+  /**
+   * The reader follows a link in the viewer's page: its entry comes with the response, the
+   * app looks twice while its pictures come, then it has loaded.
+   */
+  follow(): void {
+    this.tab.commitDocument(this.viewer!);
+    this.look();
+    this.look();
+    this.pageLoaded();
+  }
+
+  pageLoaded(): void {
+    this.history.pageMayHaveMoved('load');
+  }
+
+  /** The app's look now and then. */
+  look(): void {
+    this.history.pageMayHaveMoved('look');
+  }
+}
