@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 // at once.
 const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
 
-type Frame = { html: string; styles: string };
+type Frame = { html: string; styles: string; feedRequest: string };
 type Outcome = { page: string } | { error: string };
 
 function framedPages(cases: [string, Frame][]): Outcome[] {
@@ -22,35 +22,38 @@ process.stdout.write(JSON.stringify(out));`;
   ) as Outcome[];
 }
 
-const HEAD = '<head><title>VOK</title></head>';
+const META = '<meta charset="utf-8" />';
+const HEAD = `<head>${META}<title>VOK</title></head>`;
 const page = (body: string) => `<!doctype html><html>${HEAD}<body>${body}</body></html>`;
 const FRAME: Frame = {
   html: '<div class="r-1">gathering data</div>',
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+  feedRequest: 'fetch("/feed/")',
 };
+const HEAD_OUT = `<head>${META}<script>${FRAME.feedRequest}</script><title>VOK</title>`;
 const FLAG = '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>';
 
 describe("the exported page with the app's first frame in it", () => {
   const good: [string, string, Frame, string][] = [
     [
-      'the markup in #root, the styles and the flag at the end of the head',
+      'the feed request after the charset, the markup in #root, the styles and the flag at the end of the head',
       page('<div id="root"></div><script src="/main.js" defer></script>'),
       FRAME,
-      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
+      `<!doctype html><html>${HEAD_OUT}${FRAME.styles}${FLAG}</head><body>` +
         `<div id="root">${FRAME.html}</div><script src="/main.js" defer></script></body></html>`,
     ],
     [
       'a root with only white space in it counts as empty, and the space goes',
       page('<div id="root">\n    </div>'),
       FRAME,
-      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
+      `<!doctype html><html>${HEAD_OUT}${FRAME.styles}${FLAG}</head><body>` +
         `<div id="root">${FRAME.html}</div></body></html>`,
     ],
     [
       'dollar signs in the markup are kept as they are',
       page('<div id="root"></div>'),
       { ...FRAME, html: '<p>$& $1 $$</p>' },
-      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
+      `<!doctype html><html>${HEAD_OUT}${FRAME.styles}${FLAG}</head><body>` +
         `<div id="root"><p>$& $1 $$</p></div></body></html>`,
     ],
   ];
@@ -69,6 +72,18 @@ describe("the exported page with the app's first frame in it", () => {
       /exactly one empty.*it has 0/,
     ],
     ['no head', '<html><body><div id="root"></div></body></html>', FRAME, /<\/head>.*it has 0/],
+    [
+      'no charset to put the feed request after',
+      '<html><head></head><body><div id="root"></div></body></html>',
+      FRAME,
+      /<meta charset>.*it has 0/,
+    ],
+    [
+      'a first frame without the feed request',
+      page('<div id="root"></div>'),
+      { ...FRAME, feedRequest: '' },
+      /without the feed request/,
+    ],
     [
       'a first frame with nothing in it',
       page('<div id="root"></div>'),

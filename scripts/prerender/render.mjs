@@ -101,7 +101,7 @@ function sandbox(ports) {
  *
  * @param {NodeJS.ProcessEnv} env
  * @param {boolean} [dev]
- * @returns {Promise<{ html: string, styles: string }>}
+ * @returns {Promise<{ html: string, styles: string, feedRequest: string }>}
  */
 export async function renderFirstFrame(env, dev = false) {
   const code = await bundle(env, dev);
@@ -113,8 +113,8 @@ export async function renderFirstFrame(env, dev = false) {
       throw new Error('the bundle did not set renderFirstFrame');
     }
     // Copied out of the sandbox's realm, so it holds nothing of it.
-    const { html, styles } = context.renderFirstFrame();
-    return { html: String(html), styles: String(styles) };
+    const { html, styles, feedRequest } = context.renderFirstFrame();
+    return { html: String(html), styles: String(styles), feedRequest: String(feedRequest) };
   } finally {
     for (const port of ports) port.close();
   }
