@@ -192,8 +192,10 @@ test('the page loads one script: nothing on the home screen waits for a later on
   await expect.poll(() => picturePosition(page)).toBe(1);
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
-  expect(scripts).toHaveLength(1);
-  expect(scripts[0]).toMatch(START_SCRIPT);
+  // The icons' chunk comes after the page's load (iconsChunk.test.ts); nothing else does.
+  const started = scripts.filter((path) => !/\/materialIconSet-[^/]*\.js$/.test(path));
+  expect(started).toHaveLength(1);
+  expect(started[0]).toMatch(START_SCRIPT);
 });
 
 test.describe('on a phone, by touch', () => {
