@@ -154,7 +154,7 @@ test('a picture in before the script: the beat counts from the picture, not from
   await expect.poll(() => firstPictureLoaded(page)).toBe(true);
   const inAt = await page.evaluate(() => {
     const img = Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))!;
-    const [entry] = performance.getEntriesByName(img.src) as PerformanceResourceTiming[];
+    const [entry] = performance.getEntriesByName(img.currentSrc) as PerformanceResourceTiming[];
     return entry!.responseEnd;
   });
   await page.waitForTimeout(1500);

@@ -173,7 +173,7 @@ test('the first picture is asked for once, by the page itself before its script,
   release();
   await waitForCards(page, demoCards[0]!);
   const shownFrom = await page.evaluate(
-    () => Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))?.src,
+    () => Array.from(document.images).find((i) => /\/q1[.-]/.test(i.currentSrc))?.currentSrc,
   );
   expect(asked).toEqual([shownFrom]);
   expect(answers).toEqual([200]);

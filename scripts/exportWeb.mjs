@@ -10,6 +10,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { withFirstFrame } from './prerender/page.mjs';
+import { writePictureCopies } from './prerender/pictures.mjs';
 import { renderFirstFrame } from './prerender/render.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -54,6 +55,7 @@ export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
   try {
     if (exported.status === 'rejected') throw exported.reason;
     if (frame.status === 'rejected') throw frame.reason;
+    await writePictureCopies(out, frame.value.pictureCopies);
     writeFileSync(page, withFirstFrame(readFileSync(page, 'utf8'), frame.value));
   } catch (error) {
     rmSync(page, { force: true });

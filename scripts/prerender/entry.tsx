@@ -11,6 +11,8 @@ import { renderToString } from 'react-dom/server.browser';
 import { feedUrlOf } from '../../src/GetRss';
 import { DEFAULT_TIMEOUT_MS, REQUEST_HEADERS } from '../../src/feed/exchange';
 import { pageRequestScript } from '../../src/feed/pageRequest';
+import { slideshowPictures } from '../../src/home/pictures';
+import { pictureCopies, type PictureCopy } from '../../src/home/sizedPicture';
 import { blogBaseUrl } from '../../src/settings';
 
 // The web build's registry, where the app's start registered it: Expo's own, whose types are
@@ -19,8 +21,16 @@ const registry = AppRegistry as unknown as {
   getApplication(key: string): { element: ReactNode; getStyleElement(): ReactNode };
 };
 
-/** The app's pre-rendered page parts: #root's markup, its style element, the feed request. */
-export type FirstFrame = { html: string; styles: string; feedRequest: string };
+/**
+ * The app's pre-rendered page parts: #root's markup, its style element, the feed request, and
+ * the smaller copies of the first picture that the markup offers, for the build to make.
+ */
+export type FirstFrame = {
+  html: string;
+  styles: string;
+  feedRequest: string;
+  pictureCopies: PictureCopy[];
+};
 
 (globalThis as { renderFirstFrame?: () => FirstFrame }).renderFirstFrame = () => {
   const { element, getStyleElement } = registry.getApplication('main');
@@ -30,5 +40,6 @@ export type FirstFrame = { html: string; styles: string; feedRequest: string };
     html,
     styles: renderToString(getStyleElement()),
     feedRequest: pageRequestScript(feedUrlOf(blogBaseUrl), REQUEST_HEADERS, DEFAULT_TIMEOUT_MS),
+    pictureCopies: pictureCopies(slideshowPictures[0]!),
   };
 };

@@ -101,7 +101,8 @@ function sandbox(ports) {
  *
  * @param {NodeJS.ProcessEnv} env
  * @param {boolean} [dev]
- * @returns {Promise<{ html: string, styles: string, feedRequest: string }>}
+ * @returns {Promise<{ html: string, styles: string, feedRequest: string,
+ *   pictureCopies: { url: string, from: string, width: number }[] }>}
  */
 export async function renderFirstFrame(env, dev = false) {
   const code = await bundle(env, dev);
@@ -113,8 +114,13 @@ export async function renderFirstFrame(env, dev = false) {
       throw new Error('the bundle did not set renderFirstFrame');
     }
     // Copied out of the sandbox's realm, so it holds nothing of it.
-    const { html, styles, feedRequest } = context.renderFirstFrame();
-    return { html: String(html), styles: String(styles), feedRequest: String(feedRequest) };
+    const frame = context.renderFirstFrame();
+    return {
+      html: String(frame.html),
+      styles: String(frame.styles),
+      feedRequest: String(frame.feedRequest),
+      pictureCopies: JSON.parse(JSON.stringify(frame.pictureCopies)),
+    };
   } finally {
     for (const port of ports) port.close();
   }

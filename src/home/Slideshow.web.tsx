@@ -3,6 +3,7 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useStat
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStarted } from '../shell/startSignal';
+import { sizedPictureProps } from './sizedPicture';
 import { TICK_MS, dotDiameter } from './slideshowMath';
 import { slideshowStyles as styles } from './slideshowStyles';
 import { StripMotion } from './stripMotion';
@@ -161,6 +162,7 @@ export function Slideshow({ pictures }: Props) {
               createElement('img', {
                 ref: i === 0 ? keepFirstPicture : undefined,
                 src: source.uri,
+                ...(i === 0 ? sizedPictureProps(source) : undefined),
                 alt: `Picture ${i + 1} of ${count}`,
                 draggable: false,
                 fetchPriority: i === 0 ? 'high' : 'low',
