@@ -4,9 +4,9 @@
 // that component's first render as HTML, with the style sheet that render filled, and for the
 // page's own feed request, made from the same settings and request the app's fetcher uses.
 import '../../src/main';
-import AppRegistry from 'expo/src/launch/AppRegistry';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server.browser';
+import { AppRegistry } from 'react-native';
 
 import { feedUrlOf } from '../../src/GetRss';
 import { DEFAULT_TIMEOUT_MS, REQUEST_HEADERS } from '../../src/feed/exchange';
@@ -15,8 +15,9 @@ import { slideshowPictures } from '../../src/home/pictures';
 import { pictureCopies, type PictureCopy } from '../../src/home/sizedPicture';
 import { blogBaseUrl } from '../../src/settings';
 
-// The web build's registry, where the app's start registered it: Expo's own, whose types are
-// those of the phones' registry it stands in for.
+// react-native-web's registry, where the app's start registered it (src/shell/runApp.web.ts).
+// Its `getApplication` is react-native-web's documented call for rendering on a server; the
+// types are the phones' registry's, which has no such call.
 const registry = AppRegistry as unknown as {
   getApplication(key: string): { element: ReactNode; getStyleElement(): ReactNode };
 };
@@ -25,14 +26,14 @@ const registry = AppRegistry as unknown as {
  * The app's pre-rendered page parts: #root's markup, its style element, the feed request, and
  * the smaller copies of the first picture that the markup offers, for the build to make.
  */
-export type FirstFrame = {
+export type Prerender = {
   html: string;
   styles: string;
   feedRequest: string;
   pictureCopies: PictureCopy[];
 };
 
-(globalThis as { renderFirstFrame?: () => FirstFrame }).renderFirstFrame = () => {
+(globalThis as { prerenderPage?: () => Prerender }).prerenderPage = () => {
   const { element, getStyleElement } = registry.getApplication('main');
   // The sheet holds the styles of what has been rendered, so the app comes first.
   const html = renderToString(element);
