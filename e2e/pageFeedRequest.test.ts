@@ -64,3 +64,19 @@ test('a failed early request reads as any failed fetch, and "Try again" asks afr
   await waitForCards(page, demoCards[0]!);
   expect(feed.count).toBe(3);
 });
+
+test.describe('with JavaScript off', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page asks for no feed and loads no script', async ({ page }) => {
+    const feed = watchFeed(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
+    expect(feed.count).toBe(0);
+    expect(scripts).toEqual([]);
+  });
+});
