@@ -1,12 +1,14 @@
 // How quickly the app's web build starts, next to the Expo blank template's: the JavaScript
 // each ships; the time from navigation start to the first slideshow picture, to the app's
 // screen in charge (its menu button drawn and live) and to the feed's first console line,
-// against the blank template's first text; and the same start on a 3G-like link, to the
-// first news card. Everything timed is drawn by the app's own components: the first picture
-// by the first frame the build renders from them into the page, which shows before the
-// script has come; the menu button and the cards only by the app running in the page, once
-// it has taken that frame over. Both builds are loaded alternately in one browser, so the
-// ratios come from the same machine and moment.
+// against the blank template's first text; and the same start on two 3G links, to the first
+// news card: Chromium's emulation, and a link that delays every byte (lib/shapedLink.ts),
+// over which the TLS handshakes and the feed's preflight cost what they cost. Everything
+// timed is drawn by the app's own components: the first picture by the pre-render the build
+// makes from them into the page, which shows before the script has come; the menu button and
+// the cards only by the app running in the page, once it has hydrated the pre-render. Both
+// builds are loaded alternately in one browser, so the ratios come from the same machine and
+// moment.
 //
 // npm run bench -- web-start [--reuse-build] [--reps=N]
 import { loadavg } from 'node:os';
@@ -33,9 +35,8 @@ import { printTable } from './lib/table';
 // The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
 const FIRST_PICTURE = '/q1.';
 const FEED_LINE = 'Title:';
-// The menu button: drawn once the app has taken the page over, whole (its bars are views),
-// so it answers a touch from the frame it is painted in; the page's first frame keeps its
-// place empty.
+// The menu button: drawn once the app has hydrated the page, whole (its bars are views), so
+// it answers a touch from the frame it is painted in; the pre-render keeps its place empty.
 const MENU_BUTTON = '[aria-label="Open navigation menu"]';
 const POSTS = 10;
 
