@@ -4,6 +4,8 @@
 // still hold the other blog's address. Folding the two settings into `cacheVersion` gives
 // each pair of addresses cache entries of its own: a build for a new blog transforms afresh,
 // and switching back to an earlier blog finds its entries still there.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./scripts/buildSettings');
@@ -35,6 +37,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web' || options.dev) return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// On the web, React Navigation's colour sums go through a small stand-in for the `color`
+// package that reads colours with react-native-web's own parser (src/shell/colorShim.ts).
+const WEB_ALIASES = { color: path.join(__dirname, 'src/shell/colorShim.ts') };
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const alias = platform === 'web' ? WEB_ALIASES[moduleName] : undefined;
+  if (alias) return { type: 'sourceFile', filePath: alias };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { parseArgs, positive } from './lib/args';
 import { blankFirstText } from './lib/blankText';
 import { startBenchBlog } from './lib/blog';
+import { ShapedLink } from './lib/shapedLink';
 import { buildCommit, ensureWebBuild } from './lib/build';
 import { appBuild, BENCH_BLOG_URL, blankBuild } from './lib/builds';
 import { launchChromium } from './lib/browser';
@@ -79,14 +80,15 @@ async function decodeFeed(url: string): Promise<number> {
 
 /** One first visit of the app against a blog of `posts` generated posts. */
 async function withBlog<T>(posts: number, body: (titles: string[], bytes: number) => Promise<T>) {
-  const { blog, feedBytes } = await startBenchBlog({ postCount: posts });
+  // The machine's own link: this benchmark times the app's own work.
+  const bench = await startBenchBlog(new ShapedLink(), { postCount: posts });
   try {
     return await body(
-      blog.posts.map((post) => post.title),
-      feedBytes,
+      bench.blog.posts.map((post) => post.title),
+      bench.feedBytes,
     );
   } finally {
-    await blog.close();
+    await bench.close();
   }
 }
 

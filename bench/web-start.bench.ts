@@ -1,14 +1,18 @@
 // How quickly the app's web build starts, next to the Expo blank template's: the JavaScript
 // each ships; the time from navigation start to the first slideshow picture, to the app's
 // screen in charge (its menu button drawn and live) and to the feed's first console line,
-// against the blank template's first text; and the same start on a 3G-like link, to the
-// first news card. Everything timed is drawn by the app's own components: the first picture
-// by the first frame the build renders from them into the page, which shows before the
-// script has come; the menu button and the cards only by the app running in the page, once
-// it has taken that frame over. Both builds are loaded alternately in one browser, so the
-// ratios come from the same machine and moment.
+// against the blank template's first text; and the same start on two 3G links, to the first
+// news card: Chromium's emulation, and a link that delays every byte (lib/shapedLink.ts),
+// over which the TLS handshakes and the feed's preflight cost what they cost. Everything
+// timed is drawn by the app's own components: the first picture by the pre-render the build
+// makes from them into the page, which shows before the script has come; the menu button and
+// the cards only by the app running in the page, once it has hydrated the pre-render. Both
+// builds are loaded alternately in one browser, so the ratios come from the same machine and
+// moment.
 //
 // npm run bench -- web-start [--reuse-build] [--reps=N]
+import { loadavg } from 'node:os';
+
 import type { Browser } from 'playwright-core';
 
 import { parseArgs } from './lib/args';
@@ -22,6 +26,8 @@ import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
 import { timeLoad, type Link } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { writeResults } from './lib/results';
+import { ShapedLink } from './lib/shapedLink';
+import { benchCertificates } from './lib/tls';
 import { serveStatic } from '../scripts/serveStatic';
 import { max, median, min, round } from './lib/stats';
 import { printTable } from './lib/table';
@@ -29,17 +35,23 @@ import { printTable } from './lib/table';
 // The slideshow's first picture, images/q1.jpeg, keeps its name in the exported asset's address.
 const FIRST_PICTURE = '/q1.';
 const FEED_LINE = 'Title:';
-// The menu button: drawn once the app has taken the page over, whole (its bars are views),
-// so it answers a touch from the frame it is painted in; the page's first frame keeps its
-// place empty.
+// The menu button: drawn once the app has hydrated the page, whole (its bars are views), so
+// it answers a touch from the frame it is painted in; the pre-render keeps its place empty.
 const MENU_BUTTON = '[aria-label="Open navigation menu"]';
 const POSTS = 10;
 
-/** About 3G: 1.6 Mbps down, 750 kbps up, 150 ms added to each round trip. */
+/** About 3G: 1.6 Mbps down, 750 kbps up, 150 ms a round trip. */
 const LINK_3G: Link = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000 };
 
 /** The targets, as ratios to the blank template's (first text, start-up JavaScript). */
-const TARGET = { jsGzip: 2.5, firstPicture: 1.0, inCharge: 2.5, firstCard3g: 2.0 };
+const TARGET = {
+  jsGzip: 2.1,
+  firstPicture: 1.0,
+  inCharge: 2.5,
+  firstCard3g: 1.8,
+  firstPicture3g: 0.6,
+  firstCardDelayed: 2.0,
+};
 
 /** The app's own steps, from the page's resource timing. */
 interface Steps {
@@ -121,7 +133,7 @@ class Runs {
 async function main(): Promise<void> {
   const args = parseArgs();
   const reps = args.reps ?? 9;
-  const reps3g = Math.max(3, Math.ceil(reps / 2));
+  const repsSlow = Math.max(3, Math.ceil(reps / 2));
   const builds = {
     app: await ensureWebBuild(appBuild, args.reuseBuild),
     blank: await ensureWebBuild(blankBuild, args.reuseBuild),
@@ -131,39 +143,60 @@ async function main(): Promise<void> {
     blank: { start: await measureStartJs(blankBuild.outDir) },
   };
 
-  const { blog } = await startBenchBlog({ postCount: POSTS, gzip: true });
-  const titles = blog.posts.map((post) => post.title);
+  const link = new ShapedLink();
+  const bench = await startBenchBlog(link, { postCount: POSTS, gzip: true });
+  const titles = bench.blog.posts.map((post) => post.title);
   // Served as web hosts serve them, the blog's feed too: text gzipped. Locally the bytes
-  // hardly matter; on the slow link they are most of the time.
+  // hardly matter; on the slow links they are most of the time.
   const app = await serveStatic(appBuild.outDir, { gzip: true });
   const blank = await serveStatic(blankBuild.outDir, { gzip: true });
+  // The same servers over HTTPS behind the byte-delaying link, which the blog is behind too.
+  const { serverKey: key, serverCert: cert } = benchCertificates();
+  const shaped = {
+    app: await link.origin(Number(new URL(app.url).port), { tls: { key, cert } }),
+    blank: await link.origin(Number(new URL(blank.url).port), { tls: { key, cert } }),
+  };
   const browser = await launchChromium();
   const local = new Runs();
-  const slow = new Runs();
+  const emulated = new Runs();
+  const delayed = new Runs();
   try {
     // One untimed load of each warms the browser process and the servers' caches.
     await blankFirstText(browser, blank.url);
     await loadApp(browser, app.url, titles);
-    const pair = async (runs: Runs, i: number, link?: Link) => {
+    const pair = async (
+      runs: Runs,
+      i: number,
+      urls: { app: string; blank: string },
+      emulate?: Link,
+    ) => {
       // Alternate which goes first so neither always gets the browser just after the other.
       const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
-        if (which === 'blank') runs.blankText.push(await blankFirstText(browser, blank.url, link));
-        else runs.app.push(await loadApp(browser, app.url, titles, link));
+        if (which === 'blank')
+          runs.blankText.push(await blankFirstText(browser, urls.blank, emulate));
+        else runs.app.push(await loadApp(browser, urls.app, titles, emulate));
       }
     };
     for (let i = 0; i < reps; i++) {
-      await pair(local, i);
+      await pair(local, i, { app: app.url, blank: blank.url });
       progress(`web-start: ${i + 1}/${reps}`);
     }
-    for (let i = 0; i < reps3g; i++) {
-      await pair(slow, i, LINK_3G);
-      progress(`web-start, 3G: ${i + 1}/${reps3g}`);
+    for (let i = 0; i < repsSlow; i++) {
+      await pair(emulated, i, { app: app.url, blank: blank.url }, LINK_3G);
+      progress(`web-start, emulated 3G: ${i + 1}/${repsSlow}`);
+    }
+    link.link = LINK_3G;
+    for (let i = 0; i < repsSlow; i++) {
+      await pair(delayed, i, { app: shaped.app.url, blank: shaped.blank.url });
+      progress(`web-start, byte-delaying 3G: ${i + 1}/${repsSlow}`);
     }
   } finally {
+    link.link = null;
     progressDone();
     await browser.close();
-    await Promise.all([app.close(), blank.close(), blog.close()]);
+    await Promise.all([shaped.app.close(), shaped.blank.close()]);
+    await Promise.all([app.close(), blank.close(), bench.close()]);
   }
 
   const kb = (bytes: number) => round(bytes / 1024, 1);
@@ -229,16 +262,29 @@ async function main(): Promise<void> {
     ['app: first feed console line ("Title:")', local.column((t) => t.feedLine), ''],
     [`app: first news card (${POSTS} posts)`, local.column((t) => t.card), ''],
   ]);
-  table('The same on a 3G-like link (1.6 Mbps, 150 ms, gzip)', slow, reps3g, [
-    ...steps(slow),
-    ['app: first slideshow picture shown', slow.column((t) => t.picture), ''],
-    ['app: its screen in charge, menu button live', slow.column((t) => t.inCharge), ''],
+  const slowRows = (runs: Runs, targets: { card: number; picture?: number }) =>
     [
-      `app: first news card (${POSTS} posts)`,
-      slow.column((t) => t.card),
-      `≤ ${TARGET.firstCard3g}`,
-    ],
-  ]);
+      ...steps(runs),
+      [
+        'app: first slideshow picture shown',
+        runs.column((t) => t.picture),
+        targets.picture ? `≤ ${targets.picture}` : '',
+      ],
+      ['app: its screen in charge, menu button live', runs.column((t) => t.inCharge), ''],
+      [`app: first news card (${POSTS} posts)`, runs.column((t) => t.card), `≤ ${targets.card}`],
+    ] as [string, number[], string][];
+  table(
+    "The same on Chromium's emulated 3G (1.6 Mbps down, 750 kbps up, 150 ms a request, gzip)",
+    emulated,
+    repsSlow,
+    slowRows(emulated, { card: TARGET.firstCard3g, picture: TARGET.firstPicture3g }),
+  );
+  table(
+    'The same on a 3G link that delays every byte (HTTPS, same rates, 150 ms round trip)',
+    delayed,
+    repsSlow,
+    slowRows(delayed, { card: TARGET.firstCardDelayed }),
+  );
 
   const ratio = (runs: Runs, pick: (times: AppTimes) => number) =>
     round(median(runs.column(pick)) / median(runs.blankText), 3);
@@ -246,14 +292,24 @@ async function main(): Promise<void> {
     ...summary(values),
     samples: values.map((v) => round(v)),
   });
+  const slowResults = (runs: Runs) => ({
+    blankFirstText: samples(runs.blankText),
+    appFirstPicture: samples(runs.column((t) => t.picture)),
+    appInCharge: samples(runs.column((t) => t.inCharge)),
+    appFirstCard: samples(runs.column((t) => t.card)),
+    appScriptEnd: summary(runs.column((t) => t.steps.scriptEnd)),
+    appFeedRequested: summary(runs.column((t) => t.steps.feedRequested)),
+    appFeedReceived: summary(runs.column((t) => t.steps.feedReceived)),
+  });
   const file = await writeResults('web-start', {
     measuredAt: new Date().toISOString(),
+    loadAverage: loadavg(),
     builds,
     commits: {
       app: await buildCommit(appBuild.outDir),
       blank: await buildCommit(blankBuild.outDir),
     },
-    reps: { local: reps, link3g: reps3g },
+    reps: { local: reps, link3g: repsSlow, delayed3g: repsSlow },
     jsBytes: size,
     ms: {
       local: {
@@ -264,15 +320,8 @@ async function main(): Promise<void> {
         appFirstCard: samples(local.column((t) => t.card)),
         appScriptEnd: summary(local.column((t) => t.steps.scriptEnd)),
       },
-      link3g: {
-        blankFirstText: samples(slow.blankText),
-        appFirstPicture: samples(slow.column((t) => t.picture)),
-        appInCharge: samples(slow.column((t) => t.inCharge)),
-        appFirstCard: samples(slow.column((t) => t.card)),
-        appScriptEnd: summary(slow.column((t) => t.steps.scriptEnd)),
-        appFeedRequested: summary(slow.column((t) => t.steps.feedRequested)),
-        appFeedReceived: summary(slow.column((t) => t.steps.feedReceived)),
-      },
+      link3g: slowResults(emulated),
+      delayed3g: slowResults(delayed),
     },
     targets: TARGET,
     ratios: {
@@ -281,10 +330,17 @@ async function main(): Promise<void> {
       firstPicture: ratio(local, (t) => t.picture),
       inCharge: ratio(local, (t) => t.inCharge),
       firstFeedLine: ratio(local, (t) => t.feedLine),
-      firstCard3g: ratio(slow, (t) => t.card),
-      firstPicture3g: ratio(slow, (t) => t.picture),
+      firstCard3g: ratio(emulated, (t) => t.card),
+      firstPicture3g: ratio(emulated, (t) => t.picture),
+      firstCardDelayed3g: ratio(delayed, (t) => t.card),
+      firstPictureDelayed3g: ratio(delayed, (t) => t.picture),
     },
   });
+  console.log(
+    `machine load (1, 5, 15 min): ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(', ')}`,
+  );
   console.log(`\nwritten: ${file}`);
 }
 

@@ -177,7 +177,7 @@ test('the first picture is asked for once, by the page itself before its script,
   release();
   await waitForCards(page, demoCards[0]!);
   const shownFrom = await page.evaluate(
-    () => Array.from(document.images).find((i) => /\/q1[.-]/.test(i.src))?.src,
+    () => Array.from(document.images).find((i) => /\/q1[.-]/.test(i.currentSrc))?.currentSrc,
   );
   expect(asked).toEqual([shownFrom]);
   expect(answers).toEqual([200]);
@@ -200,8 +200,10 @@ test('the page loads one script: nothing on the home screen waits for a later on
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
   await page.clock.runFor(500);
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
-  expect(scripts).toHaveLength(1);
-  expect(scripts[0]).toMatch(START_SCRIPT);
+  // The icons' chunk comes after the page's load (iconsChunk.test.ts); nothing else does.
+  const started = scripts.filter((path) => !/\/materialIconSet-[^/]*\.js$/.test(path));
+  expect(started).toHaveLength(1);
+  expect(started[0]).toMatch(START_SCRIPT);
 });
 
 test.describe('on a phone, by touch', () => {

@@ -1,8 +1,8 @@
 // Types for the build scripts written in TypeScript (the benchmarks) that call exportWeb.mjs.
 
 /**
- * Exports the web build for `env` into `outDir` with the app's first frame in its page; rejects
- * when the export or the first frame fails, leaving no index.html behind.
+ * Exports the web build for `env` into `outDir` with the app's pre-render in its page; rejects
+ * when the export or the pre-render fails, leaving no index.html behind.
  */
 export function exportWeb(build: {
   outDir: string;

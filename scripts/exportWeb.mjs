@@ -1,18 +1,19 @@
-// The one way a web build of the app is made: Expo's static export, then the app's first
-// frame drawn at build time and put into the exported page, which the page's script then
+// The one way a web build of the app is made: Expo's static export, then the app's page
+// pre-rendered at build time and put into the exported page, which the page's script then
 // hydrates. `npm run build:web` runs it (`node scripts/exportWeb.mjs [--output-dir DIR]`);
 // the browser suite's and the benchmarks' builds call `exportWeb`. `--dev` makes a
 // development build instead: React's production build does not compare attributes when it
 // hydrates, its development build reports every one that differs, so a build made so and
-// opened in a browser shows in the console whether the first frame still matches.
+// opened in a browser shows in the console whether the pre-render still matches.
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import buildSettings from './buildSettings.js';
 import { pictureWarnings } from './pictureSizes.js';
-import { withFirstFrame } from './prerender/page.mjs';
-import { renderFirstFrame } from './prerender/render.mjs';
+import { withPrerender } from './prerender/page.mjs';
+import { writePictureCopies } from './prerender/pictures.mjs';
+import { prerender } from './prerender/render.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const { BuildSettingError, announceOnce, buildMark, describeBuild, resolveBuild } = buildSettings;
@@ -37,8 +38,8 @@ function expoExport(outDir, env, quiet, dev) {
 
 /**
  * Exports the web build for `env` (its EXPO_PUBLIC_* settings) into `outDir` with the app's
- * first frame in its page. Rejects, saying which part failed, when either does, and then
- * leaves no index.html behind: a page without its first frame is never taken for a build.
+ * pre-render in its page. Rejects, saying which part failed, when either does, and then
+ * leaves no index.html behind: a page without its pre-render is never taken for a build.
  * Settings no build can use reject at once with a BuildSettingError, before anything is made;
  * unless `quiet`, the build says first which blog and thumbnail it is for.
  *
@@ -50,29 +51,28 @@ export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
   const build = resolveBuild(env);
   const line = `${describeBuild(build, { phone: false })}, into ${outDir}`;
   if (!quiet) announceOnce(build, [line, ...pictureWarnings(root)]);
-  // The app config, read by both the export and the first frame's bundle, says nothing more.
+  // The app config, read by both the export and the pre-render's bundle, says nothing more.
   env = { ...env, VOK_BUILD_ANNOUNCED: buildMark(build) };
   const out = resolve(root, outDir);
   const page = join(out, 'index.html');
   // Both read the same sources; side by side they share the machine's cores.
-  const [frame, exported] = await Promise.allSettled([
-    renderFirstFrame(env, dev).catch((error) => {
-      throw new Error(`Drawing the web page's first frame failed: ${error.message}`);
+  const [rendered, exported] = await Promise.allSettled([
+    prerender(env, dev).catch((error) => {
+      throw new Error(`Pre-rendering the web page failed: ${error.message}`);
     }),
     expoExport(out, env, quiet, dev),
   ]);
   try {
     if (exported.status === 'rejected') throw exported.reason;
-    if (frame.status === 'rejected') throw frame.reason;
-    writeFileSync(page, withFirstFrame(readFileSync(page, 'utf8'), frame.value));
+    if (rendered.status === 'rejected') throw rendered.reason;
+    await writePictureCopies(out, rendered.value.pictureCopies);
+    writeFileSync(page, withPrerender(readFileSync(page, 'utf8'), rendered.value));
   } catch (error) {
     rmSync(page, { force: true });
     throw error;
   }
   if (quiet) return;
-  console.log(
-    `First frame drawn into ${page} (${Math.round(frame.value.html.length / 1024)} KiB).`,
-  );
+  console.log(`Pre-rendered into ${page} (${Math.round(rendered.value.html.length / 1024)} KiB).`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

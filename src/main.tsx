@@ -1,10 +1,10 @@
 // First, so that on the web the feed's and the first picture's requests go out before the rest
 // of the app is run.
 import './home/earlyFetch';
-import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { runApp } from './shell/runApp';
 import { signalRunning } from './shell/startSignal';
 
 /**
@@ -15,7 +15,7 @@ export function main(): void {
   signalRunning();
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  registerRootComponent(MyApp);
+  runApp(MyApp);
 }
 
 main();

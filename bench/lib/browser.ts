@@ -1,13 +1,17 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { trustArgs } from './tls';
 
-/** The system's headless Chromium, started as the browser suite starts it. */
+/**
+ * The system's headless Chromium, started as the browser suite starts it, trusting the
+ * benchmarks' own certificate.
+ */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_ARGS],
+    args: [...CHROMIUM_ARGS, ...trustArgs()],
   });
 }
 

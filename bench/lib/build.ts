@@ -80,7 +80,7 @@ export async function ensureWebBuild(build: WebBuild, reuse: boolean): Promise<'
   const started = Date.now();
   process.stderr.write(`building ${build.outDir} ... `);
   const buildEnv = { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' };
-  // The app is built as every web build of it is, its first frame drawn into the page; the
+  // The app is built as every web build of it is, its pre-render put into the page; the
   // blank template as Expo exports it.
   if (build.projectRoot === repoRoot) {
     await exportWeb({ outDir: build.outDir, env: buildEnv, quiet: true });

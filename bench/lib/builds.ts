@@ -7,10 +7,11 @@ import { blankAppRoot, buildsDir, repoRoot } from './paths';
 /**
  * The port the benchmarks' demo blog listens on. The blog's address is inlined into the
  * app's bundle, so it is fixed rather than picked at random; it stays clear of the demo
- * blog's usual 4000 and the end-to-end harness so both can run beside a benchmark.
+ * blog's usual 4000 and the end-to-end harness so both can run beside a benchmark. It is
+ * served over HTTPS, as a blog is, so its TLS handshake is part of every start.
  */
 export const BENCH_BLOG_PORT = Number(process.env.BENCH_BLOG_PORT ?? 4791);
-export const BENCH_BLOG_URL = `http://127.0.0.1:${BENCH_BLOG_PORT}`;
+export const BENCH_BLOG_URL = `https://127.0.0.1:${BENCH_BLOG_PORT}`;
 
 /** The app, talking to the benchmarks' demo blog. */
 export const appBuild: WebBuild = {

@@ -1,11 +1,9 @@
-// Putting the app's pre-rendered first frame into the exported page. Plain string work on the
-// page Expo exported from public/index.html, kept apart so its cases can be tested alone.
-
-/** Tells the app's start to hydrate the markup in #root rather than render afresh. */
-export const HYDRATE_FLAG = '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>';
+// Putting the app's pre-render into the exported page. Plain string work on the page Expo
+// exported from public/index.html, kept apart so its cases can be tested alone.
 
 const EMPTY_ROOT = /<div id="root">\s*<\/div>/g;
 const HEAD_END = /<\/head>/gi;
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/gi;
 
 function only(page, pattern, what) {
   const found = page.match(pattern) ?? [];
@@ -15,24 +13,30 @@ function only(page, pattern, what) {
 }
 
 /**
- * The exported `page` with the first frame in it: `html` inside the empty #root, and the
- * style element `styles` and the hydrate flag at the end of the head, so the page is styled
- * before its body is painted and the app's script, which comes later, takes the markup over.
- * Throws when the page has no single empty #root or head to put them in, or `html` is empty.
+ * The exported `page` with the pre-render in it: `html` inside the empty #root and the style
+ * element `styles` at the end of the head, so the page is styled before its body is painted
+ * and the app's script, which comes later, hydrates the markup; and the inline script
+ * `feedRequest` (the feed's request, sent by the page) right after the charset. Throws when
+ * the page has no single empty #root, head or charset to put them in, or a part is missing.
  *
  * @param {string} page
- * @param {{ html: string, styles: string }} frame
+ * @param {{ html: string, styles: string, feedRequest: string }} prerender
  * @returns {string}
  */
-export function withFirstFrame(page, { html, styles }) {
-  if (!html.trim()) throw new Error('The first frame rendered nothing.');
+export function withPrerender(page, { html, styles, feedRequest }) {
+  if (!html.trim()) throw new Error('The pre-render rendered nothing.');
   if (!/^<style[\s>]/.test(styles.trim())) {
-    throw new Error('The first frame came without its style element.');
+    throw new Error('The pre-render came without its style element.');
   }
+  if (!feedRequest?.trim()) throw new Error('The pre-render came without the feed request.');
   only(page, EMPTY_ROOT, 'empty <div id="root"></div>');
   only(page, HEAD_END, '</head>');
-  // Functions as replacements, so a `$` in the markup is never read as a pattern.
+  only(page, CHARSET, '<meta charset>');
+  // Functions as replacements, so a `$` in the markup is never read as a pattern. The feed's
+  // request goes first of all, straight after the charset, so it is sent as soon as the
+  // head's first bytes are read, before the page's styles, picture and script are asked for.
   return page
-    .replace(HEAD_END, () => `${styles}${HYDRATE_FLAG}</head>`)
+    .replace(CHARSET, (meta) => `${meta}<script>${feedRequest}</script>`)
+    .replace(HEAD_END, () => `${styles}</head>`)
     .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>`);
 }

@@ -6,13 +6,13 @@ import { pathToFileURL } from 'node:url';
 // at once.
 const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
 
-type Frame = { html: string; styles: string };
+type Prerender = { html: string; styles: string; feedRequest: string };
 type Outcome = { page: string } | { error: string };
 
-function framedPages(cases: [string, Frame][]): Outcome[] {
-  const code = `import { withFirstFrame } from ${JSON.stringify(MODULE)};
-const out = JSON.parse(process.argv[1]).map(([page, frame]) => {
-  try { return { page: withFirstFrame(page, frame) }; } catch (e) { return { error: e.message }; }
+function prerenderedPages(cases: [string, Prerender][]): Outcome[] {
+  const code = `import { withPrerender } from ${JSON.stringify(MODULE)};
+const out = JSON.parse(process.argv[1]).map(([page, prerender]) => {
+  try { return { page: withPrerender(page, prerender) }; } catch (e) { return { error: e.message }; }
 });
 process.stdout.write(JSON.stringify(out));`;
   return JSON.parse(
@@ -22,78 +22,92 @@ process.stdout.write(JSON.stringify(out));`;
   ) as Outcome[];
 }
 
-const HEAD = '<head><title>VOK</title></head>';
+const META = '<meta charset="utf-8" />';
+const HEAD = `<head>${META}<title>VOK</title></head>`;
 const page = (body: string) => `<!doctype html><html>${HEAD}<body>${body}</body></html>`;
-const FRAME: Frame = {
+const PRERENDER: Prerender = {
   html: '<div class="r-1">gathering data</div>',
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+  feedRequest: 'fetch("/feed/")',
 };
-const FLAG = '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>';
+const HEAD_OUT = `<head>${META}<script>${PRERENDER.feedRequest}</script><title>VOK</title>`;
 
-describe("the exported page with the app's first frame in it", () => {
-  const good: [string, string, Frame, string][] = [
+describe("the exported page with the app's pre-render in it", () => {
+  const good: [string, string, Prerender, string][] = [
     [
-      'the markup in #root, the styles and the flag at the end of the head',
+      'the feed request after the charset, the markup in #root, the styles at the end of the head',
       page('<div id="root"></div><script src="/main.js" defer></script>'),
-      FRAME,
-      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
-        `<div id="root">${FRAME.html}</div><script src="/main.js" defer></script></body></html>`,
+      PRERENDER,
+      `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
+        `<div id="root">${PRERENDER.html}</div><script src="/main.js" defer></script></body></html>`,
     ],
     [
       'a root with only white space in it counts as empty, and the space goes',
       page('<div id="root">\n    </div>'),
-      FRAME,
-      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
-        `<div id="root">${FRAME.html}</div></body></html>`,
+      PRERENDER,
+      `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
+        `<div id="root">${PRERENDER.html}</div></body></html>`,
     ],
     [
       'dollar signs in the markup are kept as they are',
       page('<div id="root"></div>'),
-      { ...FRAME, html: '<p>$& $1 $$</p>' },
-      `<!doctype html><html><head><title>VOK</title>${FRAME.styles}${FLAG}</head><body>` +
+      { ...PRERENDER, html: '<p>$& $1 $$</p>' },
+      `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
         `<div id="root"><p>$& $1 $$</p></div></body></html>`,
     ],
   ];
-  const bad: [string, string, Frame, RegExp][] = [
-    ['no root', page('<div id="app"></div>'), FRAME, /exactly one empty.*it has 0/],
+  const bad: [string, string, Prerender, RegExp][] = [
+    ['no root', page('<div id="app"></div>'), PRERENDER, /exactly one empty.*it has 0/],
     [
       'two roots',
       page('<div id="root"></div><div id="root"></div>'),
-      FRAME,
+      PRERENDER,
       /exactly one empty.*it has 2/,
     ],
     [
       'a root already holding something',
       page('<div id="root"><p>old</p></div>'),
-      FRAME,
+      PRERENDER,
       /exactly one empty.*it has 0/,
     ],
-    ['no head', '<html><body><div id="root"></div></body></html>', FRAME, /<\/head>.*it has 0/],
+    ['no head', '<html><body><div id="root"></div></body></html>', PRERENDER, /<\/head>.*it has 0/],
     [
-      'a first frame with nothing in it',
+      'no charset to put the feed request after',
+      '<html><head></head><body><div id="root"></div></body></html>',
+      PRERENDER,
+      /<meta charset>.*it has 0/,
+    ],
+    [
+      'a pre-render without the feed request',
       page('<div id="root"></div>'),
-      { ...FRAME, html: ' ' },
+      { ...PRERENDER, feedRequest: '' },
+      /without the feed request/,
+    ],
+    [
+      'a pre-render with nothing in it',
+      page('<div id="root"></div>'),
+      { ...PRERENDER, html: ' ' },
       /rendered nothing/,
     ],
     [
-      'a first frame without its styles',
+      'a pre-render without its styles',
       page('<div id="root"></div>'),
-      { ...FRAME, styles: '' },
+      { ...PRERENDER, styles: '' },
       /without its style element/,
     ],
   ];
-  const outcomes = framedPages([...good, ...bad].map(([, p, frame]) => [p, frame]));
+  const outcomes = prerenderedPages([...good, ...bad].map(([, p, prerender]) => [p, prerender]));
 
   it.each(good.map((row, i) => [...row, outcomes[i]] as const))(
     '%s',
-    (_case, _page, _frame, expected, outcome) => {
+    (_case, _page, _prerender, expected, outcome) => {
       expect(outcome).toEqual({ page: expected });
     },
   );
 
   it.each(bad.map((row, i) => [...row, outcomes[good.length + i]] as const))(
     'refuses a page with %s, saying why',
-    (_case, _page, _frame, message, outcome) => {
+    (_case, _page, _prerender, message, outcome) => {
       expect(outcome).toEqual({ error: expect.stringMatching(message) });
     },
   );

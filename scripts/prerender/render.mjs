@@ -1,8 +1,8 @@
-// Draws the web page's first frame at build time from the app's own components: the app is
-// bundled for the web by the Expo CLI, with the project's Metro config and the build's
-// environment (so asset addresses, inlined EXPO_PUBLIC_* settings and platform files are the
-// exported page's own), then run in a Node sandbox that has no window, no document and no
-// network, where React renders it once to HTML.
+// Pre-renders the web page at build time from the app's own components: the app is bundled
+// for the web by the Expo CLI, with the project's Metro config and the build's environment
+// (so asset addresses, inlined EXPO_PUBLIC_* settings and platform files are the exported
+// page's own), then run in a Node sandbox that has no window, no document and no network,
+// where React renders it once to HTML.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,21 @@ import vm from 'node:vm';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const ENTRY = 'scripts/prerender/entry.tsx';
+
+/**
+ * The Expo CLI command that bundles one entry file for a platform without serving it, and
+ * the flags passed to it. Its help does not list it (React Native's `bundle` under Expo's
+ * transforms); seams.test.ts checks on each SDK that it still takes these flags.
+ */
+export const BUNDLE_COMMAND = 'export:embed';
+export const BUNDLE_FLAGS = [
+  '--platform',
+  '--entry-file',
+  '--dev',
+  '--minify',
+  '--bundle-output',
+  '--assets-dest',
+];
 
 function run(command, args, env) {
   return new Promise((done, fail) => {
@@ -27,27 +42,13 @@ function run(command, args, env) {
 
 /** The bundle's script text: the web build of the app with the renderer, not minified. */
 async function bundle(env, dev) {
-  const work = mkdtempSync(join(tmpdir(), 'vok-first-frame-'));
+  const work = mkdtempSync(join(tmpdir(), 'vok-prerender-'));
   try {
-    const out = join(work, 'first-frame.js');
+    const out = join(work, 'prerender.js');
+    const values = ['web', ENTRY, String(dev), 'false', out, join(work, 'assets')];
     await run(
       'npx',
-      [
-        'expo',
-        'export:embed',
-        '--platform',
-        'web',
-        '--entry-file',
-        ENTRY,
-        '--dev',
-        String(dev),
-        '--minify',
-        'false',
-        '--bundle-output',
-        out,
-        '--assets-dest',
-        join(work, 'assets'),
-      ],
+      ['expo', BUNDLE_COMMAND, ...BUNDLE_FLAGS.flatMap((flag, i) => [flag, values[i]])],
       { ...env, EXPO_OFFLINE: '1', CI: '1' },
     );
     return readFileSync(out, 'utf8');
@@ -57,12 +58,13 @@ async function bundle(env, dev) {
 }
 
 // Timers that do not keep the build's process alive once it is done. React's scheduler holds
-// a message port open for good, so the ports are closed once the frame is drawn.
+// a message port open for good, so the ports are closed once the page is rendered.
 const unref = (handle) => (handle?.unref?.(), handle);
 
 /**
- * What the bundle finds around it. Only what React and the app use while rendering; a
- * request never gets an answer, as none has come when the page's first frame is drawn.
+ * What the bundle finds around it: only what React and the app use while rendering, picked
+ * by hand, since the sandbox is what keeps the browser's globals (window, document) away from
+ * the render. A request never gets an answer, as none has come when the page is pre-rendered.
  */
 function sandbox(ports) {
   class ClosableMessageChannel extends MessageChannel {
@@ -94,28 +96,52 @@ function sandbox(ports) {
 }
 
 /**
- * The app's first frame for the web build that `env` makes: `{ html, styles }`, the markup of
- * #root and react-native-web's style element. Throws, saying why, when it cannot be drawn.
+ * Runs the pre-render bundle `code` in the sandbox and returns what its `prerenderPage`
+ * gives, copied out of the sandbox's realm. A global the bundle needs and the sandbox lacks
+ * (a new SDK's code may reach for one) fails with its name and where the list is kept.
  *
- * `dev` draws it from a development build, for a development export (see exportWeb.mjs).
- *
- * @param {NodeJS.ProcessEnv} env
- * @param {boolean} [dev]
- * @returns {Promise<{ html: string, styles: string }>}
+ * @param {string} code
  */
-export async function renderFirstFrame(env, dev = false) {
-  const code = await bundle(env, dev);
+export function runPrerender(code) {
   const ports = [];
   const context = sandbox(ports);
   try {
-    vm.runInContext(code, context, { filename: 'first-frame.js' });
-    if (typeof context.renderFirstFrame !== 'function') {
-      throw new Error('the bundle did not set renderFirstFrame');
+    vm.runInContext(code, context, { filename: 'prerender.js' });
+    if (typeof context.prerenderPage !== 'function') {
+      throw new Error('the bundle did not set prerenderPage');
     }
-    // Copied out of the sandbox's realm, so it holds nothing of it.
-    const { html, styles } = context.renderFirstFrame();
-    return { html: String(html), styles: String(styles) };
+    return JSON.parse(JSON.stringify(context.prerenderPage()));
+  } catch (error) {
+    // An error made in the sandbox's realm fails instanceof; its name says what it is.
+    const missing = error?.name === 'ReferenceError' && /^(\S+) is not defined/.exec(error.message);
+    if (missing) {
+      throw new Error(
+        `the pre-render needs the global ${missing[1]}, which its sandbox does not give: ` +
+          'add it to the globals in scripts/prerender/render.mjs if a server render may use it',
+      );
+    }
+    throw error;
   } finally {
     for (const port of ports) port.close();
   }
+}
+
+/**
+ * The app's pre-render for the web build that `env` makes: the markup of #root, the style
+ * sheet of react-native-web that goes with it, the page's own feed request, and the copies of
+ * the first picture the markup offers. Throws, saying why, when it cannot be made.
+ *
+ * `dev` makes it from a development build, for a development export (see exportWeb.mjs).
+ *
+ * @param {NodeJS.ProcessEnv} env
+ * @param {boolean} [dev]
+ * @returns {Promise<{ html: string, styles: string, feedRequest: string,
+ *   pictureCopies: { url: string, from: string, width: number }[] }>}
+ */
+export async function prerender(env, dev = false) {
+  const made = runPrerender(await bundle(env, dev));
+  for (const key of ['html', 'styles', 'feedRequest']) {
+    if (typeof made[key] !== 'string') throw new Error(`the pre-render gave no ${key}`);
+  }
+  return made;
 }

@@ -35,7 +35,7 @@ export interface ExchangeOptions {
 }
 
 /** The feed request's only header of our own; the blog's server expects it. */
-const REQUEST_HEADERS: Readonly<Record<string, string>> = {
+export const REQUEST_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'application/json',
 };
 
@@ -67,7 +67,7 @@ export function platformGet(
     );
 }
 
-const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 

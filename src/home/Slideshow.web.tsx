@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useStarted } from '../shell/startSignal';
 import { DotButton } from './DotButton';
+import { sizedPictureProps } from './sizedPicture';
 import { dotSize, nearestPicture } from './slideshowMath';
 import { pictureLabel, slideshowStyles as styles } from './slideshowStyles';
 import { StripMotion } from './stripMotion';
@@ -146,6 +147,7 @@ export function Slideshow({ pictures }: Props) {
             {(i === 0 || live) &&
               createElement('img', {
                 src: source.uri,
+                ...(i === 0 ? sizedPictureProps(source) : undefined),
                 alt: pictureLabel(i, count),
                 draggable: false,
                 fetchPriority: i === 0 ? 'high' : 'low',

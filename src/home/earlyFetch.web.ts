@@ -1,12 +1,13 @@
 import { GetRss, type News } from '../GetRss';
 
-// A browser on a slow link spends a good fifth of a second compiling and running the page's
-// script before the home screen is first built, and the feed's request with its preflight
-// takes two round trips more. So the first build's fetch is started as soon as the script
-// runs, through the same `GetRss.getRss`, and handed to that build when it comes: still one
-// fetch for the first build, and every later build starts its own. The slideshow's first
-// picture needs no such help: the page's first frame, drawn at build time, already holds it.
-// That frame is drawn in Node, where there is no page to fetch for.
+// On a slow link the page's script takes a second or more to arrive, and then a good fifth of
+// a second to compile and run before the home screen is first built. The page therefore sends
+// the feed's request from its own HTML before the script has come (src/feed/pageRequest.ts),
+// and as soon as the script runs, the first build's fetch is started through the same
+// `GetRss.getRss`, whose exchange takes that request over; the first build is handed this
+// fetch when it comes. Still one fetch for the first build, and every later build, "Try
+// again" included, starts its own. The pre-render is made in Node, where there is no page to
+// fetch for.
 let early: Promise<News[]> | undefined =
   typeof document !== 'undefined' ? GetRss.getRss() : undefined;
 // Its outcome is read by the band once the build has it; until then a failure is not unhandled.

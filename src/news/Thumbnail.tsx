@@ -3,16 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { thumbnailUrl } from '../settings';
-import { useThumbnailSize, type ThumbnailSize as Size } from './thumbnailSize';
-
-/** A list row's leading picture is at most this high; its width follows the picture. */
-const ROW_PICTURE_HEIGHT = 56;
-
-function fitToRow({ width, height }: Size): Size {
-  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
-  const shown = Math.min(height, ROW_PICTURE_HEIGHT);
-  return { width: (shown * width) / height, height: shown };
-}
+import { fitToRow, ROW_PICTURE_HEIGHT } from './thumbnailFit';
+import { useThumbnailSize } from './thumbnailSize';
 
 /**
  * The card's leading picture: the one thumbnail at its natural proportions. The slot takes no

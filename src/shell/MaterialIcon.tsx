@@ -1,29 +1,3 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
-/**
- * The Material glyphs the app draws, by name, with their code points in the font. The icon
- * library's own Material component carries the code points of all 2,000-odd glyphs, which
- * made up 45 KB of the web page's start-up script.
- */
-export const MATERIAL_GLYPHS = {
-  home: 59530,
-  note: 57455,
-  pages: 59385,
-  'library-books': 57391,
-  info: 59534,
-  'arrow-back': 58820,
-  'arrow-back-ios': 58848,
-} as const;
-
-/** A glyph name the app draws; the type rejects any other. */
-export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
-
-/**
- * An icon of the Material font, drawn as the icon library's Material component draws it (the
- * same font file under the same family name), from the app's own short glyph list.
- */
-export const MaterialIcon = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export { MATERIAL_GLYPHS, type MaterialIconName } from './materialGlyphs';
+/** A Material icon by name; see materialIconSet.ts. The web draws it through MaterialIcon.web.tsx. */
+export { MaterialIconSet as MaterialIcon } from './materialIconSet';

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { serveStatic, type StaticServer } from '../scripts/serveStatic';
+import { waitForCards } from './support/band';
+import { demoCards } from './support/feed';
+
+// React's production build does not compare the markup it hydrates; its development build
+// reports every element and attribute of the pre-render that the app's first render in the
+// page does not match. So the app is also exported as a development build, here, and opened:
+// the page must hydrate the pre-render without a word in the console.
+
+const root = resolve(__dirname, '..');
+const DEV_BUILD = join(root, 'dist-dev');
+const RECORD = join(DEV_BUILD, 'build-inputs.json');
+
+/** The hash of the web build's inputs and blog settings (scripts/webBuild.mjs), in a Node of its own. */
+function buildInputs(): string {
+  const module = JSON.stringify(join(root, 'scripts/webBuild.mjs'));
+  return execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { webBuildInputs } from ${module}; process.stdout.write(webBuildInputs(process.env));`,
+    ],
+    { encoding: 'utf8' },
+  );
+}
+
+let server: StaticServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  const inputs = buildInputs();
+  const made = existsSync(RECORD) ? readFileSync(RECORD, 'utf8').trim() : '';
+  // Made once for the sources and settings in force, like the suite's own build.
+  if (made !== inputs || !existsSync(join(DEV_BUILD, 'index.html'))) {
+    execFileSync(process.execPath, ['scripts/exportWeb.mjs', '--dev', '--output-dir', DEV_BUILD], {
+      cwd: root,
+      stdio: 'pipe',
+    });
+    writeFileSync(RECORD, `${inputs}\n`);
+  }
+  server = await serveStatic(DEV_BUILD);
+});
+
+test.afterAll(() => server?.close());
+
+test('a development build hydrates its pre-render without a warning or an error', async ({
+  page,
+}) => {
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) said.push(message.text());
+  });
+  page.on('pageerror', (error) => said.push(error.message));
+  // A development build reaches for its development server's reload channels; a static
+  // server has none, so they are answered here, and stay silent.
+  await page.routeWebSocket(/\/(hot|message)$/, () => {});
+  await page.goto(`${server.url}/`);
+  await waitForCards(page, demoCards[0]!);
+  await expect(
+    page.getByRole('button', { name: 'Open navigation menu', exact: true }),
+  ).toBeVisible();
+  expect(said).toEqual([]);
+});

@@ -1,0 +1,71 @@
+// The slideshow's first picture at the size the screen needs, on the web. The packed picture
+// is 1,600 px wide, 43 KB of JPEG, while a phone's 300-high band shows a 533-px-wide crop
+// of it at one device pixel per CSS pixel: on a slow link those bytes come before the
+// script's. So the web build also makes smaller copies of it in a modern format (WebP),
+// named after the packed file, and the picture's element offers them to the browser, which
+// takes the smallest that covers the band at the screen's pixel density. The JPEG stays the
+// element's `src`, for a browser that reads no `srcset`.
+
+/** The slideshow band's height, which the pictures cover. */
+const BAND_HEIGHT = 300;
+/** The widest the app grows in a browser (src/shell/PhoneWidth.web.tsx). */
+const APP_MAX_WIDTH = 480;
+
+/** One smaller copy of a packed picture: where the build writes it, and its width. */
+export interface PictureCopy {
+  /** The copy's address, beside the packed picture's. */
+  readonly url: string;
+  /** The packed picture's address, which the copy is made from. */
+  readonly from: string;
+  readonly width: number;
+}
+
+/** A packed picture as the bundle knows it: its address and, on the web, its size. */
+export interface PackedPicture {
+  readonly uri?: string;
+  readonly width?: number | null;
+  readonly height?: number | null;
+}
+
+/**
+ * The widths copies are made at: the band's crop at one, two and three device pixels per
+ * CSS pixel, on a phone up to 533 CSS px wide, and never wider than the picture itself.
+ */
+function copyWidths({ width, height }: PackedPicture): number[] {
+  if (!width || !height || width <= 0 || height <= 0) return [];
+  const oneX = Math.ceil((BAND_HEIGHT * width) / height);
+  return [oneX, 2 * oneX, 3 * oneX]
+    .map((w) => Math.min(w, width))
+    .filter((w, i, all) => all.indexOf(w) === i);
+}
+
+/**
+ * The copies the build makes of `picture` and its element offers: none when the picture has
+ * no address or size, or in a development build (the development server has no copies).
+ */
+export function pictureCopies(picture: PackedPicture): PictureCopy[] {
+  const { uri } = picture;
+  if (!uri || process.env.NODE_ENV !== 'production') return [];
+  const dot = uri.lastIndexOf('.');
+  if (dot <= uri.lastIndexOf('/')) return [];
+  return copyWidths(picture).map((width) => ({
+    url: `${uri.slice(0, dot)}-${width}w.webp`,
+    from: uri,
+    width,
+  }));
+}
+
+/**
+ * The image element's attributes that offer the copies: `srcSet`, and `sizes` with the width
+ * the picture takes when it covers the band: the band's (the window's, up to the app's
+ * widest) or the crop's, whichever is wider. Empty when there are no copies.
+ */
+export function sizedPictureProps(picture: PackedPicture): { srcSet?: string; sizes?: string } {
+  const copies = pictureCopies(picture);
+  if (copies.length === 0) return {};
+  const [oneX] = copyWidths(picture);
+  return {
+    srcSet: copies.map(({ url, width }) => `${url} ${width}w`).join(', '),
+    sizes: `max(min(100vw, ${APP_MAX_WIDTH}px), ${oneX}px)`,
+  };
+}
