@@ -74,8 +74,9 @@ test.describe('with JavaScript off', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
+    await page.goto('/', { waitUntil: 'load' });
+    // The page's own message in the frame's place (text queries pass over <noscript>).
+    await expect(page.locator('noscript .start-notice')).toBeVisible();
     expect(feed.count).toBe(0);
     expect(scripts).toEqual([]);
   });
