@@ -8,7 +8,7 @@ import {
   waitForCards,
   wheelOver,
 } from './support/band';
-import { BLOG_URL } from './support/addresses';
+import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards, watchFeed } from './support/feed';
 
 const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
@@ -154,7 +154,7 @@ for (const [where, reach] of [
 /** Adds `html` to the end of the Notes page as the demo blog serves it. */
 async function extendNotes(page: Page, html: string): Promise<void> {
   await page.route(`${BLOG_URL}/notes/`, async (route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: fromNode(route.request().url()) });
     const body = (await response.text()).replace('</main>', `${html}</main>`);
     await route.fulfill({ response, body });
   });

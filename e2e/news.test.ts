@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { THUMBNAIL_URL } from './support/addresses';
+import { FEED_URL, THUMBNAIL_URL } from './support/addresses';
 import {
   card,
   listOf,
@@ -161,4 +161,41 @@ test('a failed feed shows "Check Network Connection", and "Try again" fetches an
   await expect(page.getByText('Check Network Connection', { exact: true })).toHaveCount(0);
   await expect(retry).toHaveCount(0);
   expect(feed.count).toBe(2);
+});
+
+// The page and the blog are two origins, as they are for a reader: the browser asks the blog
+// before it sends the feed request, and reads nothing a blog has not allowed this page. Seen
+// through the browser's own network log, as a route handler would answer in its place.
+test('the feed is asked for across origins, after a preflight the blog answers', async ({
+  page,
+}) => {
+  const session = await page.context().newCDPSession(page);
+  const sent: { method: string; origin?: string }[] = [];
+  session.on('Network.requestWillBeSent', ({ request }) => {
+    if (request.url === FEED_URL)
+      sent.push({ method: request.method, origin: request.headers.Origin });
+  });
+  await session.send('Network.enable');
+  await page.goto('/');
+  await waitForCards(page, demoCards[0]!);
+  const origin = new URL(page.url()).origin;
+  expect(origin).not.toBe(new URL(FEED_URL).origin);
+  expect(sent).toEqual([
+    { method: 'OPTIONS', origin },
+    { method: 'GET', origin: undefined },
+  ]);
+  // The browser holds the page to the blog's answer: a header the blog does not allow is
+  // refused before the request is sent.
+  const read = (headers: Record<string, string>) =>
+    page.evaluate(
+      ([url, headers]) =>
+        fetch(url, { headers }).then(
+          () => 'read',
+          () => 'refused',
+        ),
+      [FEED_URL, headers] as const,
+    );
+  expect(await read({ 'content-type': 'application/json' })).toBe('read');
+  expect(await read({ 'x-not-allowed': '1' })).toBe('refused');
+  await session.detach();
 });
