@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  card,
-  listOf,
-  scrollTopOf,
-  settledScrollTop,
-  waitForCards,
-  wheelOver,
-} from './support/band';
+import { card, listOf, scrollTopOf, waitForCards, wheelOver } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards, watchFeed } from './support/feed';
 
@@ -85,8 +78,7 @@ test('Back pops the viewer at once, however far the page has moved; then it leav
   await openApp(page);
   const first = card(page, demoCards[0]!.title);
   const list = await listOf(first);
-  await wheelOver(page, first, 120);
-  const scrolled = await settledScrollTop(list);
+  const scrolled = await wheelOver(page, first, list, 120);
   expect(scrolled).toBeGreaterThan(0);
 
   await openPost(page, 1);

@@ -33,7 +33,12 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, `--host-resolver-rules=MAP ${blogHost} 127.0.0.1:${BLOG_PORT}`],
+      args: [
+        ...CHROMIUM_ARGS,
+        `--host-resolver-rules=MAP ${blogHost} 127.0.0.1:${BLOG_PORT}`,
+        // A wheel turn lands in one step, not over frames a busy machine may stretch.
+        '--disable-smooth-scrolling',
+      ],
     },
   },
   projects: [
