@@ -11,13 +11,13 @@
 //
 // `--lint` adds ESLint and Prettier. `--node-steps` runs only what depends on the Node version
 // (Jest's projects, with check-blog and the scripts' tests): CI runs that on its other Nodes.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
+import { runStep } from './runStep.mjs';
 
 const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
@@ -55,86 +55,9 @@ let failed = 0;
 /** One line per step for the summary, in the order the steps are listed. */
 const summary = new Map();
 
-/** The process groups of the commands running now, stopped with npm test itself. */
-const running = new Set();
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of running) stop(child, 'SIGTERM');
-    process.exit(130);
-  });
-}
-
-function stop(child, signal) {
-  try {
-    process.kill(-child.pid, signal);
-  } catch {
-    // Gone already.
-  }
-}
-
-const minutes = (ms) => (ms >= 60_000 ? `${ms / 60_000} min` : `${ms / 1000} s`);
-
-/**
- * Runs a command with its output kept; resolves to its exit status, that output, and whether
- * it was shown already (`live`) or stopped at its limit (`timedOut`). Past `liveAfterMs` the
- * output so far is printed, and from then on as it comes, each line marked with `title`.
- * Past `timeoutMs` the command and everything it started are stopped.
- */
-function run(title, command, commandArgs, { extraEnv = {}, liveAfterMs, timeoutMs }) {
-  return new Promise((done) => {
-    let output = '';
-    let live = false;
-    let timedOut = false;
-    let partial = '';
-    const mark = `[${title}] `;
-    const show = (text) => {
-      const lines = (partial + text).split('\n');
-      partial = lines.pop();
-      for (const line of lines) process.stdout.write(`${mark}${line}\n`);
-    };
-    // Its own process group, so a timeout stops what it started too (a browser, a bundler).
-    const child = spawn(command, commandArgs, {
-      cwd: root,
-      env: { ...env, ...extraEnv },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    running.add(child);
-    const keep = (chunk) => {
-      output += chunk;
-      if (live) show(String(chunk));
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    const liveTimer = setTimeout(() => {
-      live = true;
-      console.log(
-        `\n… ${title} is still running after ${minutes(liveAfterMs)}; its output so far, then as it comes:`,
-      );
-      show(output);
-    }, liveAfterMs);
-    let killTimer;
-    const limitTimer = setTimeout(() => {
-      timedOut = true;
-      console.log(`\n… ${title} has run for ${minutes(timeoutMs)}, its limit: stopping it.`);
-      stop(child, 'SIGTERM');
-      killTimer = setTimeout(() => stop(child, 'SIGKILL'), 10_000);
-    }, timeoutMs);
-    const finish = (result) => {
-      clearTimeout(liveTimer);
-      clearTimeout(limitTimer);
-      clearTimeout(killTimer);
-      running.delete(child);
-      if (live && partial) process.stdout.write(`${mark}${partial}\n`);
-      done({ ...result, output, live, timedOut });
-    };
-    child.on('error', (error) => {
-      output += `Could not start ${command}: ${error}`;
-      finish({ code: 1 });
-    });
-    child.on('close', (code, signal) => finish({ code: signal ? 1 : (code ?? 1) }));
-  });
-}
+/** Runs one command as a step of the run: see runStep.mjs. */
+const run = (title, command, commandArgs, { extraEnv = {}, ...limits }) =>
+  runStep(title, command, commandArgs, { cwd: root, env: { ...env, ...extraEnv }, ...limits });
 
 function readJson(path) {
   try {
