@@ -35,6 +35,10 @@ const [app, blog] = await Promise.all([
   startDemoBlog({ port: 0, host: '127.0.0.1', baseUrl: SUITE_BLOG_URL }),
 ]);
 
+console.log(
+  `The suite's web build on ${app.url}/, its demo blog on port ${blog.port} as ${SUITE_BLOG_URL}.`,
+);
+
 if (!args.some((arg) => arg.startsWith('--project'))) args.push('--project=e2e');
 const playwright = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args], {
   cwd: root,
