@@ -10,12 +10,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./scripts/buildSettings');
 
-// Every production bundle (`expo export`, a store build) is made with the whole-graph
-// optimisation and tree shaking, which drop the exports nothing imports: the web page loads
-// a tenth less JavaScript, and the phones' bundles shrink too. The Expo CLI reads these flags
-// once it has loaded this file, so setting them here gives every build of this project the
-// same bundle, with no flag to remember; one set in the environment still wins. Development
-// bundles (`expo start`) are not affected: the CLI applies both to production bundles only.
+// Every production bundle is made with whole-graph optimisation and tree shaking, so every
+// build of this project gives the same bundle with no flag to remember; one set in the
+// environment still wins. The CLI applies both to production bundles only.
+// (docs/bundling.md: what they save.)
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
@@ -24,14 +22,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
-// The web page runs its whole start-up script before the app's first frame, and evaluating a
-// module costs its compile and its top-level work whether or not that frame uses it. With
-// inline requires, a module is evaluated where its import is first used, not where it is
-// imported: the page viewer, the feed reader's parser and the pictures' and fonts' helpers
-// wait until they are needed, still inside the one script, so nothing arrives late. Modules
-// with side effects keep their place (the bundler leaves them out of the rewrite), and so do
-// bare imports such as the early feed request. Phones keep Expo's default: their bundle is
-// mapped in and compiled ahead of time, so there is little to win, and it stays as it was.
+// Web production bundles evaluate a module where its import is first used, not where it is
+// imported, so what the first frame does not need waits until it is. Phones keep Expo's
+// default. (docs/bundling.md: why, and what stays in place.)
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await expoTransformOptions(entryPoints, options, getDependencies);

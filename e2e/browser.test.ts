@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  card,
-  listOf,
-  scrollTopOf,
-  settledScrollTop,
-  waitForCards,
-  wheelOver,
-} from './support/band';
-import { BLOG_URL } from './support/addresses';
+import { card, listOf, scrollTopOf, waitForCards, wheelOver } from './support/band';
+import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards, watchFeed } from './support/feed';
 
 const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
@@ -85,8 +78,7 @@ test('Back pops the viewer at once, however far the page has moved; then it leav
   await openApp(page);
   const first = card(page, demoCards[0]!.title);
   const list = await listOf(first);
-  await wheelOver(page, first, 120);
-  const scrolled = await settledScrollTop(list);
+  const scrolled = await wheelOver(page, first, list, 120);
   expect(scrolled).toBeGreaterThan(0);
 
   await openPost(page, 1);
@@ -154,7 +146,7 @@ for (const [where, reach] of [
 /** Adds `html` to the end of the Notes page as the demo blog serves it. */
 async function extendNotes(page: Page, html: string): Promise<void> {
   await page.route(`${BLOG_URL}/notes/`, async (route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: fromNode(route.request().url()) });
     const body = (await response.text()).replace('</main>', `${html}</main>`);
     await route.fulfill({ response, body });
   });

@@ -80,7 +80,7 @@ test('"Home" opens nothing and leaves the drawer open', async ({ page }) => {
   // next, is handled after this one: once its page is open, whatever "Home" did is done. Had
   // "Home" opened a page, Back would land on it; had it closed the drawer, "Notes" would be out
   // of reach, or the drawer closed after Back.
-  await entry(page, 'Notes').click({ timeout: 5_000 });
+  await entry(page, 'Notes').click();
   await expect(page.getByRole('heading', { name: 'Notes', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('iframe')).toHaveCount(0);

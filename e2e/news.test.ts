@@ -1,18 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { THUMBNAIL_URL } from './support/addresses';
+import { FEED_URL, THUMBNAIL_URL } from './support/addresses';
 import {
   card,
   listOf,
   offsetIn,
   scrollTopOf,
   scrollUntil,
-  settledScrollTop,
   waitForCards,
   wheelOver,
 } from './support/band';
 import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
-import { settled } from './support/settled';
 
 const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
 
@@ -27,11 +25,6 @@ function watchPageLoads(page: Page, url: string): { readonly count: number } {
       return count;
     },
   };
-}
-
-/** How many elements `locator` finds once the count has held still between two reads. */
-function settledCount(locator: Locator): Promise<number> {
-  return settled(() => locator.count(), 250);
 }
 
 test('one card per post in feed order: title, then the description, then the date on its own line', async ({
@@ -55,24 +48,25 @@ test('one card per post in feed order: title, then the description, then the dat
   }
 });
 
-test('a long feed makes its cards as they scroll into view', async ({ page }) => {
-  const posts = numberedPosts(200);
+test('a long feed makes its cards as they scroll into view, and lets go of those left behind', async ({
+  page,
+}) => {
+  // Many times what the band shows (a window of about ten cards is kept around it).
+  const posts = numberedPosts(60);
   await serveFeed(page, posts);
   await page.goto('/');
   const first = card(page, posts[0]!.title);
+  const last = card(page, posts.at(-1)!.title);
+  // The list's first render, which makes the first card, does not make the whole feed…
   await expect(first).toBeVisible();
-  const last = card(page, posts[199]!.title);
-
-  // Whatever the list makes up front, it makes in batches after the first cards: once it has
-  // stopped adding any, the last card must not be among them.
-  const made = await settledCount(page.getByRole('button', { name: /^\d+\. / }));
-  expect(made).toBeGreaterThan(1);
-  expect(made).toBeLessThan(200);
   await expect(last).toHaveCount(0);
 
+  // …nor does it keep every card on the way: at the end of the list, the middle is not made.
+  // (The first few stay: the list keeps its first render's cards for a jump back to the top.)
   await scrollUntil(await listOf(first), last, { jump: true });
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeVisible();
+  await expect(card(page, posts[30]!.title)).toHaveCount(0);
 });
 
 test('the thumbnail is downloaded once for all the cards', async ({ page }) => {
@@ -107,8 +101,7 @@ test('the third card opens its page in the viewer; Back returns to the list as i
 
   const thirdCard = card(page, third.title);
   const list = await listOf(thirdCard);
-  await wheelOver(page, card(page, demoCards[0]!.title), 200);
-  const scrolled = await settledScrollTop(list);
+  const scrolled = await wheelOver(page, card(page, demoCards[0]!.title), list, 200);
   expect(scrolled).toBeGreaterThan(100);
   await expect(thirdCard).toBeInViewport({ ratio: 1 });
 
@@ -161,4 +154,41 @@ test('a failed feed shows "Check Network Connection", and "Try again" fetches an
   await expect(page.getByText('Check Network Connection', { exact: true })).toHaveCount(0);
   await expect(retry).toHaveCount(0);
   expect(feed.count).toBe(2);
+});
+
+// The page and the blog are two origins, as they are for a reader: the browser asks the blog
+// before it sends the feed request, and reads nothing a blog has not allowed this page. Seen
+// through the browser's own network log, as a route handler would answer in its place.
+test('the feed is asked for across origins, after a preflight the blog answers', async ({
+  page,
+}) => {
+  const session = await page.context().newCDPSession(page);
+  const sent: { method: string; origin?: string }[] = [];
+  session.on('Network.requestWillBeSent', ({ request }) => {
+    if (request.url === FEED_URL)
+      sent.push({ method: request.method, origin: request.headers.Origin });
+  });
+  await session.send('Network.enable');
+  await page.goto('/');
+  await waitForCards(page, demoCards[0]!);
+  const origin = new URL(page.url()).origin;
+  expect(origin).not.toBe(new URL(FEED_URL).origin);
+  expect(sent).toEqual([
+    { method: 'OPTIONS', origin },
+    { method: 'GET', origin: undefined },
+  ]);
+  // The browser holds the page to the blog's answer: a header the blog does not allow is
+  // refused before the request is sent.
+  const read = (headers: Record<string, string>) =>
+    page.evaluate(
+      ([url, headers]) =>
+        fetch(url, { headers }).then(
+          () => 'read',
+          () => 'refused',
+        ),
+      [FEED_URL, headers] as const,
+    );
+  expect(await read({ 'content-type': 'application/json' })).toBe('read');
+  expect(await read({ 'x-not-allowed': '1' })).toBe('refused');
+  await session.detach();
 });

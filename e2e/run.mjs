@@ -1,42 +1,60 @@
-// `npm run test:e2e [-- playwright options]`: the browser suite against the web build in
-// dist/, made first when there is none or when it was made from other sources, another
-// lockfile or other blog settings than the ones in force now (`npm test` always makes a
-// fresh one). `npm run screenshots` runs the "screenshots" project instead, which rewrites
-// docs/screenshots/. Both servers get ports of their own (scripts/suiteAddresses.mjs).
-import { spawnSync } from 'node:child_process';
+// `npm run test:e2e [-- playwright options]`: the browser suite against the suite's web build
+// in dist-e2e/, made first when it is missing or was made from other sources
+// (scripts/webBuild.mjs). `npm run screenshots` runs the "screenshots" project instead, which
+// rewrites docs/screenshots/.
+//
+// The two servers are started here, each on a port the system hands out as it binds, before
+// Playwright starts; nothing picks a port and frees it for another to take. The build names
+// its blog `http://blog.test`, and Chromium maps that host to the demo blog's port
+// (playwright.config.ts), so the page's origin and the blog's differ, as they do for a reader,
+// and CORS and its preflight are the browser's own.
+import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
-import { freePort, suiteBlog } from '../scripts/suiteAddresses.mjs';
-import { buildWeb, recordedBuild, staleReason } from '../scripts/webBuild.mjs';
+import { ensureWebBuild, SUITE_BLOG_URL, suiteEnv, WEB_BUILD_DIR } from '../scripts/webBuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const blog = await suiteBlog(
-  { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  recordedBuild()?.blog,
-);
-if (blog.problem) {
-  console.error(blog.problem);
-  process.exit(1);
-}
-const env = { ...blog.env, E2E_APP_PORT: String(await freePort()) };
 const args = process.argv.slice(2);
 
-const stale = staleReason(env);
-if (stale) {
-  console.log(`Making the web build: ${stale}.`);
-  try {
-    await buildWeb(env);
-  } catch (error) {
-    console.error(`The web build failed. ${error.message}`);
-    process.exit(1);
-  }
+try {
+  const made = await ensureWebBuild();
+  if (made) console.log(`Made the suite's web build in dist-e2e/: ${made}.`);
+} catch (error) {
+  console.error(`The suite's web build failed. ${error.message}`);
+  process.exit(1);
 }
-await blog.release();
+
+const [{ serveStatic }, { startDemoBlog }] = await Promise.all([
+  tsImport('../scripts/serveStatic.ts', import.meta.url),
+  tsImport('../demo-blog/blog.ts', import.meta.url),
+]);
+const [app, blog] = await Promise.all([
+  serveStatic(WEB_BUILD_DIR, { port: 0, host: '127.0.0.1' }),
+  // Its links name the host the page knows it by, whatever a request's Host header says.
+  startDemoBlog({ port: 0, host: '127.0.0.1', baseUrl: SUITE_BLOG_URL }),
+]);
+
+console.log(
+  `The suite's web build on ${app.url}/, its demo blog on port ${blog.port} as ${SUITE_BLOG_URL}.`,
+);
 
 if (!args.some((arg) => arg.startsWith('--project'))) args.push('--project=e2e');
-const result = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args], {
+const playwright = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args], {
   cwd: root,
-  env,
+  env: { ...suiteEnv(process.env), E2E_APP_URL: app.url, E2E_BLOG_PORT: String(blog.port) },
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+// Stopped from outside (Ctrl-C, a runner's timeout): Playwright stops its browsers first.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => playwright.kill(signal));
+}
+const code = await new Promise((done) => {
+  playwright.on('error', (error) => {
+    console.error(`Could not start Playwright: ${error.message}`);
+    done(1);
+  });
+  playwright.on('close', (status, signal) => done(signal ? 1 : (status ?? 1)));
+});
+await Promise.all([app.close(), blog.close()]);
+process.exit(code);

@@ -99,6 +99,8 @@ test('while the start-up script is on its way the page shows the first frame, wi
   page,
 }) => {
   const errors = watchErrors(page);
+  // The page's own clock, moved only by the test while the script is held.
+  await page.clock.install();
   const release = await openWithScriptHeld(page);
   await expect(page.getByRole('heading', { name: 'VOK', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
@@ -115,8 +117,9 @@ test('while the start-up script is on its way the page shows the first frame, wi
       ].map(([x, y]) => getComputedStyle(document.elementFromPoint(x!, y!)!).cursor),
     );
   expect(await cursors()).toEqual(['auto', 'auto']);
-  // A slow script is not a failed one.
-  await page.waitForTimeout(500);
+  // A slow script is not a failed one, however long it takes: a minute passes on the page's
+  // clock, and no timer of the page gives up on it.
+  await page.clock.runFor(60_000);
   await expect(notice(page)).toBeHidden();
 
   release();
@@ -124,7 +127,7 @@ test('while the start-up script is on its way the page shows the first frame, wi
     page.getByRole('button', { name: 'Open navigation menu', exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
-  expect(await cursors()).toEqual(['pointer', 'pointer']);
+  await expect.poll(cursors).toEqual(['pointer', 'pointer']);
   await waitForCards(page, demoCards[0]!);
   await expect(notice(page)).toBeHidden();
   expect(errors).toEqual([]);

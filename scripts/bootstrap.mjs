@@ -7,6 +7,13 @@ import { join } from 'node:path';
 
 const { APT_INSTALL, findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
+// An install far slower than any seen is a hung one: it is stopped rather than waited on.
+const INSTALL_LIMIT_MS = 15 * 60_000;
+const stoppedAtLimit = (result) =>
+  result.error?.code === 'ETIMEDOUT'
+    ? ` (stopped after ${INSTALL_LIMIT_MS / 60_000} min, its limit)`
+    : '';
+
 /** Why `npm ci` must run first (node_modules missing or older than the lockfile), or undefined. */
 export function installReason(root) {
   const installed = join(root, 'node_modules', '.package-lock.json');
@@ -30,8 +37,9 @@ export function ensureDependencies(root) {
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: 'inherit',
+    timeout: INSTALL_LIMIT_MS,
   });
-  if (install.status !== 0) console.error('"npm ci" failed; see above.');
+  if (install.status !== 0) console.error(`"npm ci" failed${stoppedAtLimit(install)}; see above.`);
   return install.status === 0;
 }
 
@@ -52,7 +60,11 @@ export function ensureChromium() {
   console.log(`Installing Chromium for the browser suite: ${APT_INSTALL}`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    if (spawnSync('apt-get', args, { env, stdio: 'inherit' }).status !== 0) return false;
+    const step = spawnSync('apt-get', args, { env, stdio: 'inherit', timeout: INSTALL_LIMIT_MS });
+    if (step.status !== 0) {
+      console.error(`"apt-get ${args.join(' ')}" failed${stoppedAtLimit(step)}; see above.`);
+      return false;
+    }
   }
   const after = findChromium();
   if (after.problem) console.log(after.problem);

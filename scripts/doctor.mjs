@@ -28,14 +28,10 @@ function runDoctor() {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    const keep = (chunk) => {
-      output += chunk;
-      process.stdout.write(chunk);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', (error) => done({ code: 1, output: `${output}\n${error.message}` }));
-    child.on('exit', (code) => done({ code: code ?? 1, output }));
+    child.on('close', (code) => done({ code: code ?? 1, output }));
   });
 }
 
@@ -45,7 +41,9 @@ function runDoctor() {
  */
 export function failedChecks(output) {
   const lines = output.split(/\r?\n/);
-  const summaryAt = lines.findIndex((line) => /^\d+\/\d+ checks passed/.test(line));
+  const summaryAt = lines.findIndex((line) =>
+    /^\d+ checks? failed|^\d+\/\d+ checks passed/.test(line),
+  );
   const body = summaryAt === -1 ? lines : lines.slice(0, summaryAt);
   const failed = [];
   let current;
@@ -57,23 +55,53 @@ export function failedChecks(output) {
   return failed;
 }
 
-const { code, output } = await runDoctor();
-const failed = failedChecks(output);
-const offline = failed.filter((c) => c.name === SCHEMA_CHECK && UNREACHABLE.test(c.details));
-const real = failed.filter((c) => !offline.includes(c));
+// expo-doctor asks for a newer Node than this project needs: package.json's `engines` allows
+// the Node 20 this machine may have, and every step of the suite passes on it.
+const OLD_NODE = /Node\.js \(v([\d.]+)\) is outdated and unsupported[^\n]*\(required: ([^)]+)\)/;
 
-for (const check of offline) {
-  console.log(`\nNot counted: "${check.name}" could not reach Expo's servers (offline).`);
+/**
+ * What a run of expo-doctor means here: `ok`, and the lines to print. A pass prints no
+ * failure marks: the check that could not run offline and Node 20's notice are one line each.
+ * A real failure prints all of expo-doctor's output, then the checks that count.
+ */
+export function verdict(output, code, nodeVersion = process.versions.node) {
+  const failed = failedChecks(output);
+  const checks = (output.match(/^[✔✖] /gm) ?? []).length;
+  const offline = failed.filter((c) => c.name === SCHEMA_CHECK && UNREACHABLE.test(c.details));
+  const real = failed.filter((c) => !offline.includes(c));
+  if (real.length > 0 || (code !== 0 && failed.length === 0)) {
+    return {
+      ok: false,
+      lines: [
+        output.trimEnd(),
+        real.length > 0
+          ? `expo-doctor: ${real.length} check(s) failed: ${real.map((c) => c.name).join('; ')}`
+          : `expo-doctor exited ${code} without a failed check to read.`,
+      ],
+    };
+  }
+  const lines = [`expo-doctor: ${checks - failed.length} of ${checks} checks passed.`];
+  for (const check of offline) {
+    lines.push(
+      `Expected here: "${check.name}" downloads the schema from Expo's servers, which this ` +
+        'network does not reach; it is not counted.',
+    );
+  }
+  const oldNode = OLD_NODE.exec(output);
+  if (oldNode && nodeVersion.startsWith('20.')) {
+    lines.push(
+      `Expected here: expo-doctor calls Node ${oldNode[1]} outdated (it asks for ` +
+        `${oldNode[2]}); this project supports Node 20.19 and later (package.json "engines").`,
+    );
+  } else if (oldNode) {
+    lines.push(oldNode[0]);
+  }
+  return { ok: true, lines };
 }
-if (real.length > 0) {
-  console.error(
-    `\nexpo-doctor: ${real.length} check(s) failed: ${real.map((c) => c.name).join('; ')}`,
-  );
-  process.exitCode = 1;
-} else if (code !== 0 && failed.length === 0) {
-  // It stopped before or without reporting its checks.
-  console.error(`\nexpo-doctor exited ${code} without a failed check to read.`);
-  process.exitCode = 1;
-} else {
-  console.log('\nexpo-doctor: every check that can run offline passed.');
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { code, output } = await runDoctor();
+  const { ok, lines } = verdict(output, code);
+  (ok ? console.log : console.error)(lines.join('\n'));
+  process.exitCode = ok ? 0 : 1;
 }

@@ -2,21 +2,22 @@
 // side when the machine has the cores (the type check, expo-doctor, Jest, the web build and the
 // phone bundles at once; the browser suite as soon as the web build is there), one after
 // another in the order a failure is cheapest to read when it has not. Each step's output is
-// kept and printed whole when it ends, under its name and time, so two steps never interleave.
-// The last line is always "N passed, N failed" (the tests of Jest and Playwright summed; a
-// step without tests of its own that fails counts as one failure), which is the line CI reads.
+// kept and printed whole when it ends, under its name and time, so two steps never interleave;
+// a step still running past its usual time prints what it has so far, then the rest as it
+// comes, each line marked with the step's name; one running past its time limit is stopped
+// and counted as failed. The last line is always "N passed, N failed" (the tests of Jest and
+// Playwright summed; a step without tests of its own that fails counts as one failure), which
+// is the line CI reads.
 //
 // `--lint` adds ESLint and Prettier. `--node-steps` runs only what depends on the Node version
 // (Jest's projects, with check-blog and the scripts' tests): CI runs that on its other Nodes.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
-import { freePort, suiteBlog } from './suiteAddresses.mjs';
-import { buildWeb, recordedBuild, WEB_BUILD_DIR } from './webBuild.mjs';
+import { runStep } from './runStep.mjs';
 
 const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
@@ -54,21 +55,9 @@ let failed = 0;
 /** One line per step for the summary, in the order the steps are listed. */
 const summary = new Map();
 
-/** Runs a command with its output kept; resolves to its exit status and that output. */
-function run(command, commandArgs, extraEnv = {}) {
-  return new Promise((done) => {
-    let output = '';
-    const child = spawn(command, commandArgs, {
-      cwd: root,
-      env: { ...env, ...extraEnv },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', (error) => done({ code: 1, output: `Could not start ${command}: ${error}` }));
-    child.on('close', (code, signal) => done({ code: signal ? 1 : (code ?? 1), output }));
-  });
-}
+/** Runs one command as a step of the run: see runStep.mjs. */
+const run = (title, command, commandArgs, { extraEnv = {}, ...limits }) =>
+  runStep(title, command, commandArgs, { cwd: root, env: { ...env, ...extraEnv }, ...limits });
 
 function readJson(path) {
   try {
@@ -79,8 +68,9 @@ function readJson(path) {
 }
 
 /**
- * Runs one step: `body` resolves to `{ output, note, failures, passes }`. Prints the step's
- * output under its name and time when it ends, and notes its line for the summary.
+ * Runs one step: `body` resolves to `{ output, live, note, failures, passes }`. Prints the
+ * step's output under its name and time when it ends (unless it was shown as it came), and
+ * notes its line for the summary.
  */
 async function step(title, body) {
   console.log(`… ${title}`);
@@ -92,12 +82,13 @@ async function step(title, body) {
     result = { output: String(error?.stack ?? error), failures: 1, note: 'failed' };
   }
   const took = seconds(since);
-  const { output = '', note = 'ok', failures = 0, passes = 0 } = result;
+  const { output = '', live = false, note = 'ok', failures = 0, passes = 0 } = result;
   passed += passes;
   failed += failures;
   summary.set(title, `${title}: ${note} (${took})`);
   console.log(`\n=== ${title} (${took}) ===\n`);
-  if (output.trim()) console.log(output.trimEnd());
+  if (live) console.log(`(its output is above, each line marked [${title}])`);
+  else if (output.trim()) console.log(output.trimEnd());
   return failures === 0;
 }
 
@@ -105,40 +96,69 @@ async function step(title, body) {
  * A test runner's step from its counts. A runner that exits non-zero with no failed test
  * (a web server that would not start, an error outside any test) is one failure all the same.
  */
-function counted(output, code, passes, failures, note) {
+function counted({ output, live, code, timedOut }, passes, failures, note) {
+  if (timedOut)
+    return {
+      output,
+      live,
+      passes,
+      failures: failures + 1,
+      note: `${note}; stopped at its time limit`,
+    };
   if (code !== 0 && failures === 0) {
-    return { output, passes, failures: 1, note: `${note}; exit ${code} with no failed test` };
+    return { output, live, passes, failures: 1, note: `${note}; exit ${code} with no failed test` };
   }
-  return { output, passes, failures, note };
+  return { output, live, passes, failures, note };
 }
 
-/** A step with no tests of its own: it passes, or it is one failure. */
-function command(title, commandName, commandArgs) {
+/** Failed, or stopped at its limit. */
+const failure = ({ code, timedOut }) =>
+  timedOut ? 'stopped at its time limit' : `failed (exit ${code})`;
+
+/**
+ * A step with no tests of its own: it passes, or it is one failure. `quiet`: its output is
+ * shown only when it fails.
+ */
+function command(title, commandName, commandArgs, limits, { quiet = false } = {}) {
   return step(title, async () => {
-    const { code, output } = await run(commandName, commandArgs);
-    return code === 0 ? { output } : { output, failures: 1, note: `failed (exit ${code})` };
+    const result = await run(title, commandName, commandArgs, limits);
+    if (result.code === 0 && !result.timedOut) {
+      return { output: quiet ? '' : result.output, live: result.live };
+    }
+    return { output: result.output, live: result.live, failures: 1, note: failure(result) };
   });
 }
+
+// How long each step usually takes at most on a busy machine before its output is shown as it
+// comes, and the limit at which it is stopped: a hung step fails the run instead of holding it.
+const LIMITS = {
+  lint: { liveAfterMs: 120_000, timeoutMs: 600_000 },
+  typeCheck: { liveAfterMs: 120_000, timeoutMs: 600_000 },
+  doctor: { liveAfterMs: 60_000, timeoutMs: 300_000 },
+  jest: { liveAfterMs: 240_000, timeoutMs: 1_200_000 },
+  webBuild: { liveAfterMs: 180_000, timeoutMs: 900_000 },
+  browser: { liveAfterMs: 300_000, timeoutMs: 1_500_000 },
+  phoneBundles: { liveAfterMs: 180_000, timeoutMs: 900_000 },
+};
 
 function jest() {
   const report = join(work, 'jest.json');
   // Beside the builds, Jest gets half the cores; the builds use the rest.
   const workers = sideBySide && !nodeStepsOnly ? [`--maxWorkers=${Math.ceil(cores / 2)}`] : [];
   return step('Jest', async () => {
-    const { code, output } = await run('npx', [
-      'jest',
-      '--json',
-      `--outputFile=${report}`,
-      ...workers,
-    ]);
+    const result = await run(
+      'Jest',
+      'npx',
+      ['jest', '--json', `--outputFile=${report}`, ...workers],
+      LIMITS.jest,
+    );
     const counts = readJson(report);
-    if (!counts) return { output, failures: 1, note: `no report (exit ${code})` };
+    if (!counts) return { ...result, failures: 1, note: `no report (${failure(result)})` };
     // A file that cannot even load (syntax error, bad import) has no tests to count, yet it
     // is a failure all the same.
     const broken = counts.numRuntimeErrorTestSuites ?? 0;
     return counted(
-      output,
-      code,
+      result,
       counts.numPassedTests,
       counts.numFailedTests + broken,
       `${counts.numPassedTests} tests passed, ${counts.numFailedTests} failed` +
@@ -148,44 +168,27 @@ function jest() {
   });
 }
 
-/** The web build, made afresh for the suite's demo blog, with its inputs recorded. */
-function webBuild(buildEnv) {
-  return step('Web build', async () => {
-    // Remove the old build first: the suite always tests a build it has just made.
-    rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
-    try {
-      await buildWeb(buildEnv, { quiet: true });
-      return { output: '' };
-    } catch (error) {
-      return { output: error.message, failures: 1, note: 'failed' };
-    }
-  });
-}
+/** The suite's web build in dist-e2e/, made when its inputs have changed since the last one. */
+const webBuild = () =>
+  command('Web build', 'node', ['scripts/webBuild.mjs'], LIMITS.webBuild, { quiet: true });
 
-function playwright(e2eEnv) {
+function playwright() {
   const report = join(work, 'playwright.json');
-  return step('End-to-end (Chromium)', async () => {
-    const { code, output } = await run(
-      'npx',
-      [
-        'playwright',
-        'test',
-        '-c',
-        'e2e/playwright.config.ts',
-        '--project=e2e',
-        '--reporter=list,json',
-      ],
-      { ...e2eEnv, PLAYWRIGHT_JSON_OUTPUT_FILE: report },
-    );
+  const title = 'End-to-end (Chromium)';
+  return step(title, async () => {
+    const result = await run(title, 'node', ['e2e/run.mjs', '--reporter=list,json'], {
+      ...LIMITS.browser,
+      extraEnv: { PLAYWRIGHT_JSON_OUTPUT_FILE: report },
+    });
     const stats = readJson(report)?.stats;
-    if (!stats) return { output, failures: 1, note: `no report (exit ${code})` };
+    if (!stats) return { ...result, failures: 1, note: `no report (${failure(result)})` };
     const ok = stats.expected + stats.flaky;
     return counted(
-      output,
-      code,
+      result,
       ok,
       stats.unexpected,
       `${ok} tests passed, ${stats.unexpected} failed` +
+        (stats.flaky ? `, ${stats.flaky} flaky` : '') +
         (stats.skipped ? `, ${stats.skipped} skipped or marked fixme` : ''),
     );
   });
@@ -196,29 +199,19 @@ function notRun(title, why) {
   return step(title, async () => ({ failures: 1, note: `not run, ${why}` }));
 }
 
-/** The web build, then the browser suite against it on ports of its own. */
+/** The web build, then the browser suite against it. */
 async function webAndBrowser() {
-  // The blog's port is chosen before the build, which inlines it, and held until the browser
-  // suite starts its own demo blog there.
-  const blog = await suiteBlog(env, recordedBuild()?.blog);
-  try {
-    const built = await webBuild(blog.env);
-    const title = 'End-to-end (Chromium)';
-    if (!chromium) return notRun(title, 'there is no Chromium (see the start of this output)');
-    if (!built) return notRun(title, 'there is no web build');
-    if (blog.problem) return notRun(title, blog.problem);
-    const appPort = await freePort();
-    await blog.release();
-    return playwright({ ...blog.env, E2E_APP_PORT: String(appPort) });
-  } finally {
-    await blog.release();
-  }
+  const built = await webBuild();
+  const title = 'End-to-end (Chromium)';
+  if (!chromium) return notRun(title, 'there is no Chromium (see the start of this output)');
+  if (!built) return notRun(title, 'there is no web build');
+  return playwright();
 }
 
 /** A check that is one command, filling one line of the summary. */
-const commandCheck = (title, commandName, commandArgs) => ({
+const commandCheck = (title, commandName, commandArgs, limits) => ({
   titles: [title],
-  run: () => command(title, commandName, commandArgs),
+  run: () => command(title, commandName, commandArgs, limits),
 });
 
 /** The checks to run, each with the summary lines it fills, in the summary's order. */
@@ -226,21 +219,31 @@ const jestCheck = { titles: ['Jest'], run: jest };
 const checks = nodeStepsOnly
   ? [jestCheck]
   : [
-      ...(lint ? [commandCheck('Lint', 'npm', ['run', '--silent', 'lint'])] : []),
-      commandCheck('Type check', 'npx', ['tsc', '--noEmit']),
-      commandCheck('Expo doctor (SDK, versions, config)', 'node', ['scripts/doctor.mjs']),
+      ...(lint ? [commandCheck('Lint', 'npm', ['run', '--silent', 'lint'], LIMITS.lint)] : []),
+      commandCheck('Type check', 'npx', ['tsc', '--noEmit'], LIMITS.typeCheck),
+      commandCheck(
+        'Expo doctor (SDK, versions, config)',
+        'node',
+        ['scripts/doctor.mjs'],
+        LIMITS.doctor,
+      ),
       jestCheck,
       { titles: ['Web build', 'End-to-end (Chromium)'], run: webAndBrowser },
-      commandCheck('Phone bundles (Android, iOS)', 'npx', [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--platform',
-        'ios',
-        '--output-dir',
-        'dist-native',
-      ]),
+      commandCheck(
+        'Phone bundles (Android, iOS)',
+        'npx',
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--platform',
+          'ios',
+          '--output-dir',
+          'dist-native',
+        ],
+        LIMITS.phoneBundles,
+      ),
     ];
 for (const { titles } of checks) {
   for (const title of titles) summary.set(title, `${title}: not run`);

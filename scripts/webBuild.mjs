@@ -1,17 +1,38 @@
-// The web build in dist/, and what it was made from. The browser suite must never test a
-// bundle older than the code or made for another blog, so each build records a hash of its
-// inputs beside it, with the blog it was made for, and a build whose hash no longer matches
-// is made again.
+// The browser suite's web build, in dist-e2e/ (dist/ is the owner's: only `npm run build:web`
+// writes it), and what it was made from. It is always made for one blog address, a host name
+// that Chromium maps to wherever the suite's demo blog listens (e2e/run.mjs), so no port is
+// chosen before the build and Metro's cache has one key for it. The browser suite must never
+// test a bundle older than the code, so each build records a hash of its inputs beside it, and
+// a build whose hash no longer matches is made again.
+//
+// `node scripts/webBuild.mjs`: makes the build when it is missing or stale, else says it is
+// current. Expo's own output goes to stdout as it comes.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import buildSettings from './buildSettings.js';
 import { exportWeb } from './exportWeb.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-export const WEB_BUILD_DIR = join(root, 'dist');
+export const WEB_BUILD_DIR = join(root, 'dist-e2e');
 const RECORD = join(WEB_BUILD_DIR, 'build-inputs.json');
+
+/** The host the suite's build fetches its blog from; never a name that resolves for real. */
+export const SUITE_BLOG_HOST = 'blog.test';
+export const SUITE_BLOG_URL = `http://${SUITE_BLOG_HOST}`;
+
+/**
+ * `env` as the suite builds and runs with it: its blog is the suite's demo blog, whatever the
+ * shell sets for the owner's own builds, with the thumbnail that blog serves. Expo is kept
+ * from asking its servers anything.
+ */
+export function suiteEnv(env) {
+  const suite = { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  suite.EXPO_PUBLIC_BLOG_BASE_URL = SUITE_BLOG_URL;
+  delete suite.EXPO_PUBLIC_THUMBNAIL_URL;
+  return suite;
+}
 
 // Everything the web bundle is made from. Tests, benchmarks and the demo blog are not in it.
 const INPUTS = [
@@ -54,42 +75,52 @@ export function webBuildInputs(env, project = root) {
   return hash.digest('hex');
 }
 
-/**
- * What the build in dist/ recorded: `{ inputs, blog }`, the hash of its inputs and the blog
- * address it was made with ("" for the default); undefined when there is no record.
- */
-export function recordedBuild() {
+function recordedInputs() {
   try {
-    return JSON.parse(readFileSync(RECORD, 'utf8'));
+    return JSON.parse(readFileSync(RECORD, 'utf8')).inputs;
   } catch {
     return undefined;
   }
 }
 
-/** Why dist/ cannot be used for `env`, or undefined when it can. */
-export function staleReason(env) {
-  if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) return 'there is no web build in dist/';
-  if (recordedBuild()?.inputs !== webBuildInputs(env)) {
-    return 'the sources, the lockfile or the blog settings have changed since dist/ was built';
+/** Why dist-e2e/ cannot be used for the suite, or undefined when it can. */
+export function staleReason(env = suiteEnv(process.env)) {
+  if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) return 'there is no build in dist-e2e/';
+  if (recordedInputs() !== webBuildInputs(env)) {
+    return 'the sources or the lockfile have changed since dist-e2e/ was built';
   }
   return undefined;
 }
 
 /**
- * Records beside the build in dist/ what it was made from: `inputs`, taken before the build
- * started (webBuildInputs), and the blog of `env`.
+ * Makes the suite's build in dist-e2e/ when it is missing or stale, and records its inputs
+ * (taken before the build started, so a file changed during it makes the next run build
+ * again). Resolves to why it was made, or undefined when it was current; rejects when the
+ * build fails, leaving no build that could be taken for a good one.
  */
-export function recordWebBuild(env, inputs) {
-  const blog = env.EXPO_PUBLIC_BLOG_BASE_URL || '';
-  writeFileSync(RECORD, `${JSON.stringify({ inputs, blog })}\n`);
+export async function ensureWebBuild({ quiet = false } = {}) {
+  const env = suiteEnv(process.env);
+  const reason = staleReason(env);
+  if (!reason) return undefined;
+  const inputs = webBuildInputs(env);
+  rmSync(RECORD, { force: true });
+  await exportWeb({ outDir: WEB_BUILD_DIR, env, quiet });
+  writeFileSync(RECORD, `${JSON.stringify({ inputs, blog: SUITE_BLOG_URL })}\n`);
+  return reason;
 }
 
-/**
- * Exports the web build into dist/ and records its inputs. Rejects when the build fails;
- * `quiet` keeps Expo's progress out of the output, except in that error.
- */
-export async function buildWeb(env, { quiet = false } = {}) {
-  const inputs = webBuildInputs(env);
-  await exportWeb({ outDir: WEB_BUILD_DIR, env, quiet });
-  recordWebBuild(env, inputs);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const since = Date.now();
+  ensureWebBuild().then(
+    (reason) =>
+      console.log(
+        reason
+          ? `Made the suite's web build in dist-e2e/ (${reason}) in ${Math.round((Date.now() - since) / 1000)} s.`
+          : "The suite's web build in dist-e2e/ is current.",
+      ),
+    (error) => {
+      console.error(`The suite's web build failed. ${error.message}`);
+      process.exit(1);
+    },
+  );
 }

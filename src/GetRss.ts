@@ -11,15 +11,9 @@ export class News {
   readonly title: string;
   /** The post's summary as the feed gives it; any markup in it is plain text here. */
   readonly description: string;
-  /**
-   * The publication date exactly as the feed writes it, never parsed. The screens read it as
-   * `fetch`, a name kept as it is; the feed's own, pubDate, stays inside the reader.
-   */
+  /** The publication date exactly as the feed writes it (its pubDate), never parsed. */
   readonly fetch: string;
-  /**
-   * The address of the post's web page. The screens and the viewer read it as `urlNoticia`, a
-   * name kept as it is; the feed's own, link, stays inside the reader.
-   */
+  /** The address of the post's web page (the feed's link). */
   readonly urlNoticia: string;
 
   constructor(title: string, description: string, fetch: string, urlNoticia: string) {

@@ -69,10 +69,7 @@ export function AppShell({ home }: { home: MyHomePageConfig }) {
   );
 }
 
-/**
- * The root of the app: the shell around the home screen titled "VOK". `MyApp` is the name
- * start-up hands to the toolkit, kept as it is.
- */
+/** The root of the app: the shell around the home screen titled "VOK". */
 export function MyApp() {
   return <AppShell home={HOME} />;
 }

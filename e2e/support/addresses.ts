@@ -2,17 +2,35 @@ import { blogBaseUrl, thumbnailUrl } from '../../src/settings';
 
 /**
  * The web build has the blog's address inlined when it is made; reading the same settings
- * module under the same environment gives the tests the address the app will use.
+ * module under the same environment gives the tests the address the app will use: the host
+ * name Chromium maps to the suite's demo blog (e2e/run.mjs).
  */
 export const BLOG_URL = blogBaseUrl;
 export const THUMBNAIL_URL = thumbnailUrl;
-export const BLOG_PORT = Number(new URL(BLOG_URL).port || 80);
 
 export const FEED_URL = `${BLOG_URL}/feed/`;
 
+function required(name: string, value: string | undefined): string {
+  if (!value) {
+    throw new Error(
+      `${name} is not set: run the browser suite with "npm run test:e2e" (e2e/run.mjs), ` +
+        'which starts its servers first.',
+    );
+  }
+  return value;
+}
+
+/** The suite's static server for the web build, `http://127.0.0.1:<port>`. */
+export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+/** The port the suite's demo blog got; Chromium sends the blog's host name there. */
+export const BLOG_PORT = Number(required('E2E_BLOG_PORT', process.env.E2E_BLOG_PORT));
+
 /**
- * Where the static server puts the web build: a free port that e2e/run.mjs or npm test
- * chose, or 4310 when Playwright is started by hand.
+ * `url` on the blog's host as Node must ask for it: `route.fetch()` runs in Node, which knows
+ * nothing of Chromium's host mapping.
  */
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
-export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+export function fromNode(url: string): string {
+  const direct = new URL(url);
+  direct.host = `127.0.0.1:${BLOG_PORT}`;
+  return direct.href;
+}

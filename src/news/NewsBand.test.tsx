@@ -39,12 +39,12 @@ async function showList(list: News[]) {
 }
 
 describe('NewsBand states', () => {
-  it.each([
-    ['no fetch is attached', undefined, 'Check Network Connection'],
-    ['the fetch is under way', new Promise<News[]>(() => {}), 'gathering data'],
-  ])('says so while %s, and nothing else', (_state, result, message) => {
-    renderOnStack(<NewsBand result={result} onRetry={jest.fn()} />);
-    expect(screen.getByText(message)).toHaveStyle({ color: '#FFFFFF', textAlign: 'center' });
+  it('says "gathering data" while the fetch is under way, and nothing else', () => {
+    renderOnStack(<NewsBand result={new Promise<News[]>(() => {})} onRetry={jest.fn()} />);
+    expect(screen.getByText('gathering data')).toHaveStyle({
+      color: '#FFFFFF',
+      textAlign: 'center',
+    });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 

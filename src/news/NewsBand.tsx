@@ -7,7 +7,7 @@ import { ThumbnailSizeProvider } from './thumbnailSize';
 
 export type NewsBandProps = {
   /** The pending result of the home screen's latest fetch. */
-  result: Promise<News[]> | undefined;
+  result: Promise<News[]>;
   /** Starts a new fetch exactly as a new build of the home screen would. */
   onRetry: () => void;
 };
@@ -25,8 +25,6 @@ export function NewsBand({ result, onRetry }: NewsBandProps) {
 
 function bandContent(state: PendingState<News[]>, onRetry: () => void) {
   switch (state.status) {
-    case 'none':
-      return <BandMessage text="Check Network Connection" />;
     case 'waiting':
       return <BandMessage text="gathering data" />;
     case 'failed':

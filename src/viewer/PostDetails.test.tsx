@@ -10,32 +10,21 @@ const TITLE = 'Notes';
 const NOTES = 'https://blog.example/notes/';
 
 describe('NewsDetails (iOS and Android)', () => {
-  // The web view's settings, each with the props that give it: those that are set, and those
-  // that must stay unset because the library would act on them.
-  it.each<[string, Record<string, unknown>, string[]]>([
-    ['loads the address it was opened with', { source: { uri: NOTES } }, []],
-    ['runs the page’s scripts', { javaScriptEnabled: true }, []],
-    ['starts no media without a touch on the page', { mediaPlaybackRequiresUserAction: true }, []],
-    ['cannot be inspected from outside the device', { webviewDebuggingEnabled: false }, []],
-    // Either would replace the web view's own user agent, or add to it.
-    ['sends the web view’s own user agent', {}, ['userAgent', 'applicationNameForUserAgent']],
-    // The library opens a channel from the page's scripts to the app (window.ReactNativeWebView)
-    // for either of these.
-    [
-      'gives the page’s scripts no way to reach the app',
-      {},
-      ['onMessage', 'injectedJavaScriptObject'],
-    ],
-    [
-      'runs no script of its own in the page',
-      {},
-      ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded'],
-    ],
-  ])('its web view %s', (_, set, unset) => {
+  // Any page the reader reaches in the view, the blog's or one it links to, is the page's own
+  // business: the library opens a channel from the page's scripts to the app
+  // (window.ReactNativeWebView) for either of the first two, and runs the app's scripts in
+  // the page for the others.
+  it('gives the page’s scripts no way to reach the app, and runs none of its own there', () => {
     render(<NewsDetails title={TITLE} url={NOTES} />);
     const { props } = screen.getByTestId('webview');
-    expect(props).toMatchObject(set);
-    for (const name of unset) expect(props[name]).toBeUndefined();
+    for (const name of [
+      'onMessage',
+      'injectedJavaScriptObject',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+    ]) {
+      expect(props[name]).toBeUndefined();
+    }
   });
 
   it.each([

@@ -1,4 +1,3 @@
-// This file keeps the viewer's source-file name and exports the viewer screen, `NewsDetails`.
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';

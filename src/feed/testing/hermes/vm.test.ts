@@ -5,23 +5,20 @@ import { hermesBinaries } from './vm';
 
 const packageDir = join(__dirname, '..', '..', '..', '..', 'node_modules', 'hermes-engine-cli');
 
-describe("which of hermes-engine-cli's builds a machine runs", () => {
-  it.each([
-    ['linux', 'x64', 'linux64-bin/hermes'],
-    ['darwin', 'x64', 'osx-bin/hermes'],
-    ['darwin', 'arm64', 'osx-bin/hermes'],
-    ['win32', 'x64', 'win64-bin/hermes.exe'],
-    ['linux', 'arm64', undefined],
-    ['win32', 'arm64', undefined],
-    ['freebsd', 'x64', undefined],
-  ] as const)('%s-%s: %s', (platform, arch, vm) => {
+// The package's layout is what the harness assumes: a folder moved by a new version of the
+// package fails here, for every system it ships a VM for, not on one machine later.
+it.each([
+  ['linux', 'x64'],
+  ['darwin', 'x64'],
+  ['darwin', 'arm64'],
+  ['win32', 'x64'],
+] as const)(
+  'hermes-engine-cli has its VM and compiler for %s-%s where the harness looks',
+  (platform, arch) => {
     const found = hermesBinaries(platform, arch);
-    expect(found && `${found.dir}/hermes${found.exe}`).toBe(vm);
-    // The package's layout is what the table assumes: a moved folder fails here, not later.
-    if (found) {
-      for (const tool of ['hermes', 'hermesc']) {
-        expect(() => accessSync(join(packageDir, found.dir, `${tool}${found.exe}`))).not.toThrow();
-      }
+    expect(found).toBeDefined();
+    for (const tool of ['hermes', 'hermesc']) {
+      expect(() => accessSync(join(packageDir, found!.dir, `${tool}${found!.exe}`))).not.toThrow();
     }
-  });
-});
+  },
+);

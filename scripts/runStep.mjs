@@ -1,0 +1,98 @@
+// One step of `npm test`: a command whose output is kept, to be printed whole when it ends, so
+// that steps running side by side never interleave. Two limits keep a slow or hung step from
+// going unseen: past `liveAfterMs` its output so far is printed, then the rest as it comes,
+// each line marked with the step's name; past `timeoutMs` it is stopped with everything it
+// started.
+import { spawn } from 'node:child_process';
+
+/** The process groups of the commands running now, stopped with the run itself. */
+const running = new Set();
+let stopsWithRun = false;
+
+function stop(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // Gone already.
+  }
+}
+
+const duration = (ms) => (ms >= 60_000 ? `${ms / 60_000} min` : `${ms / 1000} s`);
+
+/**
+ * Runs `command` with `args` in `cwd` under `env`. Resolves to `{ code, output, live,
+ * timedOut }`: its exit status (1 when it was stopped by a signal or could not start), all it
+ * wrote, whether that was shown already as it came, and whether it was stopped at its limit.
+ * `write` is where the live output goes (stdout by default).
+ */
+export function runStep(
+  title,
+  command,
+  args,
+  { cwd, env, liveAfterMs, timeoutMs, write = (text) => process.stdout.write(text) },
+) {
+  if (!stopsWithRun) {
+    stopsWithRun = true;
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.on(signal, () => {
+        for (const child of running) stop(child, 'SIGTERM');
+        process.exit(130);
+      });
+    }
+  }
+  return new Promise((done) => {
+    let output = '';
+    let live = false;
+    let timedOut = false;
+    let partial = '';
+    const mark = `[${title}] `;
+    const show = (text) => {
+      const lines = (partial + text).split('\n');
+      partial = lines.pop();
+      for (const line of lines) write(`${mark}${line}\n`);
+    };
+    // A process group of its own, so that stopping it stops what it started (a bundler's
+    // workers, a browser) too.
+    const child = spawn(command, args, {
+      cwd,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    running.add(child);
+    const keep = (chunk) => {
+      output += chunk;
+      if (live) show(String(chunk));
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const liveTimer = setTimeout(() => {
+      live = true;
+      write(
+        `\n… ${title} is still running after ${duration(liveAfterMs)}; ` +
+          'its output so far, then as it comes:\n',
+      );
+      show(output);
+    }, liveAfterMs);
+    let killTimer;
+    const limitTimer = setTimeout(() => {
+      timedOut = true;
+      write(`\n… ${title} has run for ${duration(timeoutMs)}, its limit: stopping it.\n`);
+      stop(child, 'SIGTERM');
+      killTimer = setTimeout(() => stop(child, 'SIGKILL'), 10_000);
+    }, timeoutMs);
+    const finish = (code) => {
+      clearTimeout(liveTimer);
+      clearTimeout(limitTimer);
+      clearTimeout(killTimer);
+      running.delete(child);
+      if (live && partial) write(`${mark}${partial}\n`);
+      done({ code, output, live, timedOut });
+    };
+    child.on('error', (error) => {
+      output += `Could not start ${command}: ${error.message}`;
+      finish(1);
+    });
+    child.on('close', (code, signal) => finish(signal ? 1 : (code ?? 1)));
+  });
+}
