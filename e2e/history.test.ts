@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { card, waitForCards } from './support/band';
-import { BLOG_URL } from './support/addresses';
+import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards } from './support/feed';
 
 // The browser's Back at the edges of the tab's history: past the 50 entries a tab keeps, and
@@ -32,7 +32,7 @@ async function serveChain(page: Page, start: string, stalledFrom = Infinity): Pr
     });
   });
   await page.route(start, async (route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: fromNode(route.request().url()) });
     const body = (await response.text()).replace('</main>', '<a href="/chain/1">Next</a></main>');
     await route.fulfill({ response, body });
   });

@@ -95,7 +95,7 @@ async function openWithScriptHeld(page: Page): Promise<() => void> {
   return release;
 }
 
-test('while the start-up script is on its way the page shows the first frame, with no control in it', async ({
+test('while the start-up script is on its way the page shows its pre-render, with no control in it', async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -117,9 +117,9 @@ test('while the start-up script is on its way the page shows the first frame, wi
       ].map(([x, y]) => getComputedStyle(document.elementFromPoint(x!, y!)!).cursor),
     );
   expect(await cursors()).toEqual(['auto', 'auto']);
-  // A slow script is not a failed one, however long it takes: a minute passes on the page's
-  // clock, and no timer of the page gives up on it.
-  await page.clock.runFor(60_000);
+  // A slow script is not a failed one: 45 s pass on the page's clock, and no timer of the
+  // page gives up on it (past 50 s the page says the app is taking long: startNotice.test.ts).
+  await page.clock.runFor(45_000);
   await expect(notice(page)).toBeHidden();
 
   release();
