@@ -1,6 +1,6 @@
 // Serves a static web build (dist/) the way a web host would for a single-page app: files as
 // they are, and index.html for every other route so a reload on any address still boots.
-// The browser suite runs it as a command; the benchmarks start it in-process on a free port.
+// The browser suite and the benchmarks start it in-process on a port of their own.
 // Usage: tsx scripts/serveStatic.ts [dir]   (PORT, default 4310; HOST, default 127.0.0.1)
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
