@@ -15,7 +15,7 @@ const DONE = 50;
 type Action =
   /** The strip stands at this position, or within this range. */
   | { see: number | readonly [number, number] }
-  /** The dots are as large as the spec's curve has them where the strip stands. */
+  /** The dots are as large as the slide's curve has them where the strip stands. */
   | { dots: 'follow' }
   | { dots: readonly number[] }
   | { offered: readonly string[] }
