@@ -173,9 +173,13 @@ test('the feed is asked for across origins, after a preflight the blog answers',
   await waitForCards(page, demoCards[0]!);
   const origin = new URL(page.url()).origin;
   expect(origin).not.toBe(new URL(FEED_URL).origin);
-  expect(sent).toEqual([
-    { method: 'OPTIONS', origin },
+  // Chromium logs the request and its preflight in either order; the request is held until
+  // the preflight's answer allows it, so that both were sent is what matters.
+  const byMethod = (a: { method: string }, b: { method: string }) =>
+    a.method.localeCompare(b.method);
+  expect(sent.sort(byMethod)).toEqual([
     { method: 'GET', origin: undefined },
+    { method: 'OPTIONS', origin },
   ]);
   // The browser holds the page to the blog's answer: a header the blog does not allow is
   // refused before the request is sent.
