@@ -118,7 +118,7 @@ async function main(): Promise<void> {
   const all = (which: 'app' | 'blank', value: (run: LighthouseRun) => number, digits = 0) =>
     runs[which].map((r) => round(value(r), digits).toLocaleString('en-US')).join(', ');
   const ratios = runs.app.map((r, i) => round(r.lcpMs / runs.blank[i]!.lcpMs, 2)).join(', ');
-  const ms = (value: number) => round(value).toLocaleString('en-US');
+  const ms = (value: number) => round(value, 0).toLocaleString('en-US');
   printTable(
     `Lighthouse, mobile (its default phone; ${throttling === 'simulate' ? 'simulated' : 'applied'} throttling): median of ${reps}`,
     ['measure', 'median', 'each run', 'target'],
