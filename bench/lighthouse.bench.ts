@@ -150,6 +150,12 @@ async function main(): Promise<void> {
         all('app', (r) => r.observedLcpMs),
         '',
       ],
+      [
+        'app: a script began running before the LCP paint',
+        '',
+        runs.app.map((r) => (r.scriptsBeforeLcp.length > 0 ? 'yes' : 'no')).join(', '),
+        '',
+      ],
       ['app: CLS', figures.cls.toFixed(3), all('app', (r) => r.cls, 3), `≤ ${TARGET.cls}`],
     ],
   );

@@ -37,6 +37,11 @@ export interface LighthouseRun {
   observedLcpMs: number;
   /** The element Lighthouse found the largest contentful paint in. */
   lcpElement?: string;
+  /**
+   * The script files that had begun running before that paint on the watched load: what the
+   * simulation counts as needed for it.
+   */
+  scriptsBeforeLcp: string[];
   cls: number;
   /** Accessibility and best-practices audits that failed. */
   failed: AuditNote[];
@@ -62,6 +67,24 @@ function launch(): Promise<Browser> {
     defaultViewport: null,
     args: [...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : []), ...trustArgs()],
   });
+}
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  args?: { data?: { url?: string } };
+}
+
+/** The file names of the scripts whose running began before the last LCP candidate's paint. */
+function scriptsBefore(events: readonly TraceEvent[]): string[] {
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  const lcp = candidates.at(-1)?.ts;
+  if (lcp === undefined) return [];
+  const names = events
+    .filter((e) => e.name === 'EvaluateScript' && e.ts < lcp && e.args?.data?.url)
+    .map((e) => new URL(e.args!.data!.url!).pathname.split('/').pop()!)
+    .filter((name) => name.endsWith('.js'));
+  return [...new Set(names)];
 }
 
 /** A short line naming what the first rows of an audit's table are about. */
@@ -107,7 +130,7 @@ export async function runLighthouse(
       page,
     );
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}.`);
-    const { lhr } = result;
+    const { lhr, artifacts } = result;
     if (lhr.runtimeError) {
       throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`);
     }
@@ -150,6 +173,7 @@ export async function runLighthouse(
       lcpMs: audit('largest-contentful-paint').numericValue ?? NaN,
       observedLcpMs: observed ?? NaN,
       lcpElement,
+      scriptsBeforeLcp: scriptsBefore(artifacts.Trace.traceEvents as TraceEvent[]),
       cls: audit('cumulative-layout-shift').numericValue ?? NaN,
       failed: notes(
         (a) =>
