@@ -31,9 +31,9 @@ export interface AuditNote {
 export interface LighthouseRun {
   /** Category scores, 0–100. */
   scores: Record<(typeof CATEGORIES)[number], number>;
-  /** Largest contentful paint, ms, as Lighthouse's throttling simulates it. */
+  /** Largest contentful paint, ms, on Lighthouse's slow phone (simulated by default). */
   lcpMs: number;
-  /** The same paint on the unthrottled load Lighthouse watched, ms. */
+  /** The same paint on the load Lighthouse watched (at full speed when it simulates), ms. */
   observedLcpMs: number;
   /** The element Lighthouse found the largest contentful paint in. */
   lcpElement?: string;
