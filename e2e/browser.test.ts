@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { card, listOf, scrollTopOf, waitForCards, wheelOver } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards, watchFeed } from './support/feed';
+import { viewerTitle } from './support/viewer';
 
-const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
 // What the browser itself shows of the app: its Back button, and the colour of its bar.
 
 // Where the tab was before the app: Back from the lone home screen returns there.
@@ -14,7 +14,6 @@ const menuButton = (page: Page) =>
   page.getByRole('button', { name: 'Open navigation menu', exact: true });
 const drawerEntry = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
-const viewerTitle = (page: Page) => page.getByRole('heading', { name: VIEWER_TITLE, exact: true });
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(BEFORE);

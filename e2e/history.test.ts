@@ -3,16 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { card, waitForCards } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards } from './support/feed';
+import { viewerTitle } from './support/viewer';
 
 // The browser's Back at the edges of the tab's history: past the 50 entries a tab keeps, and
 // pressed at once after a link in the viewer's page, before the app can have seen the page
 // move. Whatever the pace and the length, Back pops the viewer and the app stays.
 
 const BEFORE = 'about:blank';
-const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
 const POST = demoCards[0]!;
 
-const viewerTitle = (page: Page) => page.getByRole('heading', { name: VIEWER_TITLE, exact: true });
 const viewerPage = (page: Page) => page.frameLocator('iframe');
 
 /**

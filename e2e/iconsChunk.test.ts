@@ -2,12 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { waitForCards } from './support/band';
 import { demoCards } from './support/feed';
-import { START_SCRIPT } from './support/slideshow';
+import { ICONS_CHUNK, START_SCRIPT } from './support/slideshow';
 
 // The Material icons of the side menu and the viewer's top bar are a chunk of their own,
 // asked for once the page has loaded; the home screen needs nothing from it.
-
-const ICONS_CHUNK = /\/_expo\/static\/js\/web\/materialIconSet-[^/]*\.js$/;
 
 async function openAboutAndComeBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();

@@ -11,8 +11,7 @@ import {
   wheelOver,
 } from './support/band';
 import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
-
-const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
+import { VIEWER_TITLE } from './support/viewer';
 
 /** Counts page loads of `url` (in the viewer's frame or anywhere else). */
 function watchPageLoads(page: Page, url: string): { readonly count: number } {

@@ -11,6 +11,7 @@ import {
   firstPictureLoaded,
   holdFirstPicture,
   picturePosition,
+  ICONS_CHUNK,
   START_SCRIPT,
   stopClock,
 } from './support/slideshow';
@@ -204,7 +205,7 @@ test('the page loads one script: nothing on the home screen waits for a later on
   await page.clock.runFor(500);
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
   // The icons' chunk comes after the page's load (iconsChunk.test.ts); nothing else does.
-  const started = scripts.filter((path) => !/\/materialIconSet-[^/]*\.js$/.test(path));
+  const started = scripts.filter((path) => !ICONS_CHUNK.test(path));
   expect(started).toHaveLength(1);
   expect(started[0]).toMatch(START_SCRIPT);
 });

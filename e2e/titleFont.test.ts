@@ -6,15 +6,14 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { card, waitForCards } from './support/band';
 import { demoCards } from './support/feed';
 import { missingGlyphs } from './support/glyphs';
+import { VIEWER_TITLE, viewerTitle } from './support/viewer';
 
 // The viewer's Malayalam title is drawn in a font the web build ships, so that a browser
 // with no Malayalam font of its own shows letters, not boxes; the font comes with the viewer
 // and costs the start-up nothing.
 
-const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
 const FONT_FILE = /viewerTitle\.[\w.]*woff2$/;
 const isFont = (request: Request) => FONT_FILE.test(new URL(request.url()).pathname);
-const viewerTitle = (page: Page) => page.getByRole('heading', { name: VIEWER_TITLE, exact: true });
 
 /** The fonts Chromium drew the element's text in, and how many glyphs each drew. */
 async function fontsDrawing(page: Page, selector: string) {

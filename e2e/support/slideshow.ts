@@ -63,14 +63,14 @@ export type StripAt = (ms: number) => Promise<number | null>;
  * Opens the app with the page clock stopped from before its first script, so the slideshow
  * starts at one known instant; the clock then moves only when the test moves it, never back.
  * It returns once the dots are drawn, the app in charge. `holdFirst` keeps the first
- * picture's every request unanswered (for good, or until `release` is called).
+ * picture's every request unanswered, for good.
  */
 export async function openOnStoppedClock(
   page: Page,
   { holdFirst = false } = {},
-): Promise<{ at: StripAt; release: () => void }> {
+): Promise<{ at: StripAt }> {
   await stopClock(page);
-  const release = holdFirst ? await holdFirstPicture(page) : () => {};
+  if (holdFirst) await holdFirstPicture(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
   let now = 0;
@@ -79,11 +79,14 @@ export async function openOnStoppedClock(
     now = ms;
     return picturePosition(page);
   };
-  return { at, release };
+  return { at };
 }
 
 /** The web page's start-up script, the one script it loads. */
 export const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
+
+/** The Material icons' chunk, which the page asks for once it has loaded. */
+export const ICONS_CHUNK = /\/_expo\/static\/js\/web\/materialIconSet-[^/]*\.js$/;
 
 /** Whether the slideshow's picture `n` (from 1) has loaded in the page, read at once. */
 export function pictureLoaded(page: Page, n: number): Promise<boolean> {
