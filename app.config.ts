@@ -24,7 +24,7 @@ function readBuild(): Build {
     process.stderr.write(`${error.message}\n`);
     process.exit(1);
   }
-  announceOnce(build, [describeBuild(build), ...pictureWarnings(__dirname)]);
+  announceOnce(build, () => [describeBuild(build), ...pictureWarnings(__dirname)]);
   return build;
 }
 

@@ -223,15 +223,19 @@ function describeBuild(build, { phone = true } = {}) {
  * inherit, and names the build, so one for other settings still speaks. Stderr, so that
  * `expo config --json` stays JSON.
  *
+ * `lines` is called only when the lines are to be written, so what they read (the pictures'
+ * sizes) is not read again on every other read of the config.
+ *
  * @param {Build} build
- * @param {string[]} lines
+ * @param {() => string[]} lines
  * @param {NodeJS.ProcessEnv} [env] the environment the mark is kept in
  */
 function announceOnce(build, lines, env = process.env) {
   const mark = buildMark(build);
   if (env.VOK_BUILD_ANNOUNCED === mark) return;
   env.VOK_BUILD_ANNOUNCED = mark;
-  if (lines.length) process.stderr.write(`${lines.join('\n')}\n`);
+  const text = lines();
+  if (text.length) process.stderr.write(`${text.join('\n')}\n`);
 }
 
 /**

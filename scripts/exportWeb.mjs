@@ -50,7 +50,7 @@ function expoExport(outDir, env, quiet, dev) {
 export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
   const build = resolveBuild(env);
   const line = `${describeBuild(build, { phone: false })}, into ${outDir}`;
-  if (!quiet) announceOnce(build, [line, ...pictureWarnings(root)]);
+  if (!quiet) announceOnce(build, () => [line, ...pictureWarnings(root)]);
   // The app config, read by both the export and the pre-render's bundle, says nothing more.
   env = { ...env, VOK_BUILD_ANNOUNCED: buildMark(build) };
   const out = resolve(root, outDir);
