@@ -83,10 +83,14 @@ function recordedInputs() {
   }
 }
 
-/** Why dist-e2e/ cannot be used for the suite, or undefined when it can. */
-export function staleReason(env = suiteEnv(process.env)) {
+/**
+ * Why dist-e2e/ cannot be used for the suite, or undefined when it can.
+ *
+ * @param {string} [inputs] the hash of the suite build's inputs, if already taken
+ */
+export function staleReason(inputs = webBuildInputs(suiteEnv(process.env))) {
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) return 'there is no build in dist-e2e/';
-  if (recordedInputs() !== webBuildInputs(env)) {
+  if (recordedInputs() !== inputs) {
     return 'the sources or the lockfile have changed since dist-e2e/ was built';
   }
   return undefined;
@@ -100,9 +104,10 @@ export function staleReason(env = suiteEnv(process.env)) {
  */
 export async function ensureWebBuild({ quiet = false } = {}) {
   const env = suiteEnv(process.env);
-  const reason = staleReason(env);
-  if (!reason) return undefined;
+  // Taken once: what is compared with the record is what the new record holds.
   const inputs = webBuildInputs(env);
+  const reason = staleReason(inputs);
+  if (!reason) return undefined;
   rmSync(RECORD, { force: true });
   await exportWeb({ outDir: WEB_BUILD_DIR, env, quiet });
   writeFileSync(RECORD, `${JSON.stringify({ inputs, blog: SUITE_BLOG_URL })}\n`);
