@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 
 import { feedUrlOf, isFeedError } from '../../src/GetRss';
+import { DEFAULT_TIMEOUT_MS } from '../../src/feed/exchange';
 import { readResponse } from '../../src/feed/fetchFeed';
 import { httpGet } from '../../src/feed/http';
 import { webAddressOf } from '../../src/viewer/webAddress';
@@ -10,9 +11,6 @@ import { fail, ok, oneLine, table, warn, type CheckLine } from './report';
 
 /** How many posts the report shows. */
 const SHOWN_POSTS = 3;
-
-/** As long as the app waits for its feed. */
-const FEED_TIMEOUT_S = 30;
 
 type FeedResponse = Awaited<ReturnType<typeof httpGet>>;
 type FeedItem = ReturnType<typeof readResponse>[number];
@@ -49,7 +47,7 @@ export async function checkFeed(blog: string): Promise<FeedOutcome> {
         found: false,
       };
     }
-    const { reason, hint, hostDown } = describeNoAnswer(url, error, FEED_TIMEOUT_S);
+    const { reason, hint, hostDown } = describeNoAnswer(url, error, DEFAULT_TIMEOUT_MS / 1000);
     const then = hint === undefined ? '' : `: ${hint}`;
     if (hostDown) {
       return {
