@@ -26,7 +26,7 @@ function parse(input: string | ColorShim): Rgba {
 /** The fourth value of `rgba(r, g, b, a)` or the one after the slash of `rgb(r g b / a)`. */
 const WRITTEN_ALPHA = /^(?:[a-z]+\([^,]*,[^,]*,[^,]*,|[a-z]+\([^/]*\/)\s*([\d.]+)(%?)\s*\)$/i;
 
-/** RGB channels scaled in HSL lightness by `factor`, as the package's darken and lighten do. */
+/** RGB channels scaled in HSL lightness by `factor`, as the package's darken does. */
 function scaleLightness([r, g, b]: Rgba, factor: number): [number, number, number] {
   const [rn, gn, bn] = [r / 255, g / 255, b / 255];
   const max = Math.max(rn, gn, bn);
@@ -82,19 +82,9 @@ class ColorShim {
     return this.alpha(this.rgba[3] - this.rgba[3] * ratio);
   }
 
-  /** A copy with `ratio` of its alpha added. */
-  opaquer(ratio: number): ColorShim {
-    return this.alpha(this.rgba[3] + this.rgba[3] * ratio);
-  }
-
   /** A copy with `ratio` of its HSL lightness taken away. */
   darken(ratio: number): ColorShim {
     return new ColorShim([...scaleLightness(this.rgba, 1 - ratio), this.rgba[3]]);
-  }
-
-  /** A copy with `ratio` of its HSL lightness added. */
-  lighten(ratio: number): ColorShim {
-    return new ColorShim([...scaleLightness(this.rgba, 1 + ratio), this.rgba[3]]);
   }
 
   /** Whether the colour reads as dark, by its YIQ brightness (below 128 of 255). */
