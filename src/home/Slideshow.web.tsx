@@ -74,13 +74,15 @@ export function Slideshow({ pictures }: Props) {
   const [elements] = useState(() => new StripElements(count));
   // The picture in view, the one screen readers are offered; it changes once a slide.
   const [inView, setInView] = useState(0);
-  const [motion] = useState(
-    () =>
-      new StripMotion(count, (p) => {
-        elements.draw(p);
-        setInView(nearestPicture(p, count));
-      }),
-  );
+  const [motion] = useState(() => {
+    // Drawn every frame of a slide or a drag; the state changes only when the picture does.
+    let shown = 0;
+    return new StripMotion(count, (p) => {
+      elements.draw(p);
+      const nearest = nearestPicture(p, count);
+      if (nearest !== shown) setInView((shown = nearest));
+    });
+  });
   // The dots answer only once the app has started; until then they are not drawn.
   const live = useStarted();
 

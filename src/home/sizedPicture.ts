@@ -63,9 +63,9 @@ export function pictureCopies(picture: PackedPicture): PictureCopy[] {
 export function sizedPictureProps(picture: PackedPicture): { srcSet?: string; sizes?: string } {
   const copies = pictureCopies(picture);
   if (copies.length === 0) return {};
-  const [oneX] = copyWidths(picture);
   return {
     srcSet: copies.map(({ url, width }) => `${url} ${width}w`).join(', '),
-    sizes: `max(min(100vw, ${APP_MAX_WIDTH}px), ${oneX}px)`,
+    // The first copy is the crop at one device pixel per CSS pixel.
+    sizes: `max(min(100vw, ${APP_MAX_WIDTH}px), ${copies[0]!.width}px)`,
   };
 }
