@@ -95,6 +95,11 @@ export function createAppHistory(
     ownStep = ownStepTimer = undefined;
   }
 
+  function cancelMark(): void {
+    if (markTimer !== undefined) clock.clearTimeout(markTimer);
+    markTimer = undefined;
+  }
+
   function toBase(): void {
     onMark = false;
     // The base may have been dropped at the cap: then the oldest entry is the app's floor.
@@ -147,8 +152,7 @@ export function createAppHistory(
       sync();
       return;
     }
-    if (markTimer !== undefined) clock.clearTimeout(markTimer);
-    markTimer = undefined;
+    cancelMark();
     if (onMark && at < step) {
       // Back from the mark: one entry down, or down to the base when the state says so (the
       // entry above the base is always a mark, so only the base itself carries step 0).
@@ -168,8 +172,7 @@ export function createAppHistory(
   }
 
   function markAbovePage(assumed: number): void {
-    if (markTimer !== undefined) clock.clearTimeout(markTimer);
-    markTimer = undefined;
+    cancelMark();
     const length = history.length;
     const grown = length - seen;
     step += grown > 0 ? grown : assumed;
