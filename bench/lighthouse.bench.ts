@@ -6,18 +6,17 @@
 // time; the two builds take turns, so the ratio comes from the same moment.
 //
 // npm run bench -- lighthouse [--reuse-build] [--reps=N] [--throttling=devtools]
-import { loadavg } from 'node:os';
 
 import type { Page } from 'puppeteer-core';
 
 import { parseArgs } from './lib/args';
 import { BLANK_TEXT } from './lib/blankText';
 import { startBenchBlog } from './lib/blog';
-import { buildCommit, ensureWebBuild } from './lib/build';
+import { ensureWebBuild } from './lib/build';
 import { appBuild, blankBuild } from './lib/builds';
 import { runLighthouse, type AuditNote, type LighthouseRun } from './lib/lighthouse';
 import { progress, progressDone } from './lib/progress';
-import { writeResults } from './lib/results';
+import { appBlankRecord, writeResults } from './lib/results';
 import { ShapedLink } from './lib/shapedLink';
 import { median, round } from './lib/stats';
 import { printTable } from './lib/table';
@@ -189,13 +188,7 @@ async function main(): Promise<void> {
     console.log(`\nLighthouse's warnings:\n${[...warnings].map((w) => `- ${w}`).join('\n')}`);
 
   const file = await writeResults('lighthouse', {
-    measuredAt: new Date().toISOString(),
-    loadAverage: loadavg(),
-    builds,
-    commits: {
-      app: await buildCommit(appBuild.outDir),
-      blank: await buildCommit(blankBuild.outDir),
-    },
+    ...(await appBlankRecord(builds)),
     reps,
     throttling,
     targets: TARGET,

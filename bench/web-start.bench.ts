@@ -18,14 +18,14 @@ import type { Browser } from 'playwright-core';
 import { parseArgs } from './lib/args';
 import { blankFirstText } from './lib/blankText';
 import { startBenchBlog } from './lib/blog';
-import { buildCommit, ensureWebBuild } from './lib/build';
+import { ensureWebBuild } from './lib/build';
 import { appBuild, blankBuild } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
 import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
 import { timeLoad, type Link } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
-import { writeResults } from './lib/results';
+import { appBlankRecord, writeResults } from './lib/results';
 import { ShapedLink } from './lib/shapedLink';
 import { benchCertificates } from './lib/tls';
 import { serveStatic } from '../scripts/serveStatic';
@@ -302,13 +302,7 @@ async function main(): Promise<void> {
     appFeedReceived: summary(runs.column((t) => t.steps.feedReceived)),
   });
   const file = await writeResults('web-start', {
-    measuredAt: new Date().toISOString(),
-    loadAverage: loadavg(),
-    builds,
-    commits: {
-      app: await buildCommit(appBuild.outDir),
-      blank: await buildCommit(blankBuild.outDir),
-    },
+    ...(await appBlankRecord(builds)),
     reps: { local: reps, link3g: repsSlow, delayed3g: repsSlow },
     jsBytes: size,
     ms: {
