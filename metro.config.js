@@ -4,11 +4,10 @@
 // still hold the other blog's address. Folding the two settings into `cacheVersion` gives
 // each pair of addresses cache entries of its own: a build for a new blog transforms afresh,
 // and switching back to an earlier blog finds its entries still there.
-const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsKey } = require('./scripts/buildSettings');
+const { webStandIn } = require('./scripts/webStandIns');
 
 // Every production bundle is made with whole-graph optimisation and tree shaking, so every
 // build of this project gives the same bundle with no flag to remember; one set in the
@@ -32,13 +31,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// On the web, React Navigation's colour sums go through a small stand-in for the `color`
-// package that reads colours with react-native-web's own parser (src/shell/colorShim.ts).
-const WEB_ALIASES = { color: path.join(__dirname, 'src/shell/colorShim.ts') };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const alias = platform === 'web' ? WEB_ALIASES[moduleName] : undefined;
-  if (alias) return { type: 'sourceFile', filePath: alias };
+  const standIn = platform === 'web' ? webStandIn(context.originModulePath, moduleName) : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

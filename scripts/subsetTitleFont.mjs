@@ -17,9 +17,9 @@ const SOURCE = join(fontPackage, 'files', 'noto-sans-malayalam-malayalam-500-nor
 const OUT = join(root, 'assets', 'fonts', 'viewerTitle.woff2');
 
 // The title is a constant of the app's TypeScript, which plain Node cannot import.
-const source = readFileSync(join(root, 'src', 'news', 'NewsList.tsx'), 'utf8');
+const source = readFileSync(join(root, 'src', 'news', 'openPost.ts'), 'utf8');
 const title = /export const VIEWER_TITLE = '([^']+)'/.exec(source)?.[1];
-if (title === undefined) throw new Error('VIEWER_TITLE not found in src/news/NewsList.tsx');
+if (title === undefined) throw new Error('VIEWER_TITLE not found in src/news/openPost.ts');
 
 // hb-subset keeps every glyph that shaping these characters can reach (conjuncts, the forms
 // a vowel sign takes). A two-part vowel sign such as U+0D4B is shaped as the two signs it

@@ -2,13 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { News } from '../GetRss';
-import { useOpenViewer } from '../navigation';
 import { BandScrollArea, useBandListScroll } from './bandListScroll';
 import { NewsCard } from './NewsCard';
 import { NewsSeparator } from './NewsSeparator';
-
-/** The top bar's title of every viewer opened from a card, whatever the post. */
-export const VIEWER_TITLE = 'വായിച്ച് നോക്കിൻ';
+import { useOpenPost } from './openPost';
 
 // Posts may share a link, or have none: a post is known by its place in the feed.
 function byPosition(_post: News, index: number): string {
@@ -22,15 +19,8 @@ function byPosition(_post: News, index: number): string {
  * starts at its top; while the viewer covers the home screen this one stays, scroll and all.
  */
 export function NewsList({ posts }: { posts: readonly News[] }) {
-  const openViewer = useOpenViewer();
+  const open = useOpenPost(posts);
   const { style: scrollStyle, ...keepDragsInside } = useBandListScroll();
-  const open = useCallback(
-    (index: number) => {
-      const post = posts[index];
-      if (post) openViewer(VIEWER_TITLE, post.urlNoticia);
-    },
-    [posts, openViewer],
-  );
   const renderCard = useCallback(
     ({ index }: ListRenderItemInfo<News>) => <NewsCard posts={posts} index={index} onOpen={open} />,
     [posts, open],

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { cardWindow, FIRST_GUESS_PX, type CardWindow } from './cardWindow';
+
+/** Cards made before the list's own height is known: about one band's worth. */
+const FIRST_CARDS = 4;
+/** How many of the list's heights are made above, and below, the one in view. */
+const AHEAD = 2;
+
+function sameWindow(a: CardWindow, b: CardWindow): boolean {
+  return a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after;
+}
+
+/** The list's props and one ref per card that keep its window of cards up to date. */
+export interface CardWindowing {
+  window: CardWindow;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** The ref of the view that holds the card at `index`, separator included. */
+  measure: (index: number) => (node: unknown) => void;
+}
+
+/**
+ * Which of a list of `count` cards to make as it scrolls: those in view and AHEAD list heights
+ * on either side, the others left as room of the height they were drawn at (or the mean
+ * height, until they are). Each card's height is read by one ResizeObserver as the browser
+ * lays it out, so reading them forces no layout of its own.
+ */
+export function useCardWindow(count: number): CardWindowing {
+  const heights = useRef<(number | undefined)[]>([]);
+  const view = useRef({ top: 0, height: 0 });
+  const [window, setWindow] = useState<CardWindow>(() => {
+    const made = Math.min(count, FIRST_CARDS);
+    return { first: 0, last: made - 1, before: 0, after: (count - made) * FIRST_GUESS_PX };
+  });
+
+  const update = useCallback(() => {
+    const { top, height } = view.current;
+    if (height === 0) return;
+    const next = cardWindow(
+      heights.current,
+      count,
+      top - AHEAD * height,
+      top + (AHEAD + 1) * height,
+    );
+    setWindow((current) => (sameWindow(current, next) ? current : next));
+  }, [count]);
+
+  // The cards' elements by place, and the one observer of their sizes while the list is shown.
+  const cards = useRef(new Map<Element, number>());
+  const watcher = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    const sizes = new ResizeObserver((entries) => {
+      for (const { target, borderBoxSize } of entries) {
+        const index = cards.current.get(target);
+        if (index === undefined) continue;
+        // A card dropped from the window: its last height stands for it.
+        if (!target.isConnected) {
+          sizes.unobserve(target);
+          cards.current.delete(target);
+          continue;
+        }
+        heights.current[index] = borderBoxSize[0]?.blockSize ?? target.clientHeight;
+      }
+      update();
+    });
+    watcher.current = sizes;
+    for (const card of cards.current.keys()) sizes.observe(card);
+    return () => {
+      sizes.disconnect();
+      watcher.current = null;
+    };
+  }, [update]);
+
+  const refs = useRef<((node: unknown) => void)[]>([]);
+  const measure = useCallback(
+    (index: number) =>
+      (refs.current[index] ??= (node: unknown) => {
+        // A view's ref on the web is its element; null when it goes.
+        if (!(node instanceof Element)) return;
+        cards.current.set(node, index);
+        watcher.current?.observe(node);
+      }),
+    [],
+  );
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current = {
+        top: nativeEvent.contentOffset.y,
+        height: nativeEvent.layoutMeasurement.height,
+      };
+      update();
+    },
+    [update],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      view.current = { ...view.current, height: nativeEvent.layout.height };
+      update();
+    },
+    [update],
+  );
+  return { window, onScroll, onLayout, measure };
+}
