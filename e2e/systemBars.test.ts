@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { card, waitForCards } from './support/band';
 import { demoCards } from './support/feed';
+import { settled } from './support/settled';
 
 // A phone draws the app under its system bars (Android is edge to edge); what the reader needs
 // stays clear of them. The screens that keep clear are the ones the phones run, laid out here
@@ -104,6 +105,8 @@ for (const [phone, size, bars] of phones) {
       const home = page.getByRole('button', { name: 'Home', exact: true });
       const about = page.getByRole('button', { name: 'About', exact: true });
       await expect(about).toBeInViewport({ ratio: 1 });
+      // The drawer slides in: its rows are where they stay once it stands still.
+      await settled(async () => (await box(about)).left, 50);
       expectClear(await textBox(home), size, bars, ['left', 'top']);
       expectClear(await box(about), size, bars, ['left', 'bottom']);
     });
