@@ -3,23 +3,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePageLoaded } from '../shell/pageLoaded.web';
 import { SideMenu } from './SideMenu';
-
-/** Whether the page has loaded everything it asked for at the start (pictures included). */
-function usePageLoaded(): boolean {
-  // Read in an effect: the first render must be the one the page's pre-drawn frame holds.
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    const done = () => setLoaded(true);
-    if (document.readyState === 'complete') {
-      done();
-      return;
-    }
-    window.addEventListener('load', done, { once: true });
-    return () => window.removeEventListener('load', done);
-  }, []);
-  return loaded;
-}
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input, [tabindex]:not([tabindex="-1"])';
 

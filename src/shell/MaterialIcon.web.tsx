@@ -2,6 +2,7 @@ import { createElement, useEffect, useSyncExternalStore, type ReactNode } from '
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { MaterialIconName } from './materialGlyphs';
+import { pageLoaded } from './pageLoaded.web';
 
 export { MATERIAL_GLYPHS, type MaterialIconName } from './materialGlyphs';
 
@@ -27,11 +28,6 @@ const listeners = new Set<() => void>();
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
 function loadIconSet(): void {
