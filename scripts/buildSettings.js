@@ -76,7 +76,11 @@ function absoluteHttpAddress(name, value) {
   return url;
 }
 
-/** @param {URL} url */
+/**
+ * Whether `url` names this machine itself, which a phone reaching for it would take as itself.
+ *
+ * @param {URL} url
+ */
 function isLoopback(url) {
   return /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)$/i.test(url.hostname);
 }
@@ -260,4 +264,5 @@ module.exports = {
   describeBuild,
   announceOnce,
   buildMark,
+  isLoopback,
 };

@@ -18,7 +18,9 @@ import { ensureDependencies } from './bootstrap.mjs';
 const root = resolve(import.meta.dirname, '..');
 if (!ensureDependencies(root)) process.exit(1);
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const { BuildSettingError, resolveBuild } = createRequire(import.meta.url)('./buildSettings.js');
+const { BuildSettingError, isLoopback, resolveBuild } = createRequire(import.meta.url)(
+  './buildSettings.js',
+);
 
 const BLOG_PORT = process.env.PORT ? Number(process.env.PORT) : 4000;
 if (!Number.isInteger(BLOG_PORT) || BLOG_PORT < 1 || BLOG_PORT > 65535) {
@@ -66,7 +68,8 @@ try {
 }
 const blog = env.EXPO_PUBLIC_BLOG_BASE_URL;
 console.log(`The app reads its blog at ${blog}${chosen ? ' (EXPO_PUBLIC_BLOG_BASE_URL)' : ''}.`);
-if (/^https?:\/\/(localhost|127\.[\d.]+|\[::1\])(:|\/|$)/i.test(blog)) {
+// Checked by resolveBuild above, so an address.
+if (isLoopback(new URL(blog))) {
   console.log(
     lan
       ? `A phone cannot reach localhost on this machine: for a phone, leave EXPO_PUBLIC_BLOG_BASE_URL unset, and the app uses http://${lan}:${BLOG_PORT}.`
