@@ -28,6 +28,12 @@ const WEB_STAND_INS = [
     request: './components/AnimatedSectionList',
     standIn: 'src/shell/lazyAnimatedSectionList.ts',
   },
+  // The header's search bar, which no screen asks for, fetched if ever asked for.
+  {
+    from: 'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+    request: './HeaderSearchBar.js',
+    standIn: 'src/shell/lazyHeaderSearchBar.js',
+  },
 ];
 
 /**

@@ -18,7 +18,10 @@ describe('the web bundle’s stand-ins', () => {
       const asking = join(root, from);
       if (!existsSync(asking))
         throw new Error(`${from} is gone: its stand-in for ${request} is unused.`);
-      const imports = readFileSync(asking, 'utf8').includes(`from '${request}'`);
+      const source = readFileSync(asking, 'utf8');
+      const imports = [`'${request}'`, `"${request}"`].some((quoted) =>
+        source.includes(`from ${quoted}`),
+      );
       if (!imports)
         throw new Error(`${from} no longer imports ${request}: its stand-in is unused.`);
     },
@@ -36,6 +39,11 @@ describe('the web bundle’s stand-ins', () => {
       undefined,
     ],
     ['react-native', ANIMATED, undefined],
+    [
+      './HeaderSearchBar.js',
+      join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js'),
+      'src/shell/lazyHeaderSearchBar.js',
+    ],
   ])('%s asked for by %s → %s', (request, origin, standIn) => {
     expect(webStandIn(origin, request)).toBe(standIn && join(root, standIn));
   });
