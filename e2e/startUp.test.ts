@@ -15,6 +15,7 @@ import {
   START_SCRIPT,
   stopClock,
 } from './support/slideshow';
+import { watchedServer, type WatchedServer } from './support/watchedServer';
 import { PICTURE_WAIT_MS } from '../scripts/prerender/startScript.mjs';
 
 // The page as a reader on a slow or broken link meets it: the start-up script late, refused
@@ -189,6 +190,40 @@ test('with the first picture held back, the script runs after a short wait for i
   await expect.poll(running).not.toBeNull();
   await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
   expect(await firstPictureLoaded(page)).toBe(false);
+});
+
+// Chromium asks for the page's icon once the page's load event has fired, which no longer
+// waits for the start-up script; the icon's bytes must not share a slow link with the script's.
+test.describe("the page's icon", () => {
+  /** The icon's address in the page, as Expo's export writes it. */
+  const ICON = '/favicon.ico';
+  let server: WatchedServer;
+  test.beforeEach(async () => {
+    server = await watchedServer();
+  });
+  test.afterEach(() => server.close());
+
+  test('is asked for only once the start-up script is in and added, never while it is on its way', async ({
+    page,
+  }) => {
+    const release = server.hold(START_SCRIPT);
+    // The page's load event comes with the script still held.
+    await page.goto(`${server.url}/`);
+    await page.waitForTimeout(500);
+    expect(server.paths).not.toContain(ICON);
+    release();
+    await waitForCards(page, demoCards[0]!);
+    await expect.poll(() => server.paths.filter((path) => path === ICON)).toEqual([ICON]);
+  });
+
+  test.describe('with JavaScript off', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test("is the page's own, asked for as the page loads", async ({ page }) => {
+      await page.goto(`${server.url}/`);
+      await expect.poll(() => server.paths).toContain(ICON);
+    });
+  });
 });
 
 test('with the first picture held back, the list and the menu are there the moment they are ready', async ({

@@ -4,9 +4,19 @@
 // short bound. On a slow link the picture is in long before the script, so nothing waits; on a
 // fast one they come together, and the script's first long task (compiling, running, hydrating)
 // would otherwise take the frame the picture was to be painted in.
+//
+// The page's icon is held back as long as the script is: Chromium asks for a page's icon once
+// its load event has fired, which no longer waits for the script, and on a slow link the icon's
+// bytes would then share the line with the script's. The icon link's address is swapped for
+// an empty `data:` address (which Chromium does not fetch, and which keeps it from asking for
+// /favicon.ico, as it does for a page with no icon link) and put back once the script element
+// is in. With JavaScript off the link is never touched.
 
 /** The longest the script, once in, waits for the first picture to be painted, ms. */
 export const PICTURE_WAIT_MS = 34;
+
+/** What the page's icon links point at until the script element is added: nothing to fetch. */
+const ICON_PLACEHOLDER = 'data:,';
 
 /**
  * The inline script that asks for the start-up script at `src` at once (a low-priority
@@ -16,7 +26,8 @@ export const PICTURE_WAIT_MS = 34;
  * is on screen; a browser that gives none waits for the picture's decoding and two animation
  * frames. A hidden page (no frames are drawn) or a browser without preload runs the script as
  * soon as it can. The script element it adds is an ordinary one: its `error` and `load` events
- * reach the page's start-up notice as the deferred script's did.
+ * reach the page's start-up notice as the deferred script's did. Until that element is added,
+ * the page's icon links point at an empty address, so the icon is asked for only then.
  *
  * @param {string} src
  * @returns {string}
@@ -28,12 +39,19 @@ export function startScriptLoader(src) {
   var painted = false;
   var arrived = false;
   var started = false;
+  var icons = document.querySelectorAll('link[rel~="icon"]');
+  var iconHrefs = [];
+  for (var i = 0; i < icons.length; i++) {
+    iconHrefs.push(icons[i].getAttribute('href'));
+    icons[i].setAttribute('href', ${JSON.stringify(ICON_PLACEHOLDER)});
+  }
   function run() {
     if (started) return;
     started = true;
     var script = document.createElement('script');
     script.src = src;
     document.body.appendChild(script);
+    for (var i = 0; i < icons.length; i++) icons[i].setAttribute('href', iconHrefs[i]);
   }
   function paint() {
     painted = true;
