@@ -192,8 +192,8 @@ test('with the first picture held back, the script runs after a short wait for i
   expect(await firstPictureLoaded(page)).toBe(false);
 });
 
-// Chromium asks for the page's icon once the page's load event has fired, which no longer
-// waits for the start-up script; the icon's bytes must not share a slow link with the script's.
+// Chromium asks for the page's icon once the page's load event has fired, which does not wait
+// for the start-up script; the icon's bytes must not share a slow link with the script's.
 test.describe("the page's icon", () => {
   /** The icon's address in the page, as Expo's export writes it. */
   const ICON = '/favicon.ico';
@@ -207,7 +207,8 @@ test.describe("the page's icon", () => {
     page,
   }) => {
     const release = server.hold(START_SCRIPT);
-    // The page's load event comes with the script still held.
+    // The page's load event comes with the script still held; with JavaScript off Chromium
+    // asks for the icon within milliseconds of it.
     await page.goto(`${server.url}/`);
     await page.waitForTimeout(500);
     expect(server.paths).not.toContain(ICON);

@@ -6,11 +6,11 @@
 // would otherwise take the frame the picture was to be painted in.
 //
 // The page's icon is held back as long as the script is: Chromium asks for a page's icon once
-// its load event has fired, which no longer waits for the script, and on a slow link the icon's
-// bytes would then share the line with the script's. The icon link's address is swapped for
-// an empty `data:` address (which Chromium does not fetch, and which keeps it from asking for
-// /favicon.ico, as it does for a page with no icon link) and put back once the script element
-// is in. With JavaScript off the link is never touched.
+// its load event has fired, which on a slow link now comes while the script is on its way, and
+// the icon's bytes would share the line with the script's. So this loader, which runs before
+// the load event, points the icon links at an empty `data:` address (nothing to fetch; removing
+// them would not do, as Chromium then asks for /favicon.ico) and puts their own addresses back
+// as it adds the script element. With JavaScript off the links are the page's own.
 
 /** The longest the script, once in, waits for the first picture to be painted, ms. */
 export const PICTURE_WAIT_MS = 34;
