@@ -15,6 +15,8 @@ import {
   START_SCRIPT,
   stopClock,
 } from './support/slideshow';
+import { watchedServer, type WatchedServer } from './support/watchedServer';
+import { PICTURE_WAIT_MS } from '../scripts/prerender/startScript.mjs';
 
 // The page as a reader on a slow or broken link meets it: the start-up script late, refused
 // or broken, the slideshow's first picture late, the feed failing.
@@ -132,6 +134,97 @@ test('while the start-up script is on its way the page shows its pre-render, wit
   await waitForCards(page, demoCards[0]!);
   await expect(notice(page)).toBeHidden();
   expect(errors).toEqual([]);
+});
+
+/**
+ * Records, from the page's first script on, when the first picture's paint reached the screen
+ * (its largest-contentful-paint entry) and when the app's script began running (its mark on
+ * the root element), on the page's clock.
+ */
+async function recordStart(page: Page): Promise<() => Promise<{ painted?: number; ran?: number }>> {
+  await page.addInitScript(() => {
+    const seen: { painted?: number; ran?: number } = {};
+    (window as unknown as { __start: typeof seen }).__start = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+        if (entry.element?.matches('#root img')) seen.painted ??= entry.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver(() => {
+      if (document.documentElement.hasAttribute('data-app')) seen.ran ??= performance.now();
+    }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __start: object }).__start);
+}
+
+test('the start-up script runs only once the first picture is on screen, so its work never delays that paint', async ({
+  page,
+}) => {
+  const read = await recordStart(page);
+  // The script is in the moment the page asks for it; the picture a little after.
+  await page.route(FIRST_PICTURE, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await route.continue();
+  });
+  await page.goto('/');
+  await waitForCards(page, demoCards[0]!);
+  const { painted, ran } = await read();
+  expect(painted).toBeDefined();
+  expect(ran).toBeGreaterThan(painted!);
+});
+
+test('with the first picture held back, the script runs after a short wait for it, on the page clock', async ({
+  page,
+}) => {
+  await stopClock(page);
+  await holdFirstPicture(page);
+  const scriptIn = page.waitForResponse(START_SCRIPT);
+  await page.goto('/', { waitUntil: 'commit' });
+  await (await scriptIn).finished();
+  const running = () => page.evaluate(() => document.documentElement.dataset.app ?? null);
+  // Its preload's load event, which sets the wait, is a task of its own: let it run first.
+  await page.waitForTimeout(100);
+  await page.clock.runFor(PICTURE_WAIT_MS - 1);
+  expect(await running()).toBeNull();
+  await page.clock.runFor(1);
+  await expect.poll(running).not.toBeNull();
+  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
+  expect(await firstPictureLoaded(page)).toBe(false);
+});
+
+// Chromium asks for the page's icon once the page's load event has fired, which does not wait
+// for the start-up script; the icon's bytes must not share a slow link with the script's.
+test.describe("the page's icon", () => {
+  /** The icon's address in the page, as Expo's export writes it. */
+  const ICON = '/favicon.ico';
+  let server: WatchedServer;
+  test.beforeEach(async () => {
+    server = await watchedServer();
+  });
+  test.afterEach(() => server.close());
+
+  test('is asked for only once the start-up script is in and added, never while it is on its way', async ({
+    page,
+  }) => {
+    const release = server.hold(START_SCRIPT);
+    // The page's load event comes with the script still held; with JavaScript off Chromium
+    // asks for the icon within milliseconds of it.
+    await page.goto(`${server.url}/`);
+    await page.waitForTimeout(500);
+    expect(server.paths).not.toContain(ICON);
+    release();
+    await waitForCards(page, demoCards[0]!);
+    await expect.poll(() => server.paths.filter((path) => path === ICON)).toEqual([ICON]);
+  });
+
+  test.describe('with JavaScript off', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test("is the page's own, asked for as the page loads", async ({ page }) => {
+      await page.goto(`${server.url}/`);
+      await expect.poll(() => server.paths).toContain(ICON);
+    });
+  });
 });
 
 test('with the first picture held back, the list and the menu are there the moment they are ready', async ({

@@ -22,12 +22,14 @@ export async function measureJs(dir: string): Promise<JsSize> {
 }
 
 /**
- * The JavaScript a web build's page loads to start: the scripts its index.html names. Chunks
- * that the code imports when it needs them come later, if at all.
+ * The JavaScript a web build's page loads to start: the scripts its index.html names, as a
+ * script element's `src` or as the address the app's start-up loader is given (a quoted
+ * string in its inline script). Chunks that the code imports when it needs them come later,
+ * if at all.
  */
 export async function measureStartJs(dir: string): Promise<JsSize> {
   const html = await readFile(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\s[^>]*src="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  const sources = [...html.matchAll(/"\/([^"]+\.js)"/g)].map((m) => m[1]!);
   return measureFiles(sources.map((source) => join(dir, source)));
 }
 

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { holdRequests } from './hold';
+import { PICTURE_WAIT_MS } from '../../scripts/prerender/startScript.mjs';
 
 /**
  * Where the strip stands, from the geometry alone: how far the first picture's centre lies
@@ -72,7 +73,18 @@ export async function openOnStoppedClock(
   await stopClock(page);
   if (holdFirst) await holdFirstPicture(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByRole('button', { name: 'Show picture 2', exact: true })).toBeVisible();
+  const dots = page.getByRole('button', { name: 'Show picture 2', exact: true });
+  if (holdFirst) {
+    // A picture held back is never painted: once the script is in, the page runs it after its
+    // short wait for the picture, a timer that only this clock can move.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(PICTURE_WAIT_MS);
+        return dots.isVisible();
+      })
+      .toBe(true);
+  }
+  await expect(dots).toBeVisible();
   let now = 0;
   const at: StripAt = async (ms) => {
     await page.clock.runFor(ms - now);

@@ -1,9 +1,12 @@
 // Putting the app's pre-render into the exported page. Plain string work on the page Expo
 // exported from public/index.html, kept apart so its cases can be tested alone.
 
+import { startScriptLoader } from './startScript.mjs';
+
 const EMPTY_ROOT = /<div id="root">\s*<\/div>/g;
 const HEAD_END = /<\/head>/gi;
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/gi;
+const START_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 function only(page, pattern, what) {
   const found = page.match(pattern) ?? [];
@@ -16,8 +19,10 @@ function only(page, pattern, what) {
  * The exported `page` with the pre-render in it: `html` inside the empty #root and the style
  * element `styles` at the end of the head, so the page is styled before its body is painted
  * and the app's script, which comes later, hydrates the markup; and the inline script
- * `feedRequest` (the feed's request, sent by the page) right after the charset. Throws when
- * the page has no single empty #root, head or charset to put them in, or a part is missing.
+ * `feedRequest` (the feed's request, sent by the page) right after the charset; and the
+ * deferred start-up script's element replaced by its loader (./startScript.mjs), which runs
+ * it once the first picture is painted. Throws when the page has no single empty #root,
+ * head, charset or deferred script to put them in, or a part is missing.
  *
  * @param {string} page
  * @param {{ html: string, styles: string, feedRequest: string }} prerender
@@ -32,11 +37,13 @@ export function withPrerender(page, { html, styles, feedRequest }) {
   only(page, EMPTY_ROOT, 'empty <div id="root"></div>');
   only(page, HEAD_END, '</head>');
   only(page, CHARSET, '<meta charset>');
+  only(page, START_SCRIPT, 'deferred start-up <script>');
   // Functions as replacements, so a `$` in the markup is never read as a pattern. The feed's
   // request goes first of all, straight after the charset, so it is sent as soon as the
   // head's first bytes are read, before the page's styles, picture and script are asked for.
   return page
     .replace(CHARSET, (meta) => `${meta}<script>${feedRequest}</script>`)
     .replace(HEAD_END, () => `${styles}</head>`)
-    .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>`);
+    .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>`)
+    .replace(START_SCRIPT, (_, src) => `<script>${startScriptLoader(src)}</script>`);
 }

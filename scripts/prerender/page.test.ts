@@ -5,26 +5,32 @@ import { pathToFileURL } from 'node:url';
 // page.mjs is an ES module run by plain Node; it is asked from a Node of its own, all cases
 // at once.
 const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
+const LOADER_MODULE = pathToFileURL(join(__dirname, 'startScript.mjs')).href;
 
 type Prerender = { html: string; styles: string; feedRequest: string };
 type Outcome = { page: string } | { error: string };
 
 function prerenderedPages(cases: [string, Prerender][]): Outcome[] {
   const code = `import { withPrerender } from ${JSON.stringify(MODULE)};
+import { startScriptLoader } from ${JSON.stringify(LOADER_MODULE)};
 const out = JSON.parse(process.argv[1]).map(([page, prerender]) => {
   try { return { page: withPrerender(page, prerender) }; } catch (e) { return { error: e.message }; }
 });
-process.stdout.write(JSON.stringify(out));`;
-  return JSON.parse(
+process.stdout.write(JSON.stringify({ out, loader: startScriptLoader('/main.js') }));`;
+  const { out, loader } = JSON.parse(
     execFileSync(process.execPath, ['--input-type=module', '-e', code, JSON.stringify(cases)], {
       encoding: 'utf8',
     }),
-  ) as Outcome[];
+  ) as { out: Outcome[]; loader: string };
+  // The loader's own behaviour is the browser suite's (e2e/startUp.test.ts); here, its place.
+  return out.map((o) => ('page' in o ? { page: o.page.replace(loader, 'LOADER') } : o));
 }
 
 const META = '<meta charset="utf-8" />';
 const HEAD = `<head>${META}<title>VOK</title></head>`;
-const page = (body: string) => `<!doctype html><html>${HEAD}<body>${body}</body></html>`;
+const SCRIPT = '<script src="/main.js" defer></script>';
+const page = (body: string, script = SCRIPT) =>
+  `<!doctype html><html>${HEAD}<body>${body}${script}</body></html>`;
 const PRERENDER: Prerender = {
   html: '<div class="r-1">gathering data</div>',
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
@@ -35,25 +41,25 @@ const HEAD_OUT = `<head>${META}<script>${PRERENDER.feedRequest}</script><title>V
 describe("the exported page with the app's pre-render in it", () => {
   const good: [string, string, Prerender, string][] = [
     [
-      'the feed request after the charset, the markup in #root, the styles at the end of the head',
-      page('<div id="root"></div><script src="/main.js" defer></script>'),
+      'the feed request after the charset, the markup in #root, the styles at the end of the head, the script run by its loader',
+      page('<div id="root"></div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div><script src="/main.js" defer></script></body></html>`,
+        `<div id="root">${PRERENDER.html}</div><script>LOADER</script></body></html>`,
     ],
     [
       'a root with only white space in it counts as empty, and the space goes',
       page('<div id="root">\n    </div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div></body></html>`,
+        `<div id="root">${PRERENDER.html}</div><script>LOADER</script></body></html>`,
     ],
     [
       'dollar signs in the markup are kept as they are',
       page('<div id="root"></div>'),
       { ...PRERENDER, html: '<p>$& $1 $$</p>' },
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root"><p>$& $1 $$</p></div></body></html>`,
+        `<div id="root"><p>$& $1 $$</p></div><script>LOADER</script></body></html>`,
     ],
   ];
   const bad: [string, string, Prerender, RegExp][] = [
@@ -70,12 +76,24 @@ describe("the exported page with the app's pre-render in it", () => {
       PRERENDER,
       /exactly one empty.*it has 0/,
     ],
-    ['no head', '<html><body><div id="root"></div></body></html>', PRERENDER, /<\/head>.*it has 0/],
+    [
+      'no head',
+      `<html><body><div id="root"></div>${SCRIPT}</body></html>`,
+      PRERENDER,
+      /<\/head>.*it has 0/,
+    ],
     [
       'no charset to put the feed request after',
-      '<html><head></head><body><div id="root"></div></body></html>',
+      `<html><head></head><body><div id="root"></div>${SCRIPT}</body></html>`,
       PRERENDER,
       /<meta charset>.*it has 0/,
+    ],
+    ['no start-up script', page('<div id="root"></div>', ''), PRERENDER, /deferred.*it has 0/],
+    [
+      'two start-up scripts',
+      page('<div id="root"></div>', SCRIPT + SCRIPT),
+      PRERENDER,
+      /deferred.*it has 2/,
     ],
     [
       'a pre-render without the feed request',
