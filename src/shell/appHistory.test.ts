@@ -1,4 +1,4 @@
-import { createAppHistory, PAGE_MARK_WAIT_MS } from './appHistory';
+import { createAppHistory, PAGE_MARK_WAIT_MS, type TabHistory } from './appHistory';
 import { FakeApp, JointHistory } from './testing/jointHistory';
 
 // The reader's tab, driven as a reader drives it: the app's drawer and viewer, links followed
@@ -214,4 +214,47 @@ it.each<[string, Step[], (string | [Step, string])[]]>([
   );
   // Every traversal the app made landed where it meant: none waited out its bound.
   if (world.tab.app) expect(jest.getTimerCount()).toBe(0);
+});
+
+// Chromium can leave the entry below the mark carrying the mark's step (a Back landing while a
+// link's document in the viewer is still loading, with the app laying a mark meanwhile): that
+// entry is still below the mark, and landing on it is a Back.
+describe('the mark told from an entry below it that carries its step', () => {
+  function onMark() {
+    const states: unknown[] = [null];
+    const tab: TabHistory = {
+      get length() {
+        return states.length;
+      },
+      get state() {
+        return states.at(-1);
+      },
+      pushState: (state: unknown) => void states.push(state),
+      replaceState: (state: unknown) => void (states[states.length - 1] = state),
+      go: () => undefined,
+    };
+    const app = { drawerOpen: true, backs: 0 };
+    const history = createAppHistory(tab, {
+      canGoBack: () => app.drawerOpen,
+      goBack: () => {
+        app.backs++;
+        app.drawerOpen = false;
+      },
+    });
+    history.sync();
+    return { history, app, mark: states.at(-1) as { vokStep: number } };
+  }
+
+  it.each([
+    [
+      'an entry with the mark’s step, not the mark',
+      1,
+      (mark: { vokStep: number }) => ({ vokStep: mark.vokStep }),
+    ],
+    ['the mark itself (a Forward onto it)', 0, (mark: { vokStep: number }) => mark],
+  ])('landing on %s, back actions taken: %i', (_, backs, landing) => {
+    const { history, app, mark } = onMark();
+    history.popped(landing(mark));
+    expect(app.backs).toBe(backs);
+  });
 });

@@ -47,14 +47,23 @@ export const OWN_STEP_WAIT_MS = 1000;
 /** How long a new entry of the page's may wait for its load before the app marks it. */
 export const PAGE_MARK_WAIT_MS = 300;
 
-type Entry = { vokStep: number };
+// `vokMark` names each mark the app lays, once per page: Chromium can leave an entry below the
+// reader carrying the same step as the mark (a Back landing while a link's document is still
+// loading), and only its name then tells that entry from the mark itself.
+type Entry = { vokStep: number; vokMark?: string };
 
 function stepOf(state: unknown): number | undefined {
   const step = (state as Partial<Entry> | null)?.vokStep;
   return typeof step === 'number' && Number.isInteger(step) && step >= 0 ? step : undefined;
 }
 
-const entry = (step: number): Entry => ({ vokStep: step });
+function markOf(state: unknown): string | undefined {
+  const mark = (state as Partial<Entry> | null)?.vokMark;
+  return typeof mark === 'string' ? mark : undefined;
+}
+
+const entry = (step: number, mark?: string): Entry =>
+  mark === undefined ? { vokStep: step } : { vokStep: step, vokMark: mark };
 
 /**
  * Keeps the tab's `history` in step with what the `app` can go back to. Call it once the page
@@ -78,11 +87,16 @@ export function createAppHistory(
   // The step a traversal of the app's own is to land on ('oldest' when the base is gone).
   let ownStep: number | 'oldest' | undefined;
   let ownStepTimer: ReturnType<typeof setTimeout> | undefined;
+  // The name of the mark the app laid last, unique to this page.
+  const page = Math.random().toString(36).slice(2);
+  let marks = 0;
+  let mark = '';
 
   function push(): number {
     const before = history.length;
     step += 1;
-    history.pushState(entry(step), '');
+    mark = `${page}.${++marks}`;
+    history.pushState(entry(step, mark), '');
     onMark = true;
     index = history.length - 1;
     seen = history.length;
@@ -153,7 +167,8 @@ export function createAppHistory(
       return;
     }
     cancelMark();
-    if (onMark && at < step) {
+    // On the mark, the last entry, any other entry is below it, whatever its step says.
+    if (onMark && (at < step || (at === step && markOf(state) !== mark))) {
       // Back from the mark: one entry down, or down to the base when the state says so (the
       // entry above the base is always a mark, so only the base itself carries step 0).
       const down = at === 0 ? step : 1;
@@ -182,7 +197,7 @@ export function createAppHistory(
     const back = dropped >= 2 || (dropped === 1 && length < HISTORY_CAP) ? dropped : 0;
     if (back === 0) return;
     step -= back;
-    history.replaceState(entry(step), '');
+    history.replaceState(entry(step, mark), '');
     if (app.canGoBack()) app.goBack();
   }
 
