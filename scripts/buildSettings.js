@@ -254,12 +254,8 @@ function buildMark(build) {
 }
 
 module.exports = {
-  BUILD_SETTINGS,
-  DEMO_BLOG,
-  DEFAULT_APP_ID,
   BuildSettingError,
   buildSettingsKey,
-  buildProfile,
   resolveBuild,
   describeBuild,
   announceOnce,

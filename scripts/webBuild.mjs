@@ -19,7 +19,7 @@ export const WEB_BUILD_DIR = join(root, 'dist-e2e');
 const RECORD = join(WEB_BUILD_DIR, 'build-inputs.json');
 
 /** The host the suite's build fetches its blog from; never a name that resolves for real. */
-export const SUITE_BLOG_HOST = 'blog.test';
+const SUITE_BLOG_HOST = 'blog.test';
 export const SUITE_BLOG_URL = `http://${SUITE_BLOG_HOST}`;
 
 /**
@@ -102,15 +102,15 @@ export function staleReason(inputs = webBuildInputs(suiteEnv(process.env))) {
  * again). Resolves to why it was made, or undefined when it was current; rejects when the
  * build fails, leaving no build that could be taken for a good one.
  */
-export async function ensureWebBuild({ quiet = false } = {}) {
+export async function ensureWebBuild() {
   const env = suiteEnv(process.env);
   // Taken once: what is compared with the record is what the new record holds.
   const inputs = webBuildInputs(env);
   const reason = staleReason(inputs);
   if (!reason) return undefined;
   rmSync(RECORD, { force: true });
-  await exportWeb({ outDir: WEB_BUILD_DIR, env, quiet });
-  writeFileSync(RECORD, `${JSON.stringify({ inputs, blog: SUITE_BLOG_URL })}\n`);
+  await exportWeb({ outDir: WEB_BUILD_DIR, env });
+  writeFileSync(RECORD, `${JSON.stringify({ inputs })}\n`);
   return reason;
 }
 
