@@ -16,6 +16,8 @@ const root = resolve(__dirname, '..', '..');
 const ORIGIN = 'http://localhost:8081';
 const THUMBNAIL = readFileSync(join(root, 'demo-blog', 'public', 'thumbnail.jpg'));
 const HTML = { 'content-type': 'text/html; charset=UTF-8' };
+// The menu's four pages, one line each, in the order the checker reads them.
+const PAGE_LINES = ['page Notes', 'page Question Papers', 'page Syllabus', 'page About'];
 
 const notOk = (lines: CheckLine[]) => lines.filter((line) => line.verdict !== 'ok');
 const subjects = (lines: CheckLine[]) => lines.map((line) => line.subject);
@@ -495,31 +497,12 @@ describe('check-blog against a blog with one fault', () => {
     [
       'a missing feed: no charset, CORS or post lines',
       () => serveFeed({ status: 404, headers: HTML, body: '<html><p>Not found</html>' }),
-      [
-        'https',
-        'feed',
-        'thumbnail',
-        'page Notes',
-        'page Question Papers',
-        'page Syllabus',
-        'page About',
-        'web: framing',
-      ],
+      ['https', 'feed', 'thumbnail', ...PAGE_LINES, 'web: framing'],
     ],
     [
       'an Atom feed: its CORS answers still count, its charset does not',
       () => serveFeed({ body: atom }),
-      [
-        'https',
-        'feed',
-        'thumbnail',
-        'page Notes',
-        'page Question Papers',
-        'page Syllabus',
-        'page About',
-        'web: CORS',
-        'web: framing',
-      ],
+      ['https', 'feed', 'thumbnail', ...PAGE_LINES, 'web: CORS', 'web: framing'],
     ],
     [
       'every page gone: no framing line',
@@ -534,18 +517,7 @@ describe('check-blog against a blog with one fault', () => {
           server.route(path, { status: 404, headers: { ...HTML, 'x-frame-options': 'DENY' } });
         }
       },
-      [
-        'https',
-        'feed',
-        'charset',
-        'post links',
-        'thumbnail',
-        'page Notes',
-        'page Question Papers',
-        'page Syllabus',
-        'page About',
-        'web: CORS',
-      ],
+      ['https', 'feed', 'charset', 'post links', 'thumbnail', ...PAGE_LINES, 'web: CORS'],
     ],
   ])('leaves out what it could not check for %s', async (_case, fault, expected) => {
     fault();
