@@ -1,9 +1,4 @@
-import { lazy } from 'react';
+import { lazyAnimatedList } from './lazyAnimatedList';
 
-// On the web, react-native-web's Animated (which React Navigation's headers need) is bundled
-// with this in place of its Animated.SectionList (scripts/webStandIns.js): nothing in the app draws
-// one, and the real one brings the whole virtualised list into the start-up script. Should
-// anything draw it, it is fetched then, in a chunk of its own (./animatedLists.ts).
-export default lazy(() =>
-  import('./animatedLists').then((lists) => ({ default: lists.SectionList })),
-);
+// The web bundle's Animated.SectionList (./lazyAnimatedList.ts says why).
+export default lazyAnimatedList('SectionList');
