@@ -195,3 +195,32 @@ test('the feed is asked for across origins, after a preflight the blog answers',
   expect(await read({ 'x-not-allowed': '1' })).toBe('refused');
   await session.detach();
 });
+
+test('the keyboard reaches every card of a long feed in order, each brought into view', async ({
+  page,
+}) => {
+  // Twice the cards made at first: the list makes the later ones as the focus scrolls it.
+  const posts = numberedPosts(16);
+  await serveFeed(page, posts);
+  await page.goto('/');
+  const first = card(page, posts[0]!.title);
+  await expect(first).toBeVisible();
+  await first.focus();
+  const reached: { title: string; inView: boolean }[] = [];
+  for (let i = 1; i < posts.length; i++) {
+    await page.keyboard.press('Tab');
+    // Focus, and the scroll that brings the focused card into view, happen with the key.
+    reached.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const box = focused.getBoundingClientRect();
+        const list = focused.closest('[data-testid="news-list"]')?.getBoundingClientRect();
+        return {
+          title: focused.innerText.split('\n')[0] ?? '',
+          inView: !!list && box.top >= list.top && box.bottom <= list.bottom + 1,
+        };
+      }),
+    );
+  }
+  expect(reached).toEqual(posts.slice(1).map((post) => ({ title: post.title, inView: true })));
+});
