@@ -69,10 +69,11 @@ try {
 const blog = env.EXPO_PUBLIC_BLOG_BASE_URL;
 console.log(`The app reads its blog at ${blog}${chosen ? ' (EXPO_PUBLIC_BLOG_BASE_URL)' : ''}.`);
 // Checked by resolveBuild above, so an address.
+const blogHost = new URL(blog).hostname;
 if (isLoopback(new URL(blog))) {
   console.log(
     lan
-      ? `A phone cannot reach localhost on this machine: for a phone, leave EXPO_PUBLIC_BLOG_BASE_URL unset, and the app uses http://${lan}:${BLOG_PORT}.`
+      ? `A phone cannot reach ${blogHost} on this machine: for a phone, leave EXPO_PUBLIC_BLOG_BASE_URL unset, and the app uses http://${lan}:${BLOG_PORT}.`
       : 'No LAN address found: a phone will not reach the blog, only this machine will.',
   );
 } else if (!chosen) {
