@@ -55,16 +55,17 @@ export function failedChecks(output) {
   return failed;
 }
 
-// expo-doctor asks for a newer Node than this project needs: package.json's `engines` allows
-// the Node 20 this machine may have, and every step of the suite passes on it.
-const OLD_NODE = /Node\.js \(v([\d.]+)\) is outdated and unsupported[^\n]*\(required: ([^)]+)\)/;
+// expo-doctor's own notice of a Node older than the SDK needs; `npm test` refuses such a Node
+// before this step runs, so it shows only when expo-doctor is run by hand.
+const OLD_NODE = /Node\.js \(v[\d.]+\) is outdated and unsupported[^\n]*/;
 
 /**
  * What a run of expo-doctor means here: `ok`, and the lines to print. A pass prints no
- * failure marks: the check that could not run offline and Node 20's notice are one line each.
+ * failure marks: the check that could not run offline is one line, and a Node notice is shown
+ * as expo-doctor wrote it.
  * A real failure prints all of expo-doctor's output, then the checks that count.
  */
-export function verdict(output, code, nodeVersion = process.versions.node) {
+export function verdict(output, code) {
   const failed = failedChecks(output);
   const checks = (output.match(/^[✔✖] /gm) ?? []).length;
   const offline = failed.filter((c) => c.name === SCHEMA_CHECK && UNREACHABLE.test(c.details));
@@ -88,14 +89,7 @@ export function verdict(output, code, nodeVersion = process.versions.node) {
     );
   }
   const oldNode = OLD_NODE.exec(output);
-  if (oldNode && nodeVersion.startsWith('20.')) {
-    lines.push(
-      `Expected here: expo-doctor calls Node ${oldNode[1]} outdated (it asks for ` +
-        `${oldNode[2]}); this project supports Node 20.19 and later (package.json "engines").`,
-    );
-  } else if (oldNode) {
-    lines.push(oldNode[0]);
-  }
+  if (oldNode) lines.push(oldNode[0]);
   return { ok: true, lines };
 }
 

@@ -5,13 +5,13 @@ import { pathToFileURL } from 'node:url';
 // doctor.mjs is an ES module run by plain Node; it is asked from a Node of its own.
 const MODULE = pathToFileURL(join(__dirname, 'doctor.mjs')).href;
 
-function verdictOf(output: string, code: number, node: string): { ok: boolean; lines: string[] } {
+function verdictOf(output: string, code: number): { ok: boolean; lines: string[] } {
   const script = `import { verdict } from ${JSON.stringify(MODULE)};
-const [output, code, node] = JSON.parse(process.argv[1]);
-process.stdout.write(JSON.stringify(verdict(output, code, node)));`;
+const [output, code] = JSON.parse(process.argv[1]);
+process.stdout.write(JSON.stringify(verdict(output, code)));`;
   const stdout = execFileSync(
     process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify([output, code, node])],
+    ['--input-type=module', '-e', script, JSON.stringify([output, code])],
     { encoding: 'utf8' },
   );
   return JSON.parse(stdout);
@@ -20,19 +20,18 @@ process.stdout.write(JSON.stringify(verdict(output, code, node)));`;
 const OLD_NODE =
   'Node.js (v20.20.2) is outdated and unsupported. Please update to a newer Node.js LTS version (required: >=22.13.0)\n';
 const SCHEMA = 'Check Expo config (app.json/ app.config.js) schema';
-const run = (checks: string, failed: number) =>
-  `${OLD_NODE}Running 3 checks on your project...\n${checks}\n` +
+const run = (checks: string, failed: number, preamble = '') =>
+  `${preamble}Running 3 checks on your project...\n${checks}\n` +
   (failed ? `${failed} check failed, indicating possible issues with the project.\n` : '');
 const offline = `✖ ${SCHEMA}\nTypeError: fetch failed\nError: getaddrinfo ENOTFOUND the.host\n`;
 
 describe("expo-doctor's run, as npm test reports it", () => {
   it('passes a run whose only failure is the schema check offline, with no failure mark', () => {
-    const { ok, lines } = verdictOf(run(`✔ Check one\n${offline}✔ Check two`, 1), 1, '20.20.2');
+    const { ok, lines } = verdictOf(run(`✔ Check one\n${offline}✔ Check two`, 1), 1);
     expect(ok).toBe(true);
     expect(lines).toEqual([
       'expo-doctor: 2 of 3 checks passed.',
       expect.stringMatching(/^Expected here: "Check Expo config.*not reach; it is not counted\.$/),
-      expect.stringMatching(/^Expected here: expo-doctor calls Node 20\.20\.2 outdated/),
     ]);
     expect(lines.join('\n')).not.toMatch(/✖|failed/);
   });
@@ -47,17 +46,13 @@ describe("expo-doctor's run, as npm test reports it", () => {
     ['it stopped before any check', 'Error: cannot read package.json', 0],
   ])('fails when %s, with all of its output', (_case, checks, failed) => {
     const output = run(checks, failed);
-    const { ok, lines } = verdictOf(output, 1, '20.20.2');
+    const { ok, lines } = verdictOf(output, 1);
     expect(ok).toBe(false);
     expect(lines[0]).toBe(output.trimEnd());
   });
 
-  it("shows the Node notice as expo-doctor wrote it on a Node the project's engines do not cover", () => {
-    const { ok, lines } = verdictOf(
-      run('✔ Check one\n✔ Check two\n✔ Check three', 0),
-      0,
-      '18.20.0',
-    );
+  it('shows the Node notice as expo-doctor wrote it, when it is run by hand on an old Node', () => {
+    const { ok, lines } = verdictOf(run('✔ Check one\n✔ Check two\n✔ Check three', 0, OLD_NODE), 0);
     expect(ok).toBe(true);
     expect(lines).toEqual([
       'expo-doctor: 3 of 3 checks passed.',

@@ -14,9 +14,10 @@ import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { ensureDependencies } from './bootstrap.mjs';
+import { supportedNode } from './nodeVersion.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-if (!ensureDependencies(root)) process.exit(1);
+if (!supportedNode(root) || !ensureDependencies(root)) process.exit(1);
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const { BuildSettingError, isLoopback, resolveBuild } = createRequire(import.meta.url)(
   './buildSettings.js',

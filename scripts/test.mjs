@@ -17,6 +17,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
+import { supportedNode } from './nodeVersion.mjs';
 import { runStep } from './runStep.mjs';
 
 const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
@@ -29,7 +30,7 @@ const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 const installing = installReason(root) !== undefined;
-if (!ensureDependencies(root)) {
+if (!supportedNode(root) || !ensureDependencies(root)) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }

@@ -1,0 +1,39 @@
+// Which Node runs the project: the lines in package.json's "engines" (each `^MAJOR.MINOR.PATCH`),
+// checked before anything is installed, so an old Node is named at once and not by a failure
+// deep in a step. Only Node's own modules here: node_modules may not exist yet.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const numbers = (version) => version.replace(/^v/, '').split('.').map(Number);
+
+/** The engines range's lines as `[major, minor, patch]`, from a range such as `^22.13.0 || ^24.3.0`. */
+export function supportedLines(range) {
+  return range.split('||').map((line) => numbers(line.trim().replace(/^\^/, '')));
+}
+
+/**
+ * Undefined when `version` is on one of the range's lines at or above its minimum; else the
+ * sentence that says which Node is needed and where to read how to put it first on PATH.
+ */
+export function nodeProblem(range, version) {
+  const [major, minor, patch] = numbers(version);
+  const ok = supportedLines(range).some(
+    ([m, n, p]) => major === m && (minor > n || (minor === n && patch >= p)),
+  );
+  if (ok) return undefined;
+  const lines = supportedLines(range)
+    .map(([m, n, p]) => (n === 0 && p === 0 ? `${m}` : `${m} (${m}.${n} or later)`))
+    .join(', ');
+  return (
+    `VOK needs Node ${lines}; this is Node ${version.replace(/^v/, '')} (${process.execPath}). ` +
+    'Put a supported Node first on PATH, as docs/testing.md shows, and run the command again.'
+  );
+}
+
+/** Whether the running Node is one package.json names; when not, says so on stderr. */
+export function supportedNode(root) {
+  const { engines } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const problem = nodeProblem(engines.node, process.versions.node);
+  if (problem !== undefined) console.error(problem);
+  return problem === undefined;
+}
