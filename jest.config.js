@@ -59,7 +59,7 @@ module.exports = {
       // The fetcher's tests talk HTTPS to a local server whose authority is made per run.
       globalSetup: '<rootDir>/src/feed/testing/globalSetup.ts',
       globalTeardown: '<rootDir>/src/feed/testing/globalTeardown.ts',
-      runner: '<rootDir>/src/feed/testing/workerRunner.ts',
+      setupFiles: ['<rootDir>/src/feed/testing/trustTestAuthority.ts'],
       // babel-preset-expo turns process.env into an import of this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

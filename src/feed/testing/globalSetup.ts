@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { makeTestCertificates } from './certificates';
 
 /**
- * Makes the test authority and hands it to the test processes. Node reads
- * NODE_EXTRA_CA_CERTS only when a process starts, so this runs before Jest starts its
- * workers (see workerRunner.ts); the fetcher itself is never told to skip certificate checks.
+ * Makes the test authority and hands it to the test processes: each adds it to its trusted
+ * authorities (trustTestAuthority.ts), and the children they start read NODE_EXTRA_CA_CERTS.
+ * The fetcher itself is never told to skip certificate checks.
  */
 export default function globalSetup(): void {
   const dir = mkdtempSync(join(tmpdir(), 'vok-feed-tls-'));
