@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import Shim from './colorShim';
 
 // The package ships no types; it is called here as React Navigation calls it, which is what
@@ -62,4 +65,48 @@ describe("the web's stand-in for the color package", () => {
   it('refuses what is not a colour, as the package does', () => {
     expect(() => Shim('not-a-colour')).toThrow('Unable to parse color from string: not-a-colour');
   });
+
+  it('has every method React Navigation calls on a colour, so an upgrade that calls another fails here', () => {
+    const calls = colourCallsIn(join(__dirname, '../../node_modules/@react-navigation'));
+    expect(calls.size).toBeGreaterThan(0);
+    const colour = Shim('#000') as unknown as Record<string, unknown>;
+    const missing = [...calls].filter(([method]) => typeof colour[method] !== 'function');
+    expect(missing).toEqual([]);
+  });
 });
+
+/** The end of the parenthesised run that opens at `open`, or -1. */
+function closing(source: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === '(') depth++;
+    else if (source[i] === ')' && --depth === 0) return i;
+  }
+  return -1;
+}
+
+/**
+ * Each method called on what `color` makes, in the ES modules (the web bundle's) under `dir`,
+ * with a file that calls it: `Color(x).alpha(0.5).string()` gives alpha and string.
+ */
+function colourCallsIn(dir: string): Map<string, string> {
+  const calls = new Map<string, string>();
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => file.includes('/lib/module/') && file.endsWith('.js'),
+  );
+  for (const file of files) {
+    const source = readFileSync(join(dir, file), 'utf8');
+    const name = /^import (\w+) from 'color';$/m.exec(source)?.[1];
+    if (!name) continue;
+    for (const call of source.matchAll(new RegExp(`\\b${name}\\(`, 'g'))) {
+      let end = closing(source, call.index + name.length);
+      let method: RegExpExecArray | null;
+      const chained = /^\.(\w+)\(/;
+      while (end !== -1 && (method = chained.exec(source.slice(end + 1)))) {
+        calls.set(method[1]!, file);
+        end = closing(source, end + 1 + method[0].length - 1);
+      }
+    }
+  }
+  return calls;
+}
