@@ -6,10 +6,8 @@
 // takes the smallest that covers the band at the screen's pixel density. The JPEG stays the
 // element's `src`, for a browser that reads no `srcset`.
 
-/** The slideshow band's height, which the pictures cover. */
-const BAND_HEIGHT = 300;
-/** The widest the app grows in a browser (src/shell/PhoneWidth.web.tsx). */
-const APP_MAX_WIDTH = 480;
+import { APP_MAX_WIDTH } from '../shell/appWidth';
+import { SLIDESHOW_HEIGHT } from './slideshowStyles';
 
 /** One smaller copy of a packed picture: where the build writes it, and its width. */
 export interface PictureCopy {
@@ -33,7 +31,7 @@ export interface PackedPicture {
  */
 function copyWidths({ width, height }: PackedPicture): number[] {
   if (!width || !height || width <= 0 || height <= 0) return [];
-  const oneX = Math.ceil((BAND_HEIGHT * width) / height);
+  const oneX = Math.ceil((SLIDESHOW_HEIGHT * width) / height);
   return [oneX, 2 * oneX, 3 * oneX]
     .map((w) => Math.min(w, width))
     .filter((w, i, all) => all.indexOf(w) === i);

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { WHITE } from '../shell/palette';
 
-/** Height of the slideshow band. */
-const SLIDESHOW_HEIGHT = 300;
+/** Height of the slideshow band, which its pictures cover. */
+export const SLIDESHOW_HEIGHT = 300;
 
 /** Width of each dot's slot in the indicator. */
 export const SLOT_WIDTH = 25;

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { APP_MAX_WIDTH } from './appWidth';
 import { BLACK } from './palette';
-
-/** The widest the app grows in a browser: it is laid out for a phone. */
-const MAX_WIDTH = 480;
 
 /**
  * In a browser the app keeps to a phone's width, centred, with black on either side on wide
@@ -20,5 +18,5 @@ export function PhoneWidth({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   outside: { flex: 1, backgroundColor: BLACK, alignItems: 'center' },
-  phone: { flex: 1, width: '100%', maxWidth: MAX_WIDTH, overflow: 'hidden' },
+  phone: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, overflow: 'hidden' },
 });
