@@ -185,7 +185,7 @@ describe('the command line', () => {
         options: {
           blog: 'https://b.example',
           thumbnail: 'https://t.example/t.jpg',
-          origin: 'http://localhost:8081',
+          origin: undefined,
         },
       },
     ],
@@ -254,8 +254,10 @@ describe('check-blog against a blog with one fault', () => {
     server.route('/post/', { headers: HTML, body: '<h1>Post</h1>' });
   });
 
-  it('finds every check ok when the blog has none', async () => {
-    expect(notOk(await checkBlog({ blog: server.origin, origin: ORIGIN }))).toEqual([]);
+  it('finds every check ok when the blog has none, for the web build at the origin named', async () => {
+    expect(
+      notOk(await checkBlog({ blog: server.origin, origin: 'https://app.example.org' })),
+    ).toEqual([]);
   });
 
   const atom = '<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>';
@@ -355,7 +357,18 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ headers: { 'content-type': 'application/rss+xml' } }),
       'warn',
       'charset',
-      /^the response names no charset, so the app reads it as Latin-1 \(the document declares UTF-8\)$/,
+      /^the response names no charset, so the app reads it as Latin-1 \(the document declares UTF-8\): have the server send charset=UTF-8 in the feed's content-type$/,
+    ],
+    [
+      'no charset, with titles outside ASCII',
+      () =>
+        serveFeed({
+          headers: { 'content-type': 'application/rss+xml' },
+          body: FEED_XML().replace('Exams', 'Exámenes'),
+        }),
+      'warn',
+      'charset',
+      /: have the server send charset=UTF-8 in the feed's content-type; the titles above are as the app would show them$/,
     ],
     [
       'a charset the app reads as Latin-1 where the document declares UTF-8',
@@ -415,7 +428,7 @@ describe('check-blog against a blog with one fault', () => {
       () => server.route(THUMBNAIL_PATH, { status: 404, body: 'gone' }),
       'FAIL',
       'thumbnail',
-      /^the server answered 404/,
+      /^the server answered 404 \(https:\S+\): it is the build's default, the blog's own; upload the picture there, or name yours with --thumbnail \(EXPO_PUBLIC_THUMBNAIL_URL\)$/,
     ],
     [
       'a thumbnail that is a web page',
@@ -451,7 +464,7 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({}, { status: 405 }),
       'warn',
       'web: CORS',
-      /^the preflight was answered 405; the web build cannot read the feed$/,
+      /^the preflight was answered 405, so the web build at http:\/\/localhost:8081 cannot read the feed: have the blog answer OPTIONS https:\/\/localhost:\d+\/feed\/ with a 2xx status and the headers Access-Control-Allow-Origin: http:\/\/localhost:8081 \(or \*\), Access-Control-Allow-Headers: content-type and Access-Control-Allow-Methods: GET$/,
     ],
     [
       'a preflight that refuses the content-type header',
@@ -465,7 +478,7 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ headers: { 'access-control-allow-origin': 'https://blog.example' } }),
       'warn',
       'web: CORS',
-      /^the feed's answer does not allow origin http:\/\/localhost:8081/,
+      /^the feed's answer does not allow origin http:\/\/localhost:8081, so the web build at http:\/\/localhost:8081 cannot read the feed: have the blog send Access-Control-Allow-Origin: http:\/\/localhost:8081 \(or \*\) with the feed as well as with its preflight$/,
     ],
     [
       'a menu page that forbids framing',
@@ -473,7 +486,7 @@ describe('check-blog against a blog with one fault', () => {
         server.route('/blog/syllabus/', { headers: { ...HTML, 'x-frame-options': 'SAMEORIGIN' } }),
       'warn',
       'web: framing',
-      /^the web viewer stays blank for Syllabus \(X-Frame-Options: SAMEORIGIN\)$/,
+      /^the web viewer stays blank for Syllabus \(X-Frame-Options: SAMEORIGIN\): have the blog send these pages without X-Frame-Options, and with a Content-Security-Policy frame-ancestors \(if any\) that lists http:\/\/localhost:8081$/,
     ],
     [
       'a post page allowing only its own site to frame it',
@@ -483,11 +496,12 @@ describe('check-blog against a blog with one fault', () => {
         }),
       'warn',
       'web: framing',
-      /^the web viewer stays blank for the first post \(Content-Security-Policy frame-ancestors 'self'\)$/,
+      /^the web viewer stays blank for the first post \(Content-Security-Policy frame-ancestors 'self'\): /,
     ],
   ])('reports %s', async (_case, fault, verdict, subject, reason) => {
     fault();
-    const lines = await checkBlog({ blog: server.origin, origin: ORIGIN });
+    // No origin named: the web build may not be made, and its checks only warn.
+    const lines = await checkBlog({ blog: server.origin });
     expect(notOk(lines)).toEqual([{ verdict, subject, reason: expect.stringMatching(reason) }]);
     expect(exitStatus(lines)).toBe(verdict === 'FAIL' ? 1 : 0);
   });
