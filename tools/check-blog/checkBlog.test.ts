@@ -1,8 +1,10 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { crc32, deflateSync, gzipSync } from 'node:zlib';
 
 import { startDemoBlog, type DemoBlog } from '../../demo-blog/blog';
 import { MAX_FEED_BYTES } from '../../src/feed/boundedBody';
@@ -10,7 +12,7 @@ import { startFeedServer, type FeedServer, type Reply } from '../../src/feed/tes
 import { RSS_UTF8, rssXml } from '../../src/feed/testing/rss';
 import { checkBlog } from './checkBlog';
 import { readCommandLine } from './commandLine';
-import { exitStatus, type CheckLine, type Verdict } from './report';
+import { exitStatus, formatReport, type CheckLine, type Verdict } from './report';
 
 const root = resolve(__dirname, '..', '..');
 const ORIGIN = 'http://localhost:8081';
@@ -244,6 +246,7 @@ describe('check-blog against a blog with one fault', () => {
   }
 
   beforeEach(() => {
+    server.requests.length = 0;
     serveFeed();
     server.route(THUMBNAIL_PATH, { headers: JPEG, body: THUMBNAIL });
     // A page behind a redirect is no fault: the viewer follows it.
@@ -504,6 +507,155 @@ describe('check-blog against a blog with one fault', () => {
     const lines = await checkBlog({ blog: server.origin });
     expect(notOk(lines)).toEqual([{ verdict, subject, reason: expect.stringMatching(reason) }]);
     expect(exitStatus(lines)).toBe(verdict === 'FAIL' ? 1 : 0);
+  });
+
+  // A blog whose feed or pages are written to harm: the checker must stay within its bounds,
+  // keep the owner's terminal and network out of the feed's reach, and say what it refused.
+  describe('as a hostile blog', () => {
+    // The app's bound twice over once inflated, sent as a few tens of KiB.
+    const bomb = gzipSync(Buffer.alloc(2 * MAX_FEED_BYTES));
+    const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+    const chunk = (type: string, data: Buffer): Buffer => {
+      const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(typed));
+      return Buffer.concat([length, typed, crc]);
+    };
+    /** A few hundred bytes of PNG whose header claims `side` × `side` pixels. */
+    const pngClaiming = (side: number): Buffer => {
+      const header = Buffer.alloc(13);
+      header.writeUInt32BE(side, 0);
+      header.writeUInt32BE(side, 4);
+      header.set([8, 2], 8); // 8 bits a channel, RGB
+      const rows = deflateSync(Buffer.alloc((3 * side + 1) * 4));
+      return Buffer.concat([
+        PNG_SIGNATURE,
+        chunk('IHDR', header),
+        chunk('IDAT', rows),
+        chunk('IEND', Buffer.alloc(0)),
+      ]);
+    };
+    const hugeSvg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="100000" height="100000"><rect width="100%" height="100%"/></svg>';
+    /** Sends bytes until the client goes away. */
+    const endless =
+      (headers: Record<string, string>) =>
+      (_request: IncomingMessage, response: ServerResponse): void => {
+        response.writeHead(200, headers);
+        const piece = Buffer.alloc(64 * 1024, 0xff);
+        const more = (): void => {
+          while (!response.destroyed && response.write(piece));
+        };
+        response.on('drain', more);
+        more();
+      };
+    const redirect = (path: string, location: () => string) => () =>
+      server.route(path, { status: 302, headers: { location: location() } });
+    // What the blog would have the owner's machine ask on this computer, under another name.
+    const internal = () =>
+      `https://127.0.0.1:${new URL(server.origin).port}/internal/delete?confirm=yes`;
+
+    it.each<[string, () => void, number, RegExp]>([
+      [
+        'a menu page sent as a gzip bomb',
+        () =>
+          server.route('/notes/', {
+            headers: { ...HTML, 'content-encoding': 'gzip' },
+            body: bomb,
+          }),
+        1,
+        /^FAIL page Notes: the answer is larger than the 16 MiB the checker reads \(https:\/\/localhost:\d+\/notes\/\)$/m,
+      ],
+      [
+        'a thumbnail that never ends',
+        () => server.route(THUMBNAIL_PATH, endless(JPEG)),
+        1,
+        /^FAIL thumbnail: the answer is larger than the 16 MiB the checker reads/m,
+      ],
+      [
+        'a PNG thumbnail of 16000 × 16000 px',
+        () =>
+          server.route(THUMBNAIL_PATH, {
+            headers: { 'content-type': 'image/png' },
+            body: pngClaiming(16_000),
+          }),
+        1,
+        /^FAIL thumbnail: the picture is 16000 × 16000 px \(256\.0 megapixels\), more than a phone draws \(26\.2 megapixels\), so the cards would show none \(https:\S+\): make it a few hundred pixels across, which is plenty for the cards$/m,
+      ],
+      [
+        'an SVG thumbnail of a hundred bytes claiming 100000 × 100000 px',
+        () =>
+          server.route(THUMBNAIL_PATH, {
+            headers: { 'content-type': 'image/svg+xml' },
+            body: hugeSvg,
+          }),
+        1,
+        /^FAIL thumbnail: the picture is 100000 × 100000 px \(10000\.0 megapixels\), more than a phone draws/m,
+      ],
+      [
+        'terminal escapes in a title',
+        () =>
+          serveFeed({
+            body: rssXml([
+              {
+                title: '&#27;]0;pwned&#7;&#27;[2J&#27;[31mExams&#155;0m',
+                link: `${server.origin}/post/`,
+              },
+            ]),
+          }),
+        0,
+        /^ {7} *\\x1b\]0;pwned\\x07\\x1b\[2J\\x1b\[31mExams\\x9b0m$/m,
+      ],
+      [
+        'a post on another host',
+        () => serveFeed({ body: rssXml([{ title: 'x', link: internal() }]) }),
+        0,
+        /^ok {3}post links: every post links to a web page; 1 post lives on another host than the blog's \(127\.0\.0\.1:\d+\), which the checker does not ask$/m,
+      ],
+      [
+        'a feed redirected to a data: address holding a feed',
+        redirect('/feed/', () => `data:application/rss+xml,${encodeURIComponent(FEED_XML())}`),
+        1,
+        /^FAIL feed: https:\/\/localhost:\d+\/feed\/ is redirected to data:application\/rss\+xml,\S+…, which is not an http\(s\) address: the app reads no feed there; have the blog redirect to its https feed$/m,
+      ],
+      [
+        'a feed redirected from https to http',
+        redirect('/feed/', () => `${server.origin.replace('https:', 'http:')}/feed/`),
+        1,
+        /^FAIL feed: \S+ is redirected to http:\/\/localhost:\d+\/feed\/, from https to http, which a production build refuses: /m,
+      ],
+      [
+        'a menu page redirected to a file: address',
+        redirect('/about/', () => 'file:///etc/passwd'),
+        1,
+        /^FAIL page About: redirected to file:\/\/\/etc\/passwd, which is not an http\(s\) address \(https:\S+\/about\/\): the app and its web view follow only http\(s\) redirects/m,
+      ],
+      [
+        'a menu page redirected to another host on this computer',
+        redirect('/notes/', internal),
+        1,
+        /^FAIL page Notes: redirected to https:\/\/127\.0\.0\.1:\d+\/internal\/delete\?confirm=yes: 127\.0\.0\.1:\d+ is on this computer or its network, and the checker asks such a host only when it is the blog's own/m,
+      ],
+      [
+        // Refused before any connection is tried: the address is the network's, not loopback.
+        'a thumbnail redirected to a private address',
+        redirect(THUMBNAIL_PATH, () => 'https://10.255.255.1/thumbnail.jpg'),
+        1,
+        /^FAIL thumbnail: redirected to https:\/\/10\.255\.255\.1\/thumbnail\.jpg: 10\.255\.255\.1 is on this computer or its network/m,
+      ],
+    ])('harms nothing for %s, and says what it refused', async (_case, hostile, status, report) => {
+      hostile();
+      const lines = await checkBlog({ blog: server.origin });
+      const text = formatReport(lines);
+      expect(text).toMatch(report);
+      expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+      expect(exitStatus(lines)).toBe(status);
+      expect(server.requests.map((request) => request.path)).not.toContainEqual(
+        expect.stringMatching(/^\/internal\//),
+      );
+    });
   });
 
   // What a fault keeps from being checked gets no line, least of all an ok one.
