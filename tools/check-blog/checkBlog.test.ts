@@ -117,6 +117,15 @@ describe('check-blog against the demo blog', () => {
     expect(lines.slice(2).every((line) => line.verdict === 'ok')).toBe(true);
   });
 
+  it('fails an http blog for a web build served over https, which browsers block', async () => {
+    const lines = await checkBlog({ blog: demo.url, origin: 'https://app.example.org' });
+    expect(lines.find((line) => line.subject === 'web: CORS')).toEqual({
+      verdict: 'FAIL',
+      subject: 'web: CORS',
+      reason: `a web build served from https://app.example.org is an https page, and browsers block its requests to the http blog ${demo.url} (mixed content), so readers would see "Check Network Connection": serve the blog over https, or the web build over http`,
+    });
+  });
+
   it('says a blog that answers http only does not answer https, once', async () => {
     const lines = await checkBlog({ blog: demo.url.replace('http:', 'https:'), origin: ORIGIN });
     expect(lines.slice(1)).toEqual([
@@ -226,8 +235,8 @@ describe('check-blog against a blog with one fault', () => {
   };
 
   /** The feed with some of its answer changed; the preflight is answered apart. */
-  function serveFeed(feed: Reply = {}, preflight: Reply = PREFLIGHT): void {
-    server.route('/feed/', (request, response) => {
+  function serveFeed(feed: Reply = {}, preflight: Reply = PREFLIGHT, path = '/feed/'): void {
+    server.route(path, (request, response) => {
       const reply =
         request.method === 'OPTIONS'
           ? preflight
@@ -507,6 +516,59 @@ describe('check-blog against a blog with one fault', () => {
     const lines = await checkBlog({ blog: server.origin });
     expect(notOk(lines)).toEqual([{ verdict, subject, reason: expect.stringMatching(reason) }]);
     expect(exitStatus(lines)).toBe(verdict === 'FAIL' ? 1 : 0);
+  });
+
+  // Named, the origin is one a web build is being made for: a feed it cannot read fails.
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a preflight answered 405',
+      () => serveFeed({}, { status: 405 }),
+      /^the preflight was answered 405, so the web build at https:\/\/app\.example\.org cannot read the feed: have the blog answer OPTIONS \S+ with a 2xx status and the headers Access-Control-Allow-Origin: https:\/\/app\.example\.org \(or \*\), Access-Control-Allow-Headers: content-type and Access-Control-Allow-Methods: GET$/,
+    ],
+    [
+      'a feed without CORS',
+      () => serveFeed({ headers: { 'access-control-allow-origin': 'https://blog.example' } }),
+      /^the feed's answer does not allow origin https:\/\/app\.example\.org, .*: have the blog send Access-Control-Allow-Origin: https:\/\/app\.example\.org \(or \*\) with the feed/,
+    ],
+  ])(
+    'fails the web build at the origin named for %s, naming the headers to add',
+    async (_case, fault, reason) => {
+      fault();
+      const lines = await checkBlog({ blog: server.origin, origin: 'https://app.example.org' });
+      expect(notOk(lines)).toEqual([
+        { verdict: 'FAIL', subject: 'web: CORS', reason: expect.stringMatching(reason) },
+      ]);
+    },
+  );
+
+  it("says in one line that the feed's own address was given as the blog's", async () => {
+    const lines = await checkBlog({ blog: `${server.origin}/feed/` });
+    expect(lines.slice(1)).toEqual([
+      {
+        verdict: 'FAIL',
+        subject: 'blog',
+        reason: `${server.origin}/feed looks like the feed's address; the blog's is ${server.origin}, and the app adds /feed/ to it itself: check that instead`,
+      },
+    ]);
+  });
+
+  it('asks a blog on a sub-path for everything under it, as the app does, and says so where a page is missing', async () => {
+    serveFeed({}, PREFLIGHT, '/blog/feed/');
+    server.route(`/blog${THUMBNAIL_PATH}`, { headers: JPEG, body: THUMBNAIL });
+    for (const path of ['/blog/notes/', '/blog/blog/syllabus/', '/blog/about/']) {
+      server.route(path, { headers: HTML, body: '<h1>Page</h1>' });
+    }
+    const lines = await checkBlog({ blog: `${server.origin}/blog` });
+    expect(notOk(lines)).toEqual([
+      {
+        verdict: 'FAIL',
+        subject: 'page Question Papers',
+        reason: `the server answered 404 (${server.origin}/blog/blog/question-papers/): the app adds the menu's paths to the blog's whole address, /blog included`,
+      },
+    ]);
+    expect(lines.find((line) => line.subject === 'feed')?.reason).toBe(
+      `1 post (${server.origin}/blog/feed/)`,
+    );
   });
 
   // A blog whose feed or pages are written to harm: the checker must stay within its bounds,
