@@ -75,6 +75,21 @@ describe('a redirect the fetcher will not follow', () => {
     expect(plainPaths).toEqual([]);
   });
 
+  it('refuses http after https by default in a release build', async () => {
+    server.route('/moved/', { status: 301, headers: { location: `${plainOrigin}/feed/` } });
+    const release = jest.replaceProperty(process.env, 'NODE_ENV', 'production');
+    let releaseFetch: typeof fetchFeed | undefined;
+    jest.isolateModules(() => {
+      releaseFetch = (require('./fetchFeed') as typeof import('./fetchFeed')).fetchFeed;
+    });
+    release.restore();
+    // Its FeedError is the isolated registry's own class, so it is matched by its kind.
+    await expect(releaseFetch!(`${server.origin}/moved/`)).rejects.toMatchObject({
+      kind: 'redirect-refused',
+    });
+    expect(plainPaths).toEqual([]);
+  });
+
   it('follows http after https in a development build', async () => {
     server.route('/moved/', { status: 301, headers: { location: `${plainOrigin}/feed/` } });
     await expect(

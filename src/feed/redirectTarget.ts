@@ -4,9 +4,10 @@ import { FeedError } from './errors';
 export type Downgrade = 'follow' | 'refuse';
 
 /**
- * A release bundle (every store build, and the web build) refuses to leave https for http: a
- * production build is made for an https blog only, and a redirect must not take its reader
- * back into the clear. `npm start`'s development bundles follow it, for a blog on this network.
+ * A release bundle (every EAS build) refuses to leave https for http: a production build is
+ * made for an https blog only, and a redirect must not take its reader back into the clear.
+ * `npm start`'s development bundles follow it, for a blog on this network. (On the web the
+ * browser follows redirects itself, and refuses this one on an https page.)
  */
 export const DEFAULT_DOWNGRADE: Downgrade =
   process.env.NODE_ENV === 'production' ? 'refuse' : 'follow';
