@@ -552,6 +552,22 @@ describe('check-blog against a blog with one fault', () => {
     ]);
   });
 
+  // Some blogs send …/feed/feed/ back to …/feed/: the feed reads, the pages below it do not.
+  it("says on each missing page that the feed's own address was given, when the feed still reads", async () => {
+    server.route('/feed/feed/', { status: 301, headers: { location: '/feed/' } });
+    server.route(`/feed${THUMBNAIL_PATH}`, { headers: JPEG, body: THUMBNAIL });
+    const lines = await checkBlog({ blog: `${server.origin}/feed` });
+    expect(lines.filter((line) => line.subject.startsWith('page '))).toEqual(
+      PAGE_LINES.map((subject) => ({
+        verdict: 'FAIL',
+        subject,
+        reason: expect.stringMatching(
+          /^the server answered 404 \(\S+\): the app adds the menu's paths to the blog's whole address, \/feed included, and https:\/\/localhost:\d+\/feed looks like the feed's address; the blog's is https:\/\/localhost:\d+, and the app adds \/feed\/ to it itself$/,
+        ),
+      })),
+    );
+  });
+
   it('asks a blog on a sub-path for everything under it, as the app does, and says so where a page is missing', async () => {
     serveFeed({}, PREFLIGHT, '/blog/feed/');
     server.route(`/blog${THUMBNAIL_PATH}`, { headers: JPEG, body: THUMBNAIL });

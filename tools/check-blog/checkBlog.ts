@@ -1,5 +1,6 @@
 import { resolveBlogBaseUrl, resolveThumbnailUrl } from '../../src/settings';
 import { addressGuard } from './addresses';
+import { blogOfFeedAddress, feedAddressAdvice } from './blogAddress';
 import { checkFeed, ownPostLink } from './feedChecks';
 import { makeGet } from './get';
 import { checkMenuPages, checkThumbnail, type PageAnswer } from './pageChecks';
@@ -48,7 +49,7 @@ export async function checkBlog(
 
   progress(`the feed at ${blog}/feed/, as the app reads it`);
   const feed = await checkFeed(blog, guard);
-  const feedsOwn = feedsOwnAddress(blog, feed.reached && feed.items !== undefined);
+  const feedsOwn = feed.reached && feed.items === undefined ? feedsOwnAddress(blog) : undefined;
   if (feedsOwn !== undefined) return [...lines, feedsOwn];
   if (!feed.reached) {
     lines.push(feed.line);
@@ -86,14 +87,10 @@ export async function checkBlog(
  * The one line for a blog address that is its feed's (`…/feed`), when the app finds no feed
  * below it: everything the app asks would be under `…/feed/`, and fail.
  */
-function feedsOwnAddress(blog: string, feedRead: boolean): CheckLine | undefined {
-  const url = new URL(blog);
-  if (feedRead || !/\/feed$/i.test(url.pathname)) return undefined;
-  const parent = `${url.origin}${url.pathname.replace(/\/feed$/i, '')}`;
-  return fail(
-    'blog',
-    `${blog} looks like the feed's address; the blog's is ${parent}, and the app adds /feed/ to it itself: check that instead`,
-  );
+function feedsOwnAddress(blog: string): CheckLine | undefined {
+  const parent = blogOfFeedAddress(blog);
+  if (parent === undefined) return undefined;
+  return fail('blog', `${feedAddressAdvice(blog, parent)}: check that instead`);
 }
 
 /** A production build refuses addresses in the clear (scripts/buildSettings.js). */

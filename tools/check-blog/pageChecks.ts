@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
 import { entryAddress, menuEntries } from '../../src/menu/menuEntries';
+import { blogOfFeedAddress, feedAddressAdvice, subPathOf } from './blogAddress';
 import { is2xx, isAnswer, type Answer, type Get } from './get';
 import { problemText, type NoAnswer } from './noAnswer';
 import { fail, ok, type CheckLine } from './report';
@@ -104,14 +105,19 @@ export async function checkMenuPages(
 ): Promise<{ lines: CheckLine[]; pages: PageAnswer[] }> {
   const lines: CheckLine[] = [];
   const pages: PageAnswer[] = [];
-  const subPath = new URL(blog).pathname.replace(/\/$/, '');
+  const subPath = subPathOf(blog);
+  const parent = blogOfFeedAddress(blog);
+  const hint =
+    subPath === ''
+      ? ''
+      : `: the app adds the menu's paths to the blog's whole address, ${subPath} included${parent === undefined ? '' : `, and ${feedAddressAdvice(blog, parent)}`}`;
   for (const entry of menuEntries) {
     const url = entryAddress(entry, blog);
     if (url === undefined) continue;
     progress(`the menu page ${entry.label} at ${url}`);
     const answer = await get(url);
     pages.push({ label: entry.label, url, answer });
-    lines.push(pageLine(`page ${entry.label}`, url, answer, subPath));
+    lines.push(pageLine(`page ${entry.label}`, url, answer, hint));
   }
   return { lines, pages };
 }
@@ -120,14 +126,10 @@ function pageLine(
   subject: string,
   url: string,
   answer: Answer | NoAnswer,
-  subPath: string,
+  hint: string,
 ): CheckLine {
   if (!isAnswer(answer)) return fail(subject, problemText(answer, url));
   const where = answer.url === url ? url : `${url}, redirected to ${answer.url}`;
   if (is2xx(answer)) return ok(subject, `${answer.status} (${where})`);
-  const hint =
-    subPath === ''
-      ? ''
-      : `: the app adds the menu's paths to the blog's whole address, ${subPath} included`;
   return fail(subject, `the server answered ${answer.status} (${where})${hint}`);
 }
