@@ -708,7 +708,7 @@ describe('check-blog against a blog with one fault', () => {
         'a menu page redirected to a file: address',
         redirect('/about/', () => 'file:///etc/passwd'),
         1,
-        /^FAIL page About: redirected to file:\/\/\/etc\/passwd, which is not an http\(s\) address \(https:\S+\/about\/\): the app and its web view follow only http\(s\) redirects/m,
+        /^FAIL page About: redirected to file:\/\/\/etc\/passwd, which is not an http\(s\) address \(https:\S+\/about\/\): the app follows only redirects to http\(s\) addresses, and in a production build none from https to http$/m,
       ],
       [
         'a menu page redirected to another host on this computer',

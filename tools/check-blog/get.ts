@@ -103,7 +103,7 @@ function refusal(error: unknown): NoAnswer | undefined {
   if (isFeedError(error, 'redirect-refused')) {
     return {
       reason: error.message.replace(/^\S+: /, ''),
-      hint: 'the app and its web view follow only http(s) redirects, and a production build never one from https to http',
+      hint: 'the app follows only redirects to http(s) addresses, and in a production build none from https to http',
       hostDown: false,
     };
   }
