@@ -711,6 +711,12 @@ describe('check-blog against a blog with one fault', () => {
         /^FAIL page About: redirected to file:\/\/\/etc\/passwd, which is not an http\(s\) address \(https:\S+\/about\/\): the app follows only redirects to http\(s\) addresses, and in a production build none from https to http$/m,
       ],
       [
+        'a feed redirected to another host on this computer',
+        redirect('/feed/', internal),
+        1,
+        /^FAIL feed: https:\/\/localhost:\d+\/feed\/: redirected to https:\/\/127\.0\.0\.1:\d+\/internal\/delete\?confirm=yes: 127\.0\.0\.1:\d+ is on this computer or its network, and the checker asks such a host only when it is the blog's own$/m,
+      ],
+      [
         'a menu page redirected to another host on this computer',
         redirect('/notes/', internal),
         1,
