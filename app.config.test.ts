@@ -123,7 +123,13 @@ describe('what each EAS profile builds', () => {
     [
       'production',
       { ...OWNED, [THUMB]: 'http://cdn.example.org/t.jpg' },
-      /^EXPO_PUBLIC_THUMBNAIL_URL must be an https:\/\//,
+      /^EXPO_PUBLIC_THUMBNAIL_URL must be an https:\/\/ address for a production build \(got "http:\/\/cdn\.example\.org\/t\.jpg"\): a store release must not load its pictures in the clear\.$/,
+    ],
+    [
+      // The LAN address the other profiles are pointed to is http, which production refuses.
+      'production',
+      { ...OWNED, [BLOG]: 'https://localhost:4000' },
+      /^EXPO_PUBLIC_BLOG_BASE_URL is "https:\/\/localhost:4000", which on a phone is the phone itself: use the blog's public https:\/\/ address, which a production build needs\.$/,
     ],
     [
       'production',

@@ -167,25 +167,29 @@ function resolveBuild(env) {
       `The ${profile} profile needs EXPO_PUBLIC_BLOG_BASE_URL, your blog's address (in the profile's "env" in eas.json, or as an EAS environment variable): a phone build is never made for the demo blog.`,
     );
   }
-  for (const [name, value] of [
-    ['EXPO_PUBLIC_BLOG_BASE_URL', blog],
-    ['EXPO_PUBLIC_THUMBNAIL_URL', thumbnail],
-  ]) {
+  // What each address is for, in the words of a production build's refusal of http.
+  const addresses = [
+    ['EXPO_PUBLIC_BLOG_BASE_URL', blog, 'read its feed, or open its pages,'],
+    ['EXPO_PUBLIC_THUMBNAIL_URL', thumbnail, 'load its pictures'],
+  ];
+  for (const [name, value] of addresses) {
     if (isLoopback(new URL(value))) {
+      // A production build takes https only, so the LAN address that serves the others is no help.
+      const reachable =
+        profile === 'production'
+          ? "use the blog's public https:// address, which a production build needs"
+          : "use an address the phone can reach, such as this machine's LAN address that npm start prints (http://192.168.1.20:4000, say)";
       throw new BuildSettingError(
-        `${name} is "${value}", which on a phone is the phone itself: use an address the phone can reach, such as this machine's LAN address that npm start prints (http://192.168.1.20:4000, say).`,
+        `${name} is "${value}", which on a phone is the phone itself: ${reachable}.`,
       );
     }
   }
   if (profile !== 'production') return build;
 
-  for (const [name, value] of [
-    ['EXPO_PUBLIC_BLOG_BASE_URL', blog],
-    ['EXPO_PUBLIC_THUMBNAIL_URL', thumbnail],
-  ]) {
+  for (const [name, value, what] of addresses) {
     if (!value.startsWith('https://')) {
       throw new BuildSettingError(
-        `${name} must be an https:// address for a production build (got "${value}"): a store release must not read its feed, or open its pages, in the clear.`,
+        `${name} must be an https:// address for a production build (got "${value}"): a store release must not ${what} in the clear.`,
       );
     }
   }

@@ -15,7 +15,10 @@ export function resolveThumbnailUrl(setting: string | undefined, blog: string): 
   return setting || `${blog}/wp-content/uploads/thumbnail.jpg`;
 }
 
-/** Scheme and host of the blog, without a trailing slash. */
+/**
+ * The blog's address without a trailing slash: scheme and host, and the path it lives under
+ * if any (`https://example.org/blog`). The feed and the menu's pages are asked below it.
+ */
 export const blogBaseUrl: string = resolveBlogBaseUrl(process.env.EXPO_PUBLIC_BLOG_BASE_URL);
 
 /** The one picture every news card shows. */

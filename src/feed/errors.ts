@@ -5,6 +5,8 @@
  * - `network`: no complete response arrived (name resolution, connection, TLS, the connection
  *   lost while the body was read, or no answer within the time bound).
  * - `redirect-limit`: the server asked for a sixth redirect in a row.
+ * - `redirect-refused`: a redirect led to an address that is not http(s), or from https to
+ *   http in a production build; the message names it.
  * - `too-large`: the body is larger than the app reads (`MAX_FEED_BYTES`), counted after any
  *   decompression; the message gives the bound and how much had arrived.
  * - `status`: the server answered with a status code below 100.
@@ -16,6 +18,7 @@
 export type FeedErrorKind =
   | 'network'
   | 'redirect-limit'
+  | 'redirect-refused'
   | 'too-large'
   | 'status'
   | 'media-type'

@@ -1,5 +1,6 @@
 import { MAX_FEED_BYTES, readBoundedBody, type BodyStream } from './boundedBody';
 import { FeedError } from './errors';
+import { redirectTarget, type Downgrade } from './redirectTarget';
 
 /** A complete answer to the feed request, read to its last byte. */
 export interface FeedResponse {
@@ -32,6 +33,8 @@ export interface ExchangeOptions {
   readonly maxRedirects?: number;
   /** The largest body read; a larger one fails the fetch as `too-large`. */
   readonly maxBodyBytes?: number;
+  /** Whether a redirect from https to http is followed; a release build refuses it. */
+  readonly downgrade?: Downgrade;
 }
 
 /** The feed request's only header of our own; the blog's server expects it. */
@@ -76,7 +79,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  * to a bound. A redirect beyond the limit fails before its target is requested.
  *
  * @throws FeedError of kind `network` (with the client's error as its cause),
- *   `redirect-limit` or `too-large`.
+ *   `redirect-limit`, `redirect-refused` or `too-large`.
  */
 export async function exchange(
   url: string,
@@ -120,7 +123,7 @@ export async function exchange(
           `${url}: more than ${maxRedirects} redirects in a row (the next was to ${location})`,
         );
       }
-      current = new URL(location, current).href;
+      current = redirectTarget(url, current, location, options.downgrade);
       hop = new AbortController();
     }
   } catch (error) {

@@ -1,8 +1,10 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { crc32, deflateSync, gzipSync } from 'node:zlib';
 
 import { startDemoBlog, type DemoBlog } from '../../demo-blog/blog';
 import { MAX_FEED_BYTES } from '../../src/feed/boundedBody';
@@ -10,7 +12,7 @@ import { startFeedServer, type FeedServer, type Reply } from '../../src/feed/tes
 import { RSS_UTF8, rssXml } from '../../src/feed/testing/rss';
 import { checkBlog } from './checkBlog';
 import { readCommandLine } from './commandLine';
-import { exitStatus, type CheckLine, type Verdict } from './report';
+import { exitStatus, formatReport, type CheckLine, type Verdict } from './report';
 
 const root = resolve(__dirname, '..', '..');
 const ORIGIN = 'http://localhost:8081';
@@ -115,6 +117,15 @@ describe('check-blog against the demo blog', () => {
     expect(lines.slice(2).every((line) => line.verdict === 'ok')).toBe(true);
   });
 
+  it('fails an http blog for a web build served over https, which browsers block', async () => {
+    const lines = await checkBlog({ blog: demo.url, origin: 'https://app.example.org' });
+    expect(lines.find((line) => line.subject === 'web: CORS')).toEqual({
+      verdict: 'FAIL',
+      subject: 'web: CORS',
+      reason: `a web build served from https://app.example.org is an https page, and browsers block its requests to the http blog ${demo.url} (mixed content), so readers would see "Check Network Connection": serve the blog over https, or the web build over http`,
+    });
+  });
+
   it('says a blog that answers http only does not answer https, once', async () => {
     const lines = await checkBlog({ blog: demo.url.replace('http:', 'https:'), origin: ORIGIN });
     expect(lines.slice(1)).toEqual([
@@ -185,7 +196,7 @@ describe('the command line', () => {
         options: {
           blog: 'https://b.example',
           thumbnail: 'https://t.example/t.jpg',
-          origin: 'http://localhost:8081',
+          origin: undefined,
         },
       },
     ],
@@ -224,8 +235,8 @@ describe('check-blog against a blog with one fault', () => {
   };
 
   /** The feed with some of its answer changed; the preflight is answered apart. */
-  function serveFeed(feed: Reply = {}, preflight: Reply = PREFLIGHT): void {
-    server.route('/feed/', (request, response) => {
+  function serveFeed(feed: Reply = {}, preflight: Reply = PREFLIGHT, path = '/feed/'): void {
+    server.route(path, (request, response) => {
       const reply =
         request.method === 'OPTIONS'
           ? preflight
@@ -244,6 +255,7 @@ describe('check-blog against a blog with one fault', () => {
   }
 
   beforeEach(() => {
+    server.requests.length = 0;
     serveFeed();
     server.route(THUMBNAIL_PATH, { headers: JPEG, body: THUMBNAIL });
     // A page behind a redirect is no fault: the viewer follows it.
@@ -254,8 +266,10 @@ describe('check-blog against a blog with one fault', () => {
     server.route('/post/', { headers: HTML, body: '<h1>Post</h1>' });
   });
 
-  it('finds every check ok when the blog has none', async () => {
-    expect(notOk(await checkBlog({ blog: server.origin, origin: ORIGIN }))).toEqual([]);
+  it('finds every check ok when the blog has none, for the web build at the origin named', async () => {
+    expect(
+      notOk(await checkBlog({ blog: server.origin, origin: 'https://app.example.org' })),
+    ).toEqual([]);
   });
 
   const atom = '<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>';
@@ -355,7 +369,18 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ headers: { 'content-type': 'application/rss+xml' } }),
       'warn',
       'charset',
-      /^the response names no charset, so the app reads it as Latin-1 \(the document declares UTF-8\)$/,
+      /^the response names no charset, so the app reads it as Latin-1 \(the document declares UTF-8\): have the server send charset=UTF-8 in the feed's content-type$/,
+    ],
+    [
+      'no charset, with titles outside ASCII',
+      () =>
+        serveFeed({
+          headers: { 'content-type': 'application/rss+xml' },
+          body: FEED_XML().replace('Exams', 'Exámenes'),
+        }),
+      'warn',
+      'charset',
+      /: have the server send charset=UTF-8 in the feed's content-type; the titles above are as the app would show them$/,
     ],
     [
       'a charset the app reads as Latin-1 where the document declares UTF-8',
@@ -415,7 +440,7 @@ describe('check-blog against a blog with one fault', () => {
       () => server.route(THUMBNAIL_PATH, { status: 404, body: 'gone' }),
       'FAIL',
       'thumbnail',
-      /^the server answered 404/,
+      /^the server answered 404 \(https:\S+\): it is the build's default, the blog's own; upload the picture there, or name yours with --thumbnail \(EXPO_PUBLIC_THUMBNAIL_URL\)$/,
     ],
     [
       'a thumbnail that is a web page',
@@ -451,7 +476,7 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({}, { status: 405 }),
       'warn',
       'web: CORS',
-      /^the preflight was answered 405; the web build cannot read the feed$/,
+      /^the preflight was answered 405, so the web build at http:\/\/localhost:8081 cannot read the feed: have the blog answer OPTIONS https:\/\/localhost:\d+\/feed\/ with a 2xx status and the headers Access-Control-Allow-Origin: http:\/\/localhost:8081 \(or \*\), Access-Control-Allow-Headers: content-type and Access-Control-Allow-Methods: GET$/,
     ],
     [
       'a preflight that refuses the content-type header',
@@ -465,7 +490,7 @@ describe('check-blog against a blog with one fault', () => {
       () => serveFeed({ headers: { 'access-control-allow-origin': 'https://blog.example' } }),
       'warn',
       'web: CORS',
-      /^the feed's answer does not allow origin http:\/\/localhost:8081/,
+      /^the feed's answer does not allow origin http:\/\/localhost:8081, so the web build at http:\/\/localhost:8081 cannot read the feed: have the blog send Access-Control-Allow-Origin: http:\/\/localhost:8081 \(or \*\) with the feed as well as with its preflight$/,
     ],
     [
       'a menu page that forbids framing',
@@ -473,7 +498,7 @@ describe('check-blog against a blog with one fault', () => {
         server.route('/blog/syllabus/', { headers: { ...HTML, 'x-frame-options': 'SAMEORIGIN' } }),
       'warn',
       'web: framing',
-      /^the web viewer stays blank for Syllabus \(X-Frame-Options: SAMEORIGIN\)$/,
+      /^the web viewer stays blank for Syllabus \(X-Frame-Options: SAMEORIGIN\): have the blog send these pages without X-Frame-Options, and with a Content-Security-Policy frame-ancestors \(if any\) that lists http:\/\/localhost:8081$/,
     ],
     [
       'a post page allowing only its own site to frame it',
@@ -483,13 +508,238 @@ describe('check-blog against a blog with one fault', () => {
         }),
       'warn',
       'web: framing',
-      /^the web viewer stays blank for the first post \(Content-Security-Policy frame-ancestors 'self'\)$/,
+      /^the web viewer stays blank for the first post \(Content-Security-Policy frame-ancestors 'self'\): /,
     ],
   ])('reports %s', async (_case, fault, verdict, subject, reason) => {
     fault();
-    const lines = await checkBlog({ blog: server.origin, origin: ORIGIN });
+    // No origin named: the web build may not be made, and its checks only warn.
+    const lines = await checkBlog({ blog: server.origin });
     expect(notOk(lines)).toEqual([{ verdict, subject, reason: expect.stringMatching(reason) }]);
     expect(exitStatus(lines)).toBe(verdict === 'FAIL' ? 1 : 0);
+  });
+
+  // Named, the origin is one a web build is being made for: a feed it cannot read fails.
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a preflight answered 405',
+      () => serveFeed({}, { status: 405 }),
+      /^the preflight was answered 405, so the web build at https:\/\/app\.example\.org cannot read the feed: have the blog answer OPTIONS \S+ with a 2xx status and the headers Access-Control-Allow-Origin: https:\/\/app\.example\.org \(or \*\), Access-Control-Allow-Headers: content-type and Access-Control-Allow-Methods: GET$/,
+    ],
+    [
+      'a feed without CORS',
+      () => serveFeed({ headers: { 'access-control-allow-origin': 'https://blog.example' } }),
+      /^the feed's answer does not allow origin https:\/\/app\.example\.org, .*: have the blog send Access-Control-Allow-Origin: https:\/\/app\.example\.org \(or \*\) with the feed/,
+    ],
+  ])(
+    'fails the web build at the origin named for %s, naming the headers to add',
+    async (_case, fault, reason) => {
+      fault();
+      const lines = await checkBlog({ blog: server.origin, origin: 'https://app.example.org' });
+      expect(notOk(lines)).toEqual([
+        { verdict: 'FAIL', subject: 'web: CORS', reason: expect.stringMatching(reason) },
+      ]);
+    },
+  );
+
+  it("says in one line that the feed's own address was given as the blog's", async () => {
+    const lines = await checkBlog({ blog: `${server.origin}/feed/` });
+    expect(lines.slice(1)).toEqual([
+      {
+        verdict: 'FAIL',
+        subject: 'blog',
+        reason: `${server.origin}/feed looks like the feed's address; the blog's is ${server.origin}, and the app adds /feed/ to it itself: check that instead`,
+      },
+    ]);
+  });
+
+  // Some blogs send …/feed/feed/ back to …/feed/: the feed reads, the pages below it do not.
+  it("says on each missing page that the feed's own address was given, when the feed still reads", async () => {
+    server.route('/feed/feed/', { status: 301, headers: { location: '/feed/' } });
+    server.route(`/feed${THUMBNAIL_PATH}`, { headers: JPEG, body: THUMBNAIL });
+    const lines = await checkBlog({ blog: `${server.origin}/feed` });
+    expect(lines.filter((line) => line.subject.startsWith('page '))).toEqual(
+      PAGE_LINES.map((subject) => ({
+        verdict: 'FAIL',
+        subject,
+        reason: expect.stringMatching(
+          /^the server answered 404 \(\S+\): the app adds the menu's paths to the blog's whole address, \/feed included, and https:\/\/localhost:\d+\/feed looks like the feed's address; the blog's is https:\/\/localhost:\d+, and the app adds \/feed\/ to it itself$/,
+        ),
+      })),
+    );
+  });
+
+  it('asks a blog on a sub-path for everything under it, as the app does, and says so where a page is missing', async () => {
+    serveFeed({}, PREFLIGHT, '/blog/feed/');
+    server.route(`/blog${THUMBNAIL_PATH}`, { headers: JPEG, body: THUMBNAIL });
+    for (const path of ['/blog/notes/', '/blog/blog/syllabus/', '/blog/about/']) {
+      server.route(path, { headers: HTML, body: '<h1>Page</h1>' });
+    }
+    const lines = await checkBlog({ blog: `${server.origin}/blog` });
+    expect(notOk(lines)).toEqual([
+      {
+        verdict: 'FAIL',
+        subject: 'page Question Papers',
+        reason: `the server answered 404 (${server.origin}/blog/blog/question-papers/): the app adds the menu's paths to the blog's whole address, /blog included`,
+      },
+    ]);
+    expect(lines.find((line) => line.subject === 'feed')?.reason).toBe(
+      `1 post (${server.origin}/blog/feed/)`,
+    );
+  });
+
+  // A blog whose feed or pages are written to harm: the checker must stay within its bounds,
+  // keep the owner's terminal and network out of the feed's reach, and say what it refused.
+  describe('as a hostile blog', () => {
+    // The app's bound twice over once inflated, sent as a few tens of KiB.
+    const bomb = gzipSync(Buffer.alloc(2 * MAX_FEED_BYTES));
+    const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+    const chunk = (type: string, data: Buffer): Buffer => {
+      const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(typed));
+      return Buffer.concat([length, typed, crc]);
+    };
+    /** A few hundred bytes of PNG whose header claims `side` × `side` pixels. */
+    const pngClaiming = (side: number): Buffer => {
+      const header = Buffer.alloc(13);
+      header.writeUInt32BE(side, 0);
+      header.writeUInt32BE(side, 4);
+      header.set([8, 2], 8); // 8 bits a channel, RGB
+      const rows = deflateSync(Buffer.alloc((3 * side + 1) * 4));
+      return Buffer.concat([
+        PNG_SIGNATURE,
+        chunk('IHDR', header),
+        chunk('IDAT', rows),
+        chunk('IEND', Buffer.alloc(0)),
+      ]);
+    };
+    const hugeSvg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="100000" height="100000"><rect width="100%" height="100%"/></svg>';
+    /** Sends bytes until the client goes away. */
+    const endless =
+      (headers: Record<string, string>) =>
+      (_request: IncomingMessage, response: ServerResponse): void => {
+        response.writeHead(200, headers);
+        const piece = Buffer.alloc(64 * 1024, 0xff);
+        const more = (): void => {
+          while (!response.destroyed && response.write(piece));
+        };
+        response.on('drain', more);
+        more();
+      };
+    const redirect = (path: string, location: () => string) => () =>
+      server.route(path, { status: 302, headers: { location: location() } });
+    // What the blog would have the owner's machine ask on this computer, under another name.
+    const internal = () =>
+      `https://127.0.0.1:${new URL(server.origin).port}/internal/delete?confirm=yes`;
+
+    it.each<[string, () => void, number, RegExp]>([
+      [
+        'a menu page sent as a gzip bomb',
+        () =>
+          server.route('/notes/', {
+            headers: { ...HTML, 'content-encoding': 'gzip' },
+            body: bomb,
+          }),
+        1,
+        /^FAIL page Notes: the answer is larger than the 16 MiB the checker reads \(https:\/\/localhost:\d+\/notes\/\)$/m,
+      ],
+      [
+        'a thumbnail that never ends',
+        () => server.route(THUMBNAIL_PATH, endless(JPEG)),
+        1,
+        /^FAIL thumbnail: the answer is larger than the 16 MiB the checker reads/m,
+      ],
+      [
+        'a PNG thumbnail of 16000 × 16000 px',
+        () =>
+          server.route(THUMBNAIL_PATH, {
+            headers: { 'content-type': 'image/png' },
+            body: pngClaiming(16_000),
+          }),
+        1,
+        /^FAIL thumbnail: the picture is 16000 × 16000 px \(256\.0 megapixels\), more than a phone draws \(26\.2 megapixels\), so the cards would show none \(https:\S+\): make it a few hundred pixels across, which is plenty for the cards$/m,
+      ],
+      [
+        'an SVG thumbnail of a hundred bytes claiming 100000 × 100000 px',
+        () =>
+          server.route(THUMBNAIL_PATH, {
+            headers: { 'content-type': 'image/svg+xml' },
+            body: hugeSvg,
+          }),
+        1,
+        /^FAIL thumbnail: the picture is 100000 × 100000 px \(10000\.0 megapixels\), more than a phone draws/m,
+      ],
+      [
+        'terminal escapes in a title',
+        () =>
+          serveFeed({
+            body: rssXml([
+              {
+                title: '&#27;]0;pwned&#7;&#27;[2J&#27;[31mExams&#155;0m',
+                link: `${server.origin}/post/`,
+              },
+            ]),
+          }),
+        0,
+        /^ {7} *\\x1b\]0;pwned\\x07\\x1b\[2J\\x1b\[31mExams\\x9b0m$/m,
+      ],
+      [
+        'a post on another host',
+        () => serveFeed({ body: rssXml([{ title: 'x', link: internal() }]) }),
+        0,
+        /^ok {3}post links: every post links to a web page; 1 post lives on another host than the blog's \(127\.0\.0\.1:\d+\), which the checker does not ask$/m,
+      ],
+      [
+        'a feed redirected to a data: address holding a feed',
+        redirect('/feed/', () => `data:application/rss+xml,${encodeURIComponent(FEED_XML())}`),
+        1,
+        /^FAIL feed: https:\/\/localhost:\d+\/feed\/ is redirected to data:application\/rss\+xml,\S+…, which is not an http\(s\) address: the app reads no feed there; have the blog redirect to its https feed$/m,
+      ],
+      [
+        'a feed redirected from https to http',
+        redirect('/feed/', () => `${server.origin.replace('https:', 'http:')}/feed/`),
+        1,
+        /^FAIL feed: \S+ is redirected to http:\/\/localhost:\d+\/feed\/, from https to http, which a production build refuses: /m,
+      ],
+      [
+        'a menu page redirected to a file: address',
+        redirect('/about/', () => 'file:///etc/passwd'),
+        1,
+        /^FAIL page About: redirected to file:\/\/\/etc\/passwd, which is not an http\(s\) address \(https:\S+\/about\/\): the app follows only redirects to http\(s\) addresses, and in a production build none from https to http$/m,
+      ],
+      [
+        'a feed redirected to another host on this computer',
+        redirect('/feed/', internal),
+        1,
+        /^FAIL feed: https:\/\/localhost:\d+\/feed\/: redirected to https:\/\/127\.0\.0\.1:\d+\/internal\/delete\?confirm=yes: 127\.0\.0\.1:\d+ is on this computer or its network, and the checker asks such a host only when it is the blog's own$/m,
+      ],
+      [
+        'a menu page redirected to another host on this computer',
+        redirect('/notes/', internal),
+        1,
+        /^FAIL page Notes: redirected to https:\/\/127\.0\.0\.1:\d+\/internal\/delete\?confirm=yes: 127\.0\.0\.1:\d+ is on this computer or its network, and the checker asks such a host only when it is the blog's own/m,
+      ],
+      [
+        // Refused before any connection is tried: the address is the network's, not loopback.
+        'a thumbnail redirected to a private address',
+        redirect(THUMBNAIL_PATH, () => 'https://10.255.255.1/thumbnail.jpg'),
+        1,
+        /^FAIL thumbnail: redirected to https:\/\/10\.255\.255\.1\/thumbnail\.jpg: 10\.255\.255\.1 is on this computer or its network/m,
+      ],
+    ])('harms nothing for %s, and says what it refused', async (_case, hostile, status, report) => {
+      hostile();
+      const lines = await checkBlog({ blog: server.origin });
+      const text = formatReport(lines);
+      expect(text).toMatch(report);
+      expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+      expect(exitStatus(lines)).toBe(status);
+      expect(server.requests.map((request) => request.path)).not.toContainEqual(
+        expect.stringMatching(/^\/internal\//),
+      );
+    });
   });
 
   // What a fault keeps from being checked gets no line, least of all an ok one.

@@ -1,10 +1,14 @@
 import { resolveBlogBaseUrl, resolveThumbnailUrl } from '../../src/settings';
-import { webAddressOf } from '../../src/viewer/webAddress';
-import { checkFeed } from './feedChecks';
-import { get } from './get';
+import { addressGuard } from './addresses';
+import { blogOfFeedAddress, feedAddressAdvice } from './blogAddress';
+import { checkFeed, ownPostLink } from './feedChecks';
+import { makeGet } from './get';
 import { checkMenuPages, checkThumbnail, type PageAnswer } from './pageChecks';
-import { ok, warn, type CheckLine } from './report';
+import { fail, ok, warn, type CheckLine } from './report';
 import { checkCors, checkFraming } from './webChecks';
+
+/** Where `npm start` serves the web app: the origin checked when the owner names none. */
+export const DEFAULT_ORIGIN = 'http://localhost:8081';
 
 /** What to check: the two settings as a build would be given them. */
 export interface CheckOptions {
@@ -12,8 +16,11 @@ export interface CheckOptions {
   readonly blog: string;
   /** The thumbnail's address (`EXPO_PUBLIC_THUMBNAIL_URL`); the build's default when absent. */
   readonly thumbnail?: string;
-  /** The origin the web build will be served from, for its CORS and framing checks. */
-  readonly origin: string;
+  /**
+   * The origin the web build will be served from, for its CORS and framing checks. Named, a
+   * web build is being made for it, and a feed it cannot read fails; absent, `npm start`'s.
+   */
+  readonly origin?: string;
 }
 
 /**
@@ -21,47 +28,69 @@ export interface CheckOptions {
  * `progress` what it is about to check, since a slow blog can keep it waiting. A check that
  * could not be made gives no line: when the blog's host does not answer at all, that is said
  * once, and only a thumbnail kept elsewhere is still checked.
+ *
+ * The blog is the owner's, its feed is anyone's who can write to it: the checker asks a host
+ * on this computer or its network only when the owner named it, a post's page only on the
+ * blog's own host, and it reads no body past the app's own bound.
  */
 export async function checkBlog(
   options: CheckOptions,
   progress: (what: string) => void = () => undefined,
 ): Promise<CheckLine[]> {
   const blog = resolveBlogBaseUrl(options.blog);
-  const thumbnail = resolveThumbnailUrl(options.thumbnail, blog);
-  const lines: CheckLine[] = [httpsLine(blog, thumbnail)];
+  const thumbnail = {
+    url: resolveThumbnailUrl(options.thumbnail, blog),
+    isDefault: !options.thumbnail,
+  };
+  const web = { origin: options.origin ?? DEFAULT_ORIGIN, named: options.origin !== undefined };
+  const guard = addressGuard([blog, thumbnail.url]);
+  const get = makeGet(guard);
+  const lines: CheckLine[] = [httpsLine(blog, thumbnail.url)];
 
   progress(`the feed at ${blog}/feed/, as the app reads it`);
-  const feed = await checkFeed(blog);
+  const feed = await checkFeed(blog, guard);
+  const feedsOwn = feed.reached && feed.items === undefined ? feedsOwnAddress(blog) : undefined;
+  if (feedsOwn !== undefined) return [...lines, feedsOwn];
   if (!feed.reached) {
     lines.push(feed.line);
-    if (new URL(thumbnail).host !== new URL(blog).host) {
-      progress(`the thumbnail at ${thumbnail}`);
-      lines.push(await checkThumbnail(thumbnail));
+    if (new URL(thumbnail.url).host !== new URL(blog).host) {
+      progress(`the thumbnail at ${thumbnail.url}`);
+      lines.push(await checkThumbnail(thumbnail, get));
     }
     return lines;
   }
   lines.push(...feed.lines);
 
-  progress(`the thumbnail at ${thumbnail}`);
-  lines.push(await checkThumbnail(thumbnail));
+  progress(`the thumbnail at ${thumbnail.url}`);
+  lines.push(await checkThumbnail(thumbnail, get));
 
-  const menu = await checkMenuPages(blog, progress);
+  const menu = await checkMenuPages(blog, get, progress);
   lines.push(...menu.lines);
 
   // The CORS answers of an address with no feed behind it say nothing about the feed's.
   if (feed.found) {
-    progress(`the feed's CORS answers for the web build (origin ${options.origin})`);
-    lines.push(await checkCors(blog, options.origin));
+    progress(`the feed's CORS answers for the web build (origin ${web.origin})`);
+    lines.push(await checkCors(blog, web, get));
   }
 
   const pages: PageAnswer[] = [...menu.pages];
-  const firstPost = feed.items?.map((item) => webAddressOf(item.link)).find(Boolean);
+  const firstPost = feed.items?.map((item) => ownPostLink(item.link, blog)).find(Boolean);
   if (firstPost !== undefined) {
     progress(`the first post's page at ${firstPost}`);
     pages.push({ label: 'the first post', url: firstPost, answer: await get(firstPost) });
   }
-  lines.push(...checkFraming(pages, options.origin));
+  lines.push(...checkFraming(pages, web.origin));
   return lines;
+}
+
+/**
+ * The one line for a blog address that is its feed's (`…/feed`), when the app finds no feed
+ * below it: everything the app asks would be under `…/feed/`, and fail.
+ */
+function feedsOwnAddress(blog: string): CheckLine | undefined {
+  const parent = blogOfFeedAddress(blog);
+  if (parent === undefined) return undefined;
+  return fail('blog', `${feedAddressAdvice(blog, parent)}: check that instead`);
 }
 
 /** A production build refuses addresses in the clear (scripts/buildSettings.js). */

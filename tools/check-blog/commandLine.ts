@@ -1,16 +1,14 @@
 import { parseArgs } from 'node:util';
 
-import type { CheckOptions } from './checkBlog';
-
-// `npm start` serves the web app here.
-const DEFAULT_ORIGIN = 'http://localhost:8081';
+import { DEFAULT_ORIGIN, type CheckOptions } from './checkBlog';
 
 export const USAGE = `usage: npm run check-blog -- <blog-base-url> [--thumbnail <url>] [--origin <url>]
 
   <blog-base-url>    what EXPO_PUBLIC_BLOG_BASE_URL will be, e.g. https://blog.example.org
   --thumbnail <url>  what EXPO_PUBLIC_THUMBNAIL_URL will be (default: the blog's own)
-  --origin <url>     where the web build will be served, for its CORS and framing checks
-                     (default: ${DEFAULT_ORIGIN})`;
+  --origin <url>     where the web build will be served, for its CORS and framing checks:
+                     a feed it cannot read is then a FAIL (default: ${DEFAULT_ORIGIN},
+                     where npm start serves it, and only a warn)`;
 
 const OPTIONS = {
   thumbnail: { type: 'string' },
@@ -85,7 +83,7 @@ export function readCommandLine(args: readonly string[]): Command {
   }
   const [blog] = positionals as [string];
   const thumbnail = values.thumbnail as string | undefined;
-  const origin = (values.origin as string | undefined) ?? DEFAULT_ORIGIN;
+  const origin = values.origin as string | undefined;
   for (const [name, value] of [
     ['the blog address', blog],
     ['--thumbnail', thumbnail],
@@ -98,5 +96,8 @@ export function readCommandLine(args: readonly string[]): Command {
       };
     }
   }
-  return { kind: 'check', options: { blog, thumbnail, origin: new URL(origin).origin } };
+  return {
+    kind: 'check',
+    options: { blog, thumbnail, origin: origin === undefined ? undefined : new URL(origin).origin },
+  };
 }

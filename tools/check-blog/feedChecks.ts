@@ -3,16 +3,16 @@ import { STATUS_CODES } from 'node:http';
 import { feedUrlOf, isFeedError } from '../../src/GetRss';
 import { DEFAULT_TIMEOUT_MS } from '../../src/feed/exchange';
 import { readResponse } from '../../src/feed/fetchFeed';
-import { httpGet } from '../../src/feed/http';
 import { webAddressOf } from '../../src/viewer/webAddress';
 import { documentKind } from './documentKind';
+import { guardedFeedGet } from './get';
 import { describeNoAnswer } from './noAnswer';
 import { fail, ok, oneLine, table, warn, type CheckLine } from './report';
 
 /** How many posts the report shows. */
 const SHOWN_POSTS = 3;
 
-type FeedResponse = Awaited<ReturnType<typeof httpGet>>;
+type FeedResponse = Awaited<ReturnType<ReturnType<typeof guardedFeedGet>>>;
 type FeedItem = ReturnType<typeof readResponse>[number];
 
 /** The feed as the app got it. */
@@ -31,13 +31,18 @@ export type FeedOutcome =
 /**
  * Fetches and reads the feed with the app's own code (the exchange with its redirect limit
  * and time bound, the decoders, the XML reader), so that what this reports is what the app
- * will do with it; then, when the app cannot read it, says why in the owner's words.
+ * will do with it; then, when the app cannot read it, says why in the owner's words. Each
+ * address is put to `guard` before it is asked, and a redirect from https to http is refused
+ * as a production build refuses it.
  */
-export async function checkFeed(blog: string): Promise<FeedOutcome> {
+export async function checkFeed(
+  blog: string,
+  guard: (url: string) => Promise<void>,
+): Promise<FeedOutcome> {
   const url = feedUrlOf(blog);
   let response: FeedResponse;
   try {
-    response = await httpGet(url);
+    response = await guardedFeedGet(guard)(url, { downgrade: 'refuse' });
   } catch (error) {
     if (!isFeedError(error, 'network')) {
       return {
@@ -90,8 +95,11 @@ export async function checkFeed(blog: string): Promise<FeedOutcome> {
     reached: true,
     lines: [
       ok('feed', `${items.length} post${items.length === 1 ? '' : 's'} (${response.url})`, details),
-      charsetLine(response),
-      linksLine(items),
+      charsetLine(
+        response,
+        shown.some(([, title]) => /[^\x00-\x7f]/.test(title)),
+      ),
+      linksLine(items, blog),
       ...markupLines(items),
     ],
     items,
@@ -106,6 +114,9 @@ const detailOf = (error: unknown): string =>
 function exchangeProblem(url: string, error: unknown): string {
   if (isFeedError(error, 'redirect-limit')) {
     return `${url} leads through ${detailOf(error)}, where the app gives up: is there a redirect loop?`;
+  }
+  if (isFeedError(error, 'redirect-refused')) {
+    return `${url} is ${detailOf(error)}: the app reads no feed there; have the blog redirect to its https feed`;
   }
   if (isFeedError(error, 'too-large')) {
     return `${detailOf(error)}; have the blog put fewer posts in its feed`;
@@ -185,16 +196,24 @@ function declaredEncoding(body: Uint8Array): string | undefined {
   return /^(?:\xEF\xBB\xBF)?<\?xml[^>]*?\sencoding\s*=\s*["']([^"']+)["']/.exec(head)?.[1];
 }
 
-/** Whether the text will arrive as written: the app decodes by the header alone. */
-function charsetLine(response: FeedResponse): CheckLine {
+/**
+ * Whether the text will arrive as written: the app decodes by the header alone. `shownOutsideAscii`
+ * says whether the posts shown above hold text outside ASCII, which a wrong charset garbles.
+ */
+function charsetLine(response: FeedResponse, shownOutsideAscii: boolean): CheckLine {
   const used = appDecoding(response.contentType) ?? 'Latin-1';
   const charset = headerCharset(response.contentType);
   const declared = declaredEncoding(response.body);
   const declaration = declared === undefined ? '' : ` (the document declares ${declared})`;
   if (charset === undefined) {
+    const wanted = declared ?? 'UTF-8';
+    const garbled =
+      shownOutsideAscii && appDecoding(`text/xml; charset=${wanted}`) !== used
+        ? `; the titles above are as the app would show them`
+        : '';
     return warn(
       'charset',
-      `the response names no charset, so the app reads it as ${used}${declaration}`,
+      `the response names no charset, so the app reads it as ${used}${declaration}: have the server send charset=${wanted} in the feed's content-type${garbled}`,
     );
   }
   if (declared !== undefined && appDecoding(`text/xml; charset=${declared}`) !== used) {
@@ -228,11 +247,40 @@ function charsetProblemOfUnreadable(response: FeedResponse, error: unknown): str
 
 // --- The posts -----------------------------------------------------------------------
 
-function linksLine(items: readonly FeedItem[]): CheckLine {
+/** The post links the checker asks: those on the blog's own host. */
+export function ownPostLink(link: string, blog: string): string | undefined {
+  const address = webAddressOf(link);
+  return address !== undefined && new URL(address).host === new URL(blog).host
+    ? address
+    : undefined;
+}
+
+/**
+ * Whether every post has a web page. The checker asks only the blog's own host, since the feed
+ * could name any address (a service on the owner's network among them); a post elsewhere is
+ * no fault, but its page goes unchecked, which is said.
+ */
+function linksLine(items: readonly FeedItem[], blog: string): CheckLine {
   const without = items.filter((item) => webAddressOf(item.link) === undefined).length;
-  if (without === 0) return ok('post links', 'every post links to a web page');
+  const elsewhere = items.filter(
+    (item) => webAddressOf(item.link) !== undefined && ownPostLink(item.link, blog) === undefined,
+  );
+  let away = '';
+  if (elsewhere.length > 0) {
+    const hosts = [...new Set(elsewhere.map((item) => new URL(webAddressOf(item.link)!).host))];
+    const shown = hosts.slice(0, 3).join(', ') + (hosts.length > 3 ? ', …' : '');
+    const posts = elsewhere.length === 1 ? '1 post lives' : `${elsewhere.length} posts live`;
+    away = `${posts} on another host than the blog's (${shown}), which the checker does not ask`;
+  }
+  if (without === 0) {
+    return ok('post links', ['every post links to a web page', away].filter(Boolean).join('; '));
+  }
   const posts = without === 1 ? '1 post has' : `${without} posts have`;
-  return warn('post links', `${posts} no http(s) link and will show "This post has no web page."`);
+  const also = away === '' ? '' : `; ${away}`;
+  return warn(
+    'post links',
+    `${posts} no http(s) link and will show "This post has no web page."${also}`,
+  );
 }
 
 // A tag, or a character reference left over from markup (XML has already replaced its own).

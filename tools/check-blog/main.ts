@@ -3,7 +3,7 @@
 // warn or FAIL; the exit status is 1 when some check failed, 2 for a wrong command line.
 import { checkBlog } from './checkBlog';
 import { readCommandLine, USAGE } from './commandLine';
-import { exitStatus, formatReport } from './report';
+import { exitStatus, formatReport, visible } from './report';
 
 async function main(): Promise<void> {
   const command = readCommandLine(process.argv.slice(2));
@@ -12,13 +12,13 @@ async function main(): Promise<void> {
     return;
   }
   if (command.kind === 'wrong') {
-    console.error(`${command.problem}\n\n${USAGE}`);
+    console.error(`${visible(command.problem)}\n\n${USAGE}`);
     process.exitCode = 2;
     return;
   }
   // Progress goes to stderr, so the report on stdout stays the lines alone.
   const lines = await checkBlog(command.options, (what) =>
-    process.stderr.write(`checking ${what} …\n`),
+    process.stderr.write(`checking ${visible(what)} …\n`),
   );
   console.log(formatReport(lines));
   process.exitCode = exitStatus(lines);

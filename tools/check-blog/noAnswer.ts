@@ -44,6 +44,9 @@ export function describeNoAnswer(url: string, error: unknown, timeoutS: number):
   const messages = errors.map((e) => textOf(e.message)).filter(Boolean);
   const root = messages.at(-1) ?? String(error);
   const down = (reason: string, hint?: string): NoAnswer => ({ reason, hint, hostDown: true });
+  // The checker's own refusal to ask an address (./addresses.ts), through the app's fetcher.
+  const refused = errors.find((e) => e.name === 'RefusedAddress');
+  if (refused !== undefined) return { reason: textOf(refused.message), hostDown: false };
   const timedOut = errors.some(
     (e) => e.name === 'TimeoutError' || /no complete response within/.test(textOf(e.message)),
   );

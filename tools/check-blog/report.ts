@@ -27,12 +27,24 @@ export const fail = (subject: string, reason: string): CheckLine => ({
   reason,
 });
 
-/** The report's text: one line per check, starting with its verdict, details indented. */
+// The C0 and C1 controls and DEL: written raw, an escape sequence from the feed could retitle
+// the owner's terminal, clear it, rewrite the report's own lines or hide a link in text.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** `text` with every control character shown as its escape (`\x1b`), so it cannot act. */
+export function visible(text: string): string {
+  return text.replace(CONTROLS, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+}
+
+/**
+ * The report's text: one line per check, starting with its verdict, details indented. Much
+ * of it comes from the blog, so control characters show as escapes.
+ */
 export function formatReport(lines: readonly CheckLine[]): string {
   return lines
     .flatMap((line) => [
-      `${line.verdict.padEnd(4)} ${line.subject}: ${line.reason}`,
-      ...(line.details ?? []).map((detail) => `       ${detail}`),
+      visible(`${line.verdict.padEnd(4)} ${line.subject}: ${line.reason}`),
+      ...(line.details ?? []).map((detail) => `       ${visible(detail)}`),
     ])
     .join('\n');
 }

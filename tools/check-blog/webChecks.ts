@@ -1,8 +1,8 @@
 import { feedUrlOf } from '../../src/GetRss';
-import { get, is2xx, isAnswer, type Answer } from './get';
+import { is2xx, isAnswer, type Answer, type Get } from './get';
 import type { NoAnswer } from './noAnswer';
 import type { PageAnswer } from './pageChecks';
-import { ok, warn, type CheckLine } from './report';
+import { fail, ok, warn, type CheckLine } from './report';
 
 const allows = (header: string | null, origin: string): boolean =>
   header !== null && (header.trim() === '*' || header.trim() === origin);
@@ -14,13 +14,37 @@ const lists = (header: string | null, name: string): boolean =>
     .map((part) => part.trim().toLowerCase())
     .some((part) => part === '*' || part === name);
 
+/** The web build's origin, and whether the owner named it (else it is `npm start`'s). */
+export interface WebOrigin {
+  readonly origin: string;
+  readonly named: boolean;
+}
+
 /**
  * The web build reads the feed from another origin with a `content-type` header, which makes
  * the browser ask first (a preflight); both that answer and the feed's own must allow the
  * app's origin, or the browser hides the feed and the band says "Check Network Connection".
+ * An https page may not read an http feed at all (mixed content). For the origin the owner
+ * named, that is a failure; for the default one, a warning, as they may not build for the web.
  */
-export async function checkCors(blog: string, origin: string): Promise<CheckLine> {
+export async function checkCors(
+  blog: string,
+  { origin, named }: WebOrigin,
+  get: Get,
+): Promise<CheckLine> {
+  if (origin.startsWith('https:') && blog.startsWith('http:')) {
+    return fail(
+      'web: CORS',
+      `a web build served from ${origin} is an https page, and browsers block its requests to the http blog ${blog} (mixed content), so readers would see "Check Network Connection": serve the blog over https, or the web build over http`,
+    );
+  }
+  const refused = (problem: string, fix: string): CheckLine =>
+    (named ? fail : warn)(
+      'web: CORS',
+      `${problem}, so the web build at ${origin} cannot read the feed: ${fix}`,
+    );
   const url = feedUrlOf(blog);
+  const allowOrigin = `Access-Control-Allow-Origin: ${origin} (or *)`;
   const preflight = await get(url, {
     method: 'OPTIONS',
     headers: {
@@ -30,16 +54,21 @@ export async function checkCors(blog: string, origin: string): Promise<CheckLine
     },
   });
   const problem = preflightProblem(preflight, origin);
-  if (problem) return warn('web: CORS', `${problem}; the web build cannot read the feed`);
+  if (problem) {
+    return refused(
+      problem,
+      `have the blog answer OPTIONS ${url} with a 2xx status and the headers ${allowOrigin}, Access-Control-Allow-Headers: content-type and Access-Control-Allow-Methods: GET`,
+    );
+  }
   const feed = await get(
     url,
     { headers: { origin, 'content-type': 'application/json' } },
     'headers',
   );
   if (isAnswer(feed) && !allows(feed.headers.get('access-control-allow-origin'), origin)) {
-    return warn(
-      'web: CORS',
-      `the feed's answer does not allow origin ${origin}; the web build cannot read the feed`,
+    return refused(
+      `the feed's answer does not allow origin ${origin}`,
+      `have the blog send ${allowOrigin} with the feed as well as with its preflight`,
     );
   }
   return ok('web: CORS', `the feed allows the app's request from ${origin}`);
@@ -90,7 +119,12 @@ export function checkFraming(pages: readonly PageAnswer[], origin: string): Chec
     return problem ? [`${label} (${problem})`] : [];
   });
   if (refused.length > 0) {
-    return [warn('web: framing', `the web viewer stays blank for ${refused.join(', ')}`)];
+    return [
+      warn(
+        'web: framing',
+        `the web viewer stays blank for ${refused.join(', ')}: have the blog send these pages without X-Frame-Options, and with a Content-Security-Policy frame-ancestors (if any) that lists ${origin}`,
+      ),
+    ];
   }
   const unchecked = pages.length - answered.length;
   const which = answered.length === 1 ? '1 page' : `${answered.length} pages`;
