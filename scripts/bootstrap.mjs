@@ -33,6 +33,12 @@ export function installReason(root) {
 export function ensureDependencies(root) {
   const reason = installReason(root);
   if (reason === undefined) return true;
+  // Set by the tests that run `npm start` itself: an install there would swap node_modules
+  // under the test run.
+  if (process.env.VOK_NO_INSTALL) {
+    console.error(`${reason}: run "npm ci" first.`);
+    return false;
+  }
   console.log(`Installing the dependencies with "npm ci": ${reason}.`);
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,

@@ -25,8 +25,8 @@ async function npmStart(env: Record<string, string>, stop?: (pid: number) => voi
   const child = spawn('node', ['scripts/start.mjs', '--port', String(metroPort)], {
     cwd: root,
     detached: true,
-    // CI: no watchers and no prompts from Expo.
-    env: { ...terminal, PORT: String(blogPort), CI: '1', ...env },
+    // CI: no watchers and no prompts from Expo; node_modules is the test run's own.
+    env: { ...terminal, PORT: String(blogPort), CI: '1', VOK_NO_INSTALL: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
