@@ -155,10 +155,10 @@ export class NativeResponse {
   startStreaming(): Promise<Uint8Array | null> {
     return new Promise((resolve) =>
       later(() => {
+        this.record!.heldAtFirstRead ??= this.sinkBytes();
         if (this.invalid('RESPONSE_RECEIVED', 'BODY_COMPLETED')) {
           return resolve(null);
         }
-        this.record!.heldAtFirstRead ??= this.sinkBytes();
         if (this.state === 'RESPONSE_RECEIVED') {
           this.setState('BODY_STREAMING_STARTED');
           this.emit('didReceiveResponseData', this.finalizeSink());
