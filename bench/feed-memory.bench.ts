@@ -8,7 +8,7 @@
 // /usr/bin/time for the VM, the renderer's VmHWM for Chromium. Two sizes give the cost per
 // MiB of feed, free of what the engine costs at rest.
 //
-// npm run bench -- feed-memory
+// npm run bench -- feed-memory [--engine=hermes|chromium]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,13 +22,14 @@ import { progress, progressDone } from './lib/progress';
 import { writeResults } from './lib/results';
 import { round } from './lib/stats';
 import { printTable, type Cell } from './lib/table';
-import type { FeedShape } from './memory/feedBytes';
+import { parseArgs } from './lib/args';
+import { FEED_SHAPES, type FeedShape } from './memory/feedBytes';
 import type { Stage } from './memory/stages';
 import { webBundle } from './memory/bundle';
 
 /** A small feed, and one at the bound the fetcher reads. */
 const SIZES_MIB = [4, MAX_FEED_BYTES / 2 ** 20] as const;
-const SHAPES: readonly FeedShape[] = ['wordpress', 'descriptions'];
+const SHAPES = Object.keys(FEED_SHAPES) as FeedShape[];
 const STAGES: readonly Stage[] = ['bytes', 'text', 'items'];
 
 /**
@@ -190,7 +191,10 @@ function report(engines: Record<string, Engine>): void {
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vok-memory-bench-'));
   try {
-    const engines = { Hermes: await hermesEngine(dir), Chromium: await chromiumEngine(dir) };
+    const only = parseArgs().values.get('engine');
+    const engines: Record<string, Engine> = {};
+    if (only === undefined || only === 'hermes') engines.Hermes = await hermesEngine(dir);
+    if (only === undefined || only === 'chromium') engines.Chromium = await chromiumEngine(dir);
     progressDone();
     report(engines);
     console.log(`\nresults: ${await writeResults('feed-memory', engines)}`);
