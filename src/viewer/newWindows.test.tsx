@@ -21,7 +21,9 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
 function nativeProps(os: typeof mockOs): Record<string, unknown> {
   mockOs = os;
   render(<NewsDetails title="Notes" url="https://blog.example/notes/" />);
-  const [view, ...others] = screen.UNSAFE_root.findAll((node) => node.type === 'RNCWebView');
+  const [view, ...others] = screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNCWebView',
+  );
   expect(others).toEqual([]);
   return view!.props;
 }
