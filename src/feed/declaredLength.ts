@@ -15,9 +15,24 @@ import type { HopResponse } from './exchange';
 export function endingAtDeclaredLength(response: HopResponse, url: string): HopResponse {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   const encoding = response.headers.get('content-encoding')?.trim().toLowerCase() ?? 'identity';
-  const body = response.body;
-  if (!body || !Number.isSafeInteger(declared) || encoding !== 'identity') return response;
-  const checked: BodyStream = {
+  if (!Number.isSafeInteger(declared) || encoding !== 'identity') return response;
+  let checked: BodyStream | null | undefined;
+  return {
+    status: response.status,
+    headers: response.headers,
+    // Made when first asked for, as expo/fetch makes its own: a redirect's body never is.
+    get body() {
+      if (checked === undefined) {
+        const body = response.body;
+        checked = body ? checkedBody(body, declared, url) : null;
+      }
+      return checked;
+    },
+  };
+}
+
+function checkedBody(body: BodyStream, declared: number, url: string): BodyStream {
+  return {
     cancel: (reason) => body.cancel(reason),
     getReader(): BodyReader {
       const reader = body.getReader();
@@ -38,5 +53,4 @@ export function endingAtDeclaredLength(response: HopResponse, url: string): HopR
       };
     },
   };
-  return { status: response.status, headers: response.headers, body: checked };
 }

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 
 import type { FeedErrorKind } from './errors';
 import type { ExchangeOptions } from './exchange';
-import { SEAMS } from './testing/expoFetchSeams';
+import { SEAMS, seamFault } from './testing/expoFetchSeams';
 import { bodyOf, platform, type Platform, type Reply } from './testing/expoFetchStandIn';
 import { failure } from './testing/failure';
 // Named in full: in this Node project './http' is Node's fetch.
@@ -241,11 +240,11 @@ describe.each<Platform>(['android', 'ios'])('the phones’ download on %s', (os)
   });
 });
 
+// The package installed, or another copy of it (an SDK being moved to) named by
+// VOK_EXPO_SOURCES.
 describe('the stand-in for expo/fetch', () => {
-  const root = dirname(require.resolve('expo/package.json'));
-  it.each(SEAMS)('follows $file:$line ($decides)', ({ file, line, lines }) => {
-    const source = readFileSync(join(root, file), 'utf8').split('\n');
-    const there = source.slice(line - 1, line - 1 + lines.length).map((text) => text.trim());
-    expect(there).toEqual(lines);
+  const root = process.env.VOK_EXPO_SOURCES ?? dirname(require.resolve('expo/package.json'));
+  it.each(SEAMS)('follows $file, $block: $decides', (seam) => {
+    expect(seamFault(root, seam)).toBeUndefined();
   });
 });
