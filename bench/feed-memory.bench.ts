@@ -179,12 +179,14 @@ function report(engines: Record<string, Engine>): void {
     ],
     rows,
   );
-  const worst = Math.max(
-    ...Object.values(engines).flatMap((engine) => SHAPES.map((s) => perMib(engine, s, 'items'))),
+  const phone = engines.Hermes;
+  if (!phone) return;
+  const worst = Math.max(...SHAPES.map((shape) => perMib(phone, shape, 'items')));
+  const peakAtBound = Math.max(
+    ...SHAPES.map((shape) => phone[`${shape} items ${SIZES_MIB[1]}`]?.peakMib ?? NaN),
   );
-  const affordable = BUDGET_MIB / worst;
   console.log(
-    `\nThe most a MiB of feed costs, to the items: ${round(worst, 2)} MiB. Within a budget of ${BUDGET_MIB} MiB for the read, a phone affords ${round(affordable, 0)} MiB of feed; the fetcher reads ${mib(MAX_FEED_BYTES)} MiB (target: no more than that).`,
+    `\nUnder Hermes, the most a MiB of feed costs, to the items: ${round(worst, 2)} MiB, and a read of ${SIZES_MIB[1]} MiB peaks at ${round(peakAtBound, 0)} MiB (target: under the ${BUDGET_MIB} MiB budget). Within the budget a phone affords ${round(BUDGET_MIB / worst, 0)} MiB of feed; the fetcher reads ${mib(MAX_FEED_BYTES)} MiB (target: no more than that).`,
   );
 }
 
