@@ -3,7 +3,8 @@
  * reader; the message is for logs and developers.
  *
  * - `network`: no complete response arrived (name resolution, connection, TLS, the connection
- *   lost while the body was read, or no answer within the time bound).
+ *   lost while the body was read, a body shorter than its Content-Length, or no answer within
+ *   the time bound).
  * - `redirect-limit`: the server asked for a sixth redirect in a row.
  * - `too-large`: the body is larger than the app reads (`MAX_FEED_BYTES`), counted after any
  *   decompression; the message gives the bound and how much had arrived.
