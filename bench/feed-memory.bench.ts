@@ -8,7 +8,7 @@
 // /usr/bin/time for the VM, the renderer's VmHWM for Chromium. Two sizes give the cost per
 // MiB of feed, free of what the engine costs at rest.
 //
-// npm run bench -- feed-memory
+// npm run bench -- feed-memory [--engine=hermes|chromium]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,13 +22,14 @@ import { progress, progressDone } from './lib/progress';
 import { writeResults } from './lib/results';
 import { round } from './lib/stats';
 import { printTable, type Cell } from './lib/table';
-import type { FeedShape } from './memory/feedBytes';
+import { parseArgs } from './lib/args';
+import { FEED_SHAPES, type FeedShape } from './memory/feedBytes';
 import type { Stage } from './memory/stages';
 import { webBundle } from './memory/bundle';
 
 /** A small feed, and one at the bound the fetcher reads. */
 const SIZES_MIB = [4, MAX_FEED_BYTES / 2 ** 20] as const;
-const SHAPES: readonly FeedShape[] = ['wordpress', 'descriptions'];
+const SHAPES = Object.keys(FEED_SHAPES) as FeedShape[];
 const STAGES: readonly Stage[] = ['bytes', 'text', 'items'];
 
 /**
@@ -178,19 +179,24 @@ function report(engines: Record<string, Engine>): void {
     ],
     rows,
   );
-  const worst = Math.max(
-    ...Object.values(engines).flatMap((engine) => SHAPES.map((s) => perMib(engine, s, 'items'))),
+  const phone = engines.Hermes;
+  if (!phone) return;
+  const worst = Math.max(...SHAPES.map((shape) => perMib(phone, shape, 'items')));
+  const peakAtBound = Math.max(
+    ...SHAPES.map((shape) => phone[`${shape} items ${SIZES_MIB[1]}`]?.peakMib ?? NaN),
   );
-  const affordable = BUDGET_MIB / worst;
   console.log(
-    `\nThe most a MiB of feed costs, to the items: ${round(worst, 2)} MiB. Within a budget of ${BUDGET_MIB} MiB for the read, a phone affords ${round(affordable, 0)} MiB of feed; the fetcher reads ${mib(MAX_FEED_BYTES)} MiB (target: no more than that).`,
+    `\nUnder Hermes, the most a MiB of feed costs, to the items: ${round(worst, 2)} MiB, and a read of ${SIZES_MIB[1]} MiB peaks at ${round(peakAtBound, 0)} MiB (target: under the ${BUDGET_MIB} MiB budget). Within the budget a phone affords ${round(BUDGET_MIB / worst, 0)} MiB of feed; the fetcher reads ${mib(MAX_FEED_BYTES)} MiB (target: no more than that).`,
   );
 }
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vok-memory-bench-'));
   try {
-    const engines = { Hermes: await hermesEngine(dir), Chromium: await chromiumEngine(dir) };
+    const only = parseArgs().values.get('engine');
+    const engines: Record<string, Engine> = {};
+    if (only === undefined || only === 'hermes') engines.Hermes = await hermesEngine(dir);
+    if (only === undefined || only === 'chromium') engines.Chromium = await chromiumEngine(dir);
     progressDone();
     report(engines);
     console.log(`\nresults: ${await writeResults('feed-memory', engines)}`);

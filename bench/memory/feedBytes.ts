@@ -3,23 +3,35 @@
 // one array, so the bench holds what the app holds and little garbage besides.
 import { joinChunks } from '../../src/feed/boundedBody';
 import { decodeBody } from '../../src/feed/decoders';
-import { wordpressFeed } from '../feed/generate';
+import { wordpressFeed, type Prose } from '../feed/generate';
 
 /**
  * `wordpress`: the feed bench's WordPress-like posts, whose long bodies (content:encoded)
  * the reader skips. `descriptions`: the same posts with the body as the description, so the
- * items keep nearly all of the text, the most a feed of that size can cost.
+ * items keep nearly all of the text, the most a feed of that size can cost. The others are
+ * `descriptions` with their prose in another script, two to four bytes a character in UTF-8
+ * (the markup stays ASCII): what a decoder costs depends on the bytes above 127.
  */
-export type FeedShape = 'wordpress' | 'descriptions';
+export const FEED_SHAPES = {
+  wordpress: { prose: 'english', kept: false },
+  descriptions: { prose: 'english', kept: true },
+  malayalam: { prose: 'malayalam', kept: true },
+  cyrillic: { prose: 'cyrillic', kept: true },
+  chinese: { prose: 'chinese', kept: true },
+  emoji: { prose: 'emoji', kept: true },
+} as const satisfies Record<string, { prose: Prose; kept: boolean }>;
+
+export type FeedShape = keyof typeof FEED_SHAPES;
 
 const CHUNK_BYTES = 64 * 1024;
 
 function parts(shape: FeedShape): [string, string, string] {
-  const text = decodeBody(wordpressFeed(256 * 1024), 'utf-8');
+  const { prose, kept } = FEED_SHAPES[shape];
+  const text = decodeBody(wordpressFeed(256 * 1024, prose), 'utf-8');
   const first = text.indexOf('\t<item>');
   const end = text.lastIndexOf('</channel>');
   let items = text.slice(first, end);
-  if (shape === 'descriptions') {
+  if (kept) {
     items = items
       .replace(/\t\t<description>[\s\S]*?<\/description>\n/g, '')
       .replace(/content:encoded>/g, 'description>');

@@ -20,9 +20,10 @@ export interface BodySource {
 
 /**
  * The largest feed the app reads. At its peak a read holds the bytes, the decoded text and
- * the items, with the decoder's own copies, about 15 times the feed's size on phones
- * (`npm run bench -- feed-memory`); 16 MiB of feed keeps that near 256 MiB, what a low-end
- * phone can spare for it. The largest real feed we know is under 2 MB.
+ * the items, with the decoder's own copies: up to about 6.5 times the feed's size on phones
+ * and 9 in browsers (`npm run bench -- feed-memory`, docs/phone-download.md), so 16 MiB of
+ * feed stays well under the 256 MiB a low-end phone can spare for it. The largest real feed
+ * we know is under 2 MB.
  */
 export const MAX_FEED_BYTES = 16 * 2 ** 20;
 

@@ -3,7 +3,8 @@
  * reader; the message is for logs and developers.
  *
  * - `network`: no complete response arrived (name resolution, connection, TLS, the connection
- *   lost while the body was read, or no answer within the time bound).
+ *   lost while the body was read, a body shorter than its Content-Length, or no answer within
+ *   the time bound).
  * - `redirect-limit`: the server asked for a sixth redirect in a row.
  * - `redirect-refused`: a redirect led to an address that is not http(s), or from https to
  *   http in a production build; the message names it.

@@ -21,6 +21,12 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
+/** The Host header among a request's raw headers. */
+function hostOf(rawHeaders: readonly string[]): string | undefined {
+  const at = rawHeaders.findIndex((name, i) => i % 2 === 0 && name.toLowerCase() === 'host');
+  return rawHeaders[at + 1];
+}
+
 function redirectChain(prefix: string, hops: number): void {
   for (let hop = 0; hop < hops; hop += 1) {
     server.route(`/${prefix}/${hop}`, {
@@ -93,6 +99,24 @@ describe('the exchange', () => {
     server.route('/abs/start', { status: 301, headers: { location: location(server.origin) } });
     server.route('/abs/target', { headers: { 'content-type': RSS_UTF8 }, body: FEED });
     await expect(fetchFeed(`${server.origin}/abs/start`)).resolves.toHaveLength(1);
+  });
+
+  // Each second hop answers with a relative Location: resolved against the first address
+  // instead of the current one, it would ask the first host for /dirs/a/feed.
+  it.each([
+    ['into another directory', (origin: string) => origin],
+    ['onto another host', (origin: string) => origin.replace('localhost', '127.0.0.1')],
+  ])('follows a redirect %s, then one relative to it', async (_case, secondOrigin) => {
+    const there = secondOrigin(server.origin);
+    server.route('/dirs/a/start', { status: 302, headers: { location: `${there}/dirs/b/next` } });
+    server.route('/dirs/b/next', { status: 301, headers: { location: 'feed' } });
+    server.route('/dirs/b/feed', { headers: { 'content-type': RSS_UTF8 }, body: FEED });
+    await expect(fetchFeed(`${server.origin}/dirs/a/start`)).resolves.toHaveLength(1);
+    expect(server.requests.map(({ path, rawHeaders }) => [hostOf(rawHeaders), path])).toEqual([
+      [new URL(server.origin).host, '/dirs/a/start'],
+      [new URL(there).host, '/dirs/b/next'],
+      [new URL(there).host, '/dirs/b/feed'],
+    ]);
   });
 
   it('fails with a network error when the connection is cut while the body is read', async () => {

@@ -94,20 +94,28 @@ export async function exchange(
   // was cancelled while streaming keeps downloading on iOS. The abort ends the request itself.
   let hop = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    hop.abort();
-  }, timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The bound holds on its own, whatever the platform does with the abort: on iOS a connection
+  // lost before the first read leaves that read unanswered, and the abort unhooked.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      hop.abort();
+      reject(new Error('the time bound passed'));
+    }, timeoutMs);
+  });
+  // Every wait is raced against the bound, so nothing that comes after it is taken.
+  const inTime = <T>(step: Promise<T>): Promise<T> => Promise.race([step, deadline]);
   let current = url;
   try {
     for (let redirects = 0; ; redirects += 1) {
-      const response = await send(current, hop.signal);
+      const response = await inTime(send(current, hop.signal));
       const location = REDIRECT_STATUSES.has(response.status)
         ? response.headers.get('location')
         : null;
       if (location === null) {
         // Read in this turn: on phones all that arrives before the first read is kept whole.
-        const body = await readBoundedBody(response, current, maxBodyBytes);
+        const body = await inTime(readBoundedBody(response, current, maxBodyBytes));
         return {
           status: response.status,
           contentType: response.headers.get('content-type'),

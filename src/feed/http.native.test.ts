@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 
 import type { FeedErrorKind } from './errors';
 import type { ExchangeOptions } from './exchange';
-import { SEAMS } from './testing/expoFetchSeams';
+import { SEAMS, seamFault } from './testing/expoFetchSeams';
 import { bodyOf, platform, type Platform, type Reply } from './testing/expoFetchStandIn';
 import { failure } from './testing/failure';
 // Named in full: in this Node project './http' is Node's fetch.
@@ -100,6 +99,23 @@ const ROWS: readonly Row[] = [
     held: [IN_FLIGHT],
   },
   {
+    // A body too small to gain from gzip: the length iOS hands over is the larger, compressed
+    // one, and the body is whole all the same.
+    case: 'a gzip body that inflates to less than its Content-Length',
+    replies: {
+      [FEED]: {
+        status: 200,
+        headers: { ...RSS, 'content-encoding': 'gzip', 'content-length': '40' },
+        gzip: true,
+        chunks: [25],
+        end: 'complete',
+      },
+    },
+    outcome: 'read',
+    aborted: [false],
+    held: [25],
+  },
+  {
     case: 'a redirect hop whose body is still coming',
     replies: {
       [FEED]: { status: 302, headers: { location: '/moved/' }, chunks: pieces(2), end: 'stall' },
@@ -133,6 +149,54 @@ const ROWS: readonly Row[] = [
     outcome: 'read',
     aborted: [false],
     held: [100],
+  },
+  {
+    // iOS then answers the first read with nothing and sends no event, the abort unhooked;
+    // Android hands over what it stored as if it were the whole body.
+    case: 'a connection lost before the first read, short of its Content-Length',
+    replies: {
+      [FEED]: {
+        status: 200,
+        headers: { ...RSS, 'content-length': String(4 * PIECE) },
+        early: pieces(1),
+        end: 'lost',
+      },
+    },
+    options: { timeoutMs: 20 },
+    outcome: 'network',
+    aborted: [false],
+    held: [PIECE],
+  },
+  {
+    case: 'redirects into another directory, the last one relative',
+    replies: {
+      [FEED]: { status: 302, headers: { location: '/2024/moved/' }, end: 'complete' },
+      'https://blog.example/2024/moved/': {
+        status: 301,
+        headers: { location: 'rss.xml' },
+        end: 'complete',
+      },
+      'https://blog.example/2024/moved/rss.xml': {
+        status: 200,
+        headers: RSS,
+        chunks: pieces(1),
+        end: 'complete',
+      },
+    },
+    outcome: 'read',
+    aborted: [false, false, false],
+    held: [null, null, IN_FLIGHT],
+  },
+  {
+    case: 'redirects onto another host, the last one a path',
+    replies: {
+      [FEED]: { status: 301, headers: { location: 'https://cdn.example/blog/' }, end: 'complete' },
+      'https://cdn.example/blog/': { status: 307, headers: { location: '/rss/' }, end: 'complete' },
+      'https://cdn.example/rss/': { status: 200, headers: RSS, chunks: pieces(1), end: 'complete' },
+    },
+    outcome: 'read',
+    aborted: [false, false, false],
+    held: [null, null, IN_FLIGHT],
   },
   {
     case: 'a connection lost while streaming',
@@ -176,11 +240,11 @@ describe.each<Platform>(['android', 'ios'])('the phones’ download on %s', (os)
   });
 });
 
+// The package installed, or another copy of it (an SDK being moved to) named by
+// VOK_EXPO_SOURCES.
 describe('the stand-in for expo/fetch', () => {
-  const root = dirname(require.resolve('expo/package.json'));
-  it.each(SEAMS)('follows $file:$line ($decides)', ({ file, line, lines }) => {
-    const source = readFileSync(join(root, file), 'utf8').split('\n');
-    const there = source.slice(line - 1, line - 1 + lines.length).map((text) => text.trim());
-    expect(there).toEqual(lines);
+  const root = process.env.VOK_EXPO_SOURCES ?? dirname(require.resolve('expo/package.json'));
+  it.each(SEAMS)('follows $file, $block: $decides', (seam) => {
+    expect(seamFault(root, seam)).toBeUndefined();
   });
 });

@@ -16,16 +16,26 @@ export const LONG_PRESS_MS = 350;
 /**
  * Takes long presses on its content and does nothing with them, so a long press in a page
  * starts no text selection and no link menu; taps, drags, scrolling and typing still reach it.
+ *
+ * The claim alone would only stop the gesture root passing the touch on: the page would get
+ * no cancel and no lift, and its own long-press timer would still fire. So the page's touches
+ * also go through a native-view handler, in a race with the claim: when the claim wins, the
+ * handler is cancelled, and its cancel reaches the web view (docs/platforms.md). Until then
+ * the handler only watches; it is not cancelled by a drag that leaves the page's area.
  */
 export function ClaimLongPress({ children }: { children: ReactNode }) {
-  const longPress = useMemo(
-    () => Gesture.LongPress().minDuration(LONG_PRESS_MS).withTestId('claim-long-press'),
+  const gesture = useMemo(
+    () =>
+      Gesture.Race(
+        Gesture.LongPress().minDuration(LONG_PRESS_MS).withTestId('claim-long-press'),
+        Gesture.Native().shouldCancelWhenOutside(false).withTestId('page-touches'),
+      ),
     [],
   );
   // A root of its own keeps the viewer working wherever it is placed; nested roots are inert.
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={longPress}>
+      <GestureDetector gesture={gesture}>
         <View style={styles.fill} collapsable={false}>
           {children}
         </View>

@@ -1,6 +1,12 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { GestureDetector, type LongPressGesture } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  type ComposedGesture,
+  type LongPressGesture,
+  type NativeGesture,
+} from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NewsDetails } from './PostDetails';
@@ -27,9 +33,23 @@ it('on Android, the page sits inside a claim of presses held just short of the p
     ANDROID_LONG_PRESS_TIMEOUT_MS - 2 * FRAME_MS,
   );
   expect(claim.config.minDurationMs).toBeGreaterThan(ANDROID_TAP_TIMEOUT_MS);
-  // The claim does nothing with what it takes: it has no callbacks of its own.
-  expect(Object.values(claim.handlers).filter((value) => typeof value === 'function')).toEqual([]);
-  expect(within(screen.UNSAFE_getByType(GestureDetector)).getByTestId('webview')).toBeOnTheScreen();
+  // Neither does anything with what it takes: no callbacks of their own.
+  const page = getByGestureTestId('page-touches') as NativeGesture;
+  for (const gesture of [claim, page]) {
+    expect(Object.values(gesture.handlers).filter((value) => typeof value === 'function')).toEqual(
+      [],
+    );
+  }
+  // The page's touches go through a native-view handler that the claim, once it wins, cancels:
+  // that cancel is what reaches the web view. A drag past the page's edge cancels nothing.
+  expect(page.handlerName).toBe('NativeViewGestureHandler');
+  expect(page.config.shouldCancelWhenOutside).toBe(false);
+  const detector = screen.UNSAFE_getByType(GestureDetector);
+  const composed = detector.props.gesture as ComposedGesture;
+  // A race: neither simultaneous nor exclusive, the first to win cancels the other.
+  expect(composed.constructor).toBe(Gesture.Race().constructor);
+  expect(composed.toGestureArray()).toEqual([claim, page]);
+  expect(within(detector).getByTestId('webview')).toBeOnTheScreen();
 });
 
 it('on iOS, nothing claims a touch: every one reaches the page', () => {

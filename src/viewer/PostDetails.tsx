@@ -39,6 +39,10 @@ export function NewsDetails({ url }: NewsDetailsProps) {
             // Every address stays in the view. The library's default hands any scheme but
             // http(s) (mailto:, intent:, an app's own) to Linking, that is out of the app.
             originWhitelist={EVERY_ORIGIN}
+            // A new window (target="_blank", window.open) loads in this view. Android's
+            // default makes a bare view for it, which hands its address to the system;
+            // iOS, with no onOpenWindow, loads it here already.
+            setSupportMultipleWindows={false}
             javaScriptEnabled
             mediaPlaybackRequiresUserAction
             webviewDebuggingEnabled={false}

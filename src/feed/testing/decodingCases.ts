@@ -1,5 +1,6 @@
 // The decoding table, shared by the tests in Node and the run of the same cases under Hermes.
 import type { Decoding } from '../decoders';
+import { PIECE_BYTES } from '../utf8.native';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 const latin1Bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
@@ -34,6 +35,38 @@ export const DECODED: [string, Decoding, Uint8Array, string][] = [
   ['Latin-1 of UTF-8 bytes', 'latin-1', utf8('é'), '\u00c3\u00a9'],
 ];
 
+// Phones decode UTF-8 a piece at a time: a character may straddle the cut at any of its bytes.
+const STRADDLING: [string, string][] = [
+  ['a two-byte character', 'é'],
+  ['a three-byte character', 'ക'],
+  ['a four-byte character', '𝄞'],
+];
+const straddling = STRADDLING.flatMap(([what, char]) =>
+  Array.from({ length: utf8(char).length }, (_, inside) => {
+    const text = `${'a'.repeat(PIECE_BYTES - 1 - inside)}${char}b`;
+    return [
+      `UTF-8, ${what} whose byte ${inside + 2} starts a new piece`,
+      'utf-8',
+      utf8(text),
+      text,
+    ] as [string, Decoding, Uint8Array, string];
+  }),
+);
+const malayalam = 'പരീക്ഷാ ഫലം പ്രസിദ്ധീകരിച്ചു '.repeat(Math.ceil((3 * PIECE_BYTES) / 80));
+
+DECODED.push(
+  ...straddling,
+  ['UTF-8, Malayalam over several pieces', 'utf-8', utf8(malayalam), malayalam],
+  [
+    'UTF-8, a byte order mark before several pieces',
+    'utf-8',
+    utf8(`\ufeff${malayalam}`),
+    malayalam,
+  ],
+);
+
+const ascii = (length: number): number[] => Array<number>(length).fill(0x61);
+
 /** Name, decoding, a body that decoding must refuse. */
 export const REJECTED: [string, Decoding, number[]][] = [
   ['a lone continuation byte under UTF-8', 'utf-8', [0x61, 0x80]],
@@ -51,4 +84,19 @@ export const REJECTED: [string, Decoding, number[]][] = [
   ['a byte FF under UTF-8', 'utf-8', [0x41, 0xff]],
   ['Latin-1 bytes under UTF-8', 'utf-8', [0x63, 0x61, 0x66, 0xe9]],
   ['a byte above 127 under US-ASCII', 'us-ascii', [0x41, 0xc3, 0xa9]],
+  [
+    'a lead byte at the end of a piece, then ASCII, under UTF-8',
+    'utf-8',
+    [...ascii(PIECE_BYTES - 1), 0xe0, 0x41],
+  ],
+  [
+    'a character with one continuation byte too many at a cut under UTF-8',
+    'utf-8',
+    [...ascii(PIECE_BYTES - 2), 0xc3, 0xa9, 0xa9, 0x41],
+  ],
+  [
+    'a run of continuation bytes across a cut under UTF-8',
+    'utf-8',
+    [...ascii(PIECE_BYTES - 4), ...Array<number>(8).fill(0x80)],
+  ],
 ];

@@ -1,20 +1,13 @@
 /**
  * The native half of expo/fetch on phones, as a state machine in JavaScript: the request
- * (`NativeRequest`) and the response (`NativeResponse`, with its `ResponseSink`) that the
- * module's Kotlin and Swift classes keep, driven by a scripted server. Its states, and what
- * each call or event does in each state, follow expo 57.0.34:
- *
- * - `android/src/main/java/expo/modules/fetch/NativeResponse.kt` 56-85 (startStreaming,
- *   cancelStreaming, emitRequestCanceled), 127-161 (onResponse), 194-224 (the body pump);
- *   `ResponseSink.kt` 13-32; `NativeRequest.kt` 67-71; `ExpoFetchModule.kt` 129-148
- *   (start settles on the response's headers); `TransparentCompressionInterceptor.kt` 72-75
- *   (an inflated body loses its Content-Length);
- * - `ios/Fetch/NativeResponse.swift` 40-70, 110-128 (the headers as received), 160-176 (body
- *   data), 215-259 (the end of the task); `NativeRequest.swift` 34-37;
- *   `ExpoFetchModule.swift` 103-118.
- *
- * `expoFetchSeams.ts` holds those lines as they read, and a test fails when the installed
- * package no longer has them.
+ * (`NativeRequest`) and the response (`NativeResponse`, with its sink) that the module's
+ * Kotlin and Swift classes keep, driven by a scripted server. Its states, and what each call
+ * or event does in each, follow `NativeResponse.kt`, `NativeRequest.kt`, `ExpoFetchModule.kt`
+ * and `TransparentCompressionInterceptor.kt` on Android, and `NativeResponse.swift`,
+ * `NativeRequest.swift` and `ExpoFetchModule.swift` on iOS; `expoFetchSeams.ts` pins the steps
+ * taken from them. Where SDK 57 and 59 differ it takes the worse: a connection lost before the
+ * first read leaves that read unanswered on iOS and ends the body as whole on Android (59
+ * fails the read on both), and cancelling the body stream stops nothing (59 stops more).
  */
 
 export type Platform = 'android' | 'ios';
@@ -41,7 +34,7 @@ export interface Reply {
   readonly silent?: boolean;
 }
 
-/** What JavaScript passes to NativeRequest.start (NativeRequest.ts 14-19). */
+/** What JavaScript passes to NativeRequest.start (NativeRequest.ts). */
 export interface NativeRequestInit {
   readonly credentials: string;
   readonly headers: readonly [string, string][];
@@ -65,7 +58,6 @@ type State =
   | 'RESPONSE_RECEIVED'
   | 'BODY_COMPLETED'
   | 'BODY_STREAMING_STARTED'
-  | 'BODY_STREAMING_CANCELED'
   | 'ERROR_RECEIVED';
 
 type Listener = (...args: never[]) => void;
@@ -141,7 +133,7 @@ export class NativeResponse {
     }
   }
 
-  // The module's properties (ExpoFetchModule.kt 88-106).
+  // The module's properties.
   get _rawHeaders(): [string, string][] {
     return this.responseInit?.headers ?? [];
   }
@@ -155,10 +147,10 @@ export class NativeResponse {
   startStreaming(): Promise<Uint8Array | null> {
     return new Promise((resolve) =>
       later(() => {
+        this.record!.heldAtFirstRead ??= this.sinkBytes();
         if (this.invalid('RESPONSE_RECEIVED', 'BODY_COMPLETED')) {
           return resolve(null);
         }
-        this.record!.heldAtFirstRead ??= this.sinkBytes();
         if (this.state === 'RESPONSE_RECEIVED') {
           this.setState('BODY_STREAMING_STARTED');
           this.emit('didReceiveResponseData', this.finalizeSink());
@@ -169,15 +161,9 @@ export class NativeResponse {
     );
   }
 
+  /** Taken to stop nothing: the exchange aborts whatever it gives up. */
   cancelStreaming(_reason: string): Promise<void> {
-    return new Promise((resolve) =>
-      later(() => {
-        if (!this.invalid('BODY_STREAMING_STARTED')) {
-          this.setState('BODY_STREAMING_CANCELED');
-        }
-        resolve();
-      }),
-    );
+    return Promise.resolve();
   }
 
   // What the platform's HTTP stack calls, in the order a reply makes it.
@@ -205,16 +191,9 @@ export class NativeResponse {
 
   /**
    * @internal A chunk from the network. False once the platform reads no more: Android's pump
-   * stops in any state but these three, and after a cancel of the stream; iOS drops what it
-   * cannot use and its task downloads on.
+   * stops in any state but these two; iOS drops what it cannot use and its task downloads on.
    */
   data(chunk: Uint8Array): boolean {
-    const valid: State[] = [
-      'RESPONSE_RECEIVED',
-      'BODY_STREAMING_STARTED',
-      'BODY_STREAMING_CANCELED',
-    ];
-    if (this.invalid(...valid)) return platform.os === 'ios';
     if (this.state === 'RESPONSE_RECEIVED') this.sink.push(chunk);
     else if (this.state === 'BODY_STREAMING_STARTED') this.emit('didReceiveResponseData', chunk);
     else return platform.os === 'ios';
@@ -230,16 +209,11 @@ export class NativeResponse {
         this.setState('ERROR_RECEIVED');
       }
       if (this.state === 'BODY_STREAMING_STARTED') this.emit('didComplete');
-      // Unconditional, after a lost connection too: what the sink holds then reads as complete.
+      // SDK 57: unconditional, after a lost connection too, so what the sink holds reads as
+      // complete (59 keeps the error).
       this.setState('BODY_COMPLETED');
     } else {
-      const valid: State[] = [
-        'STARTED',
-        'RESPONSE_RECEIVED',
-        'BODY_STREAMING_STARTED',
-        'BODY_STREAMING_CANCELED',
-      ];
-      if (this.invalid(...valid)) return;
+      if (this.invalid('STARTED', 'RESPONSE_RECEIVED', 'BODY_STREAMING_STARTED')) return;
       if (this.state === 'BODY_STREAMING_STARTED') {
         if (lost) this.emit('didFailWithError', 'The network connection was lost.');
         else this.emit('didComplete');

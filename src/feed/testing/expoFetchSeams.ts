@@ -1,223 +1,171 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 /**
- * The lines of expo/fetch (expo 57.0.34, under `node_modules/expo/`) that the stand-in in
- * `expoFetchStandIn.ts` and `expoFetchNative.ts` follows, as they read there, and what each
- * one decides. A test checks that each still stands at its line: when the package changes
- * one, re-read that part of the file, bring the stand-in along, and update the line here.
+ * What the stand-in in `expoFetchStandIn.ts` and `expoFetchNative.ts` takes from expo/fetch's
+ * sources: in one function or block of a file, the steps (state changes, events, calls) in
+ * the order they come. Lines may move and code may come between the steps; a step that goes
+ * or changes place fails the check, which then names the file, the block and the step. The
+ * stand-in follows the worse of SDK 57's and 59's behaviour where they differ (a connection
+ * lost before the first read, a cancel before it), so those differences are not pinned here:
+ * docs/phone-download.md says what each does.
  */
 export interface Seam {
-  /** The file, from the package's root. */
+  /** The file's name, found anywhere under `under` (the iOS sources moved between SDKs). */
   readonly file: string;
-  /** Where the first of `lines` stands, counting from 1. */
-  readonly line: number;
-  /** Consecutive lines of the file, compared without their indentation. */
-  readonly lines: readonly string[];
+  /** A folder of the package, from its root. */
+  readonly under: string;
+  /** The text that opens the block: the block runs from the next `{` to its match. */
+  readonly block: string;
+  /** Pieces of code that must come in this order in the block, spaces aside. */
+  readonly steps: readonly string[];
   /** What the stand-in takes from them. */
   readonly decides: string;
 }
 
 const JS = 'src/winter/fetch';
 const ANDROID = 'android/src/main/java/expo/modules/fetch';
-const IOS = 'ios/Fetch';
+const IOS = 'ios';
 
 export const SEAMS: readonly Seam[] = [
   {
-    file: `${JS}/fetch.ts`,
-    line: 83,
-    lines: [
+    file: 'fetch.ts',
+    under: JS,
+    block: 'export async function fetch(',
+    steps: [
       'if (signal && signal.aborted) {',
-      "throw new FetchError('The operation was aborted.', { cause: signal.reason });",
-      '}',
+      'throw new FetchError(',
       'abortSubscription = addAbortSignalListener(signal, () => {',
-      '// Abort the body stream before canceling the native request, so late',
-      "// native events can't reach an abandoned controller.",
       'response.abort(signal?.reason);',
       'request.cancel();',
+      'await request.start(',
+      'return response;',
     ],
-    decides: 'an abort errors the body stream, then cancels the native request',
+    decides:
+      'an abort errors the body stream, then cancels the native request; fetch settles with start',
   },
   {
-    file: `${JS}/fetch.ts`,
-    line: 93,
-    lines: ['await request.start(`${url}`, nativeRequestInit, requestBody);'],
-    decides: 'fetch settles once the native side has the headers',
-  },
-  {
-    file: `${JS}/FetchResponse.ts`,
-    line: 294,
-    lines: [
-      'if (this.abortReason !== undefined) {',
-      'this.bodyStreamClosed = true;',
-      'controller.error(this.abortReason);',
-    ],
-    decides: 'a body stream made after an abort is errored at once',
-  },
-  {
-    file: `${JS}/FetchResponse.ts`,
-    line: 317,
-    lines: [
+    file: 'FetchResponse.ts',
+    under: JS,
+    block: 'get body()',
+    steps: [
+      "this.addListener('didReceiveResponseData'",
+      'this.enqueueBodyChunk(controller, data);',
+      "this.addListener('didComplete'",
+      "this.addListener('didFailWithError'",
       'pull: async (controller) => {',
       "if (body.streamingState === 'none') {",
       'const completedData = await this.startStreaming();',
-      '',
       'if (completedData != null) {',
       'this.enqueueBodyChunk(controller, completedData);',
       'this.closeBodyStream(controller);',
-    ],
-    decides: 'the first read asks the native side for what it holds, as one chunk',
-  },
-  {
-    file: `${JS}/FetchResponse.ts`,
-    line: 333,
-    lines: [
       'cancel: (reason) => {',
-      '// Flag first — the stream is already `closed` when this callback',
-      '// runs, so the guard must not go stale if cancelStreaming throws.',
-      'this.bodyStreamClosed = true;',
       'this.cancelStreaming(String(reason));',
+      'highWaterMark: 0',
     ],
-    decides: 'cancelling the body only asks the native side to stop streaming',
+    decides:
+      'nothing is asked for before the first read, which gets what the native side holds as one chunk; a cancel only asks it to stop streaming',
   },
   {
-    file: `${JS}/FetchResponse.ts`,
-    line: 344,
-    lines: ['highWaterMark: 0,'],
-    decides: 'nothing is asked for before the first read',
-  },
-  {
-    file: `${JS}/FetchResponse.ts`,
-    line: 243,
-    lines: [
+    file: 'FetchResponse.ts',
+    under: JS,
+    block: 'private enqueueBodyChunk(',
+    steps: [
       'if (this.bodyStreamClosed || controller.desiredSize == null) {',
-      'return;',
-      '}',
-      'try {',
       'controller.enqueue(data);',
     ],
     decides: 'no backpressure: every chunk sent is queued, read or not',
   },
   {
-    file: `${JS}/FetchResponse.ts`,
-    line: 505,
-    lines: [
-      'private finalize = (): void => {',
+    file: 'FetchResponse.ts',
+    under: JS,
+    block: 'private finalize = (): void =>',
+    steps: [
       "this.removeListener('readyForJSFinalization', this.finalize);",
-      '',
       'this.abortCleanupFunction();',
+      "this.removeAllListeners('didReceiveResponseData');",
     ],
-    decides: 'once the native side is done, an abort no longer reaches it',
+    decides: 'once the native side is done, an abort no longer reaches it, nor any event the body',
   },
   {
-    file: `${ANDROID}/NativeResponse.kt`,
-    line: 56,
-    lines: [
-      'fun startStreaming(): ByteArray? {',
-      'if (isInvalidState(ResponseState.RESPONSE_RECEIVED, ResponseState.BODY_COMPLETED)) {',
-      'return null',
-      '}',
+    file: 'NativeResponse.kt',
+    under: ANDROID,
+    block: 'fun startStreaming()',
+    steps: [
       'if (state == ResponseState.RESPONSE_RECEIVED) {',
       'state = ResponseState.BODY_STREAMING_STARTED',
-      'val queuedData = this.sink.finalize(directBuffer = false).array()',
+      'this.sink.finalize(',
       'emit("didReceiveResponseData", queuedData)',
       '} else if (state == ResponseState.BODY_COMPLETED) {',
-      'val queuedData = this.sink.finalize(directBuffer = false).array()',
+      'this.sink.finalize(',
       'return queuedData',
     ],
     decides: 'Android: the first read gets everything stored until then, in one piece',
   },
   {
-    file: `${ANDROID}/NativeResponse.kt`,
-    line: 71,
-    lines: [
-      'fun cancelStreaming() {',
-      'if (isInvalidState(ResponseState.BODY_STREAMING_STARTED)) {',
-      'return',
-      '}',
-      'state = ResponseState.BODY_STREAMING_CANCELED',
-    ],
-    decides: 'Android: cancelling a body that was never read does nothing',
-  },
-  {
-    file: `${ANDROID}/NativeResponse.kt`,
-    line: 155,
-    lines: [
+    file: 'NativeResponse.kt',
+    under: ANDROID,
+    block: 'override fun onResponse(',
+    steps: [
+      'state = ResponseState.RESPONSE_RECEIVED',
+      'pumpResponseBodyStream(stream)',
       'if (this@NativeResponse.state == ResponseState.BODY_STREAMING_STARTED) {',
       'emit("didComplete")',
-      '}',
       'this@NativeResponse.state = ResponseState.BODY_COMPLETED',
       'emit("readyForJSFinalization")',
     ],
-    decides: 'Android: the pump’s end is the body’s end, a lost connection included',
+    decides:
+      'Android: the headers come, the body is pumped, then its end is sent and the response finalised',
   },
   {
-    file: `${ANDROID}/NativeResponse.kt`,
-    line: 201,
-    lines: [
-      'if (isInvalidState(',
-      'ResponseState.RESPONSE_RECEIVED,',
-      'ResponseState.BODY_STREAMING_STARTED,',
-      'ResponseState.BODY_STREAMING_CANCELED',
-      ')',
-      ') {',
-      'break',
-      '}',
+    file: 'NativeResponse.kt',
+    under: ANDROID,
+    block: 'private suspend fun pumpResponseBodyStream(',
+    steps: [
       'if (state == ResponseState.RESPONSE_RECEIVED) {',
       'sink.appendBufferBody(data)',
       '} else if (state == ResponseState.BODY_STREAMING_STARTED) {',
       'emit("didReceiveResponseData", data)',
-      '} else {',
-      'break',
+      'catch (e: IOException) {',
+      'if (state == ResponseState.BODY_STREAMING_STARTED) {',
+      'emit("didFailWithError"',
+      'state = ResponseState.ERROR_RECEIVED',
     ],
-    decides: 'Android: stored before the first read, sent after it, stopped once cancelled',
+    decides:
+      'Android: stored before the first read, sent after it; a lost connection fails a body being read',
   },
   {
-    file: `${ANDROID}/ResponseSink.kt`,
-    line: 18,
-    lines: [
-      'fun finalize(directBuffer: Boolean): ByteBuffer {',
-      'val size = bodyQueue.sumOf { it.size }',
-    ],
-    decides: 'Android: what is stored is copied into one buffer, of any size',
-  },
-  {
-    file: `${ANDROID}/NativeRequest.kt`,
-    line: 67,
-    lines: [
-      'fun cancel() {',
-      'val task = this.task ?: return',
-      'task.cancel()',
-      'response.emitRequestCanceled()',
-    ],
+    file: 'NativeRequest.kt',
+    under: ANDROID,
+    block: 'fun cancel()',
+    steps: ['task.cancel()', 'response.emitRequestCanceled()'],
     decides: 'Android: the abort cancels the call itself',
   },
   {
-    file: `${ANDROID}/ExpoFetchModule.kt`,
-    line: 136,
-    lines: [
+    file: 'ExpoFetchModule.kt',
+    under: ANDROID,
+    block: 'AsyncFunction("start")',
+    steps: [
+      'request.start(',
       'request.response.waitForStates(',
-      'listOf(',
       'ResponseState.RESPONSE_RECEIVED,',
       'ResponseState.ERROR_RECEIVED',
+      'promise.resolve()',
     ],
     decides: 'Android: start settles on the headers or an error',
   },
   {
-    file: `${ANDROID}/TransparentCompressionInterceptor.kt`,
-    line: 72,
-    lines: [
-      'return response.newBuilder()',
-      '.removeHeader("Content-Encoding")',
-      '.removeHeader("Content-Length")',
-    ],
-    decides: 'Android: an inflated body comes without its Content-Length',
+    file: 'TransparentCompressionInterceptor.kt',
+    under: ANDROID,
+    block: 'internal fun uncompress(',
+    steps: ['.removeHeader("Content-Encoding")', '.removeHeader("Content-Length")'],
+    decides: 'Android: an inflated body loses its Content-Encoding and Content-Length together',
   },
   {
-    file: `${IOS}/NativeResponse.swift`,
-    line: 40,
-    lines: [
-      'func startStreaming() -> Data? {',
-      'if isInvalidState(.responseReceived, .bodyCompleted) {',
-      'return nil',
-      '}',
+    file: 'NativeResponse.swift',
+    under: IOS,
+    block: 'func startStreaming()',
+    steps: [
       'if state == .responseReceived {',
       'state = .bodyStreamingStarted',
       'let queuedData = self.sink.finalize()',
@@ -229,62 +177,106 @@ export const SEAMS: readonly Seam[] = [
     decides: 'iOS: the first read gets everything stored until then, in one piece',
   },
   {
-    file: `${IOS}/NativeResponse.swift`,
-    line: 55,
-    lines: [
-      'func cancelStreaming() {',
-      'if isInvalidState(.bodyStreamingStarted) {',
-      'return',
-      '}',
-      'state = .bodyStreamingCanceled',
-    ],
-    decides: 'iOS: cancelling a body that was never read does nothing',
+    file: 'NativeResponse.swift',
+    under: IOS,
+    block: 'private static func createResponseInit(',
+    steps: ['let headers = httpResponse.allHeaderFields.reduce('],
+    decides:
+      'iOS: the headers as they came, a compressed body’s Content-Encoding and length included',
   },
   {
-    file: `${IOS}/NativeResponse.swift`,
-    line: 119,
-    lines: [
-      'let headers = httpResponse.allHeaderFields.reduce(into: [[String]]()) { result, header in',
-    ],
-    decides: 'iOS: the headers as they came, a compressed body’s Content-Length included',
-  },
-  {
-    file: `${IOS}/NativeResponse.swift`,
-    line: 165,
-    lines: [
-      'if self.isInvalidState(.responseReceived, .bodyStreamingStarted, .bodyStreamingCanceled) {',
-      'return',
-      '}',
-      '',
+    file: 'NativeResponse.swift',
+    under: IOS,
+    block: 'func urlSession(_ session: ExpoURLSessionTask, didReceive data: Data)',
+    steps: [
       'if self.state == .responseReceived {',
       'self.sink.appendBufferBody(data: data)',
       '} else if self.state == .bodyStreamingStarted {',
       'self.emit(event: "didReceiveResponseData", payload: data)',
-      '}',
-      '// no-op in .bodyStreamingCanceled state',
     ],
-    decides: 'iOS: stored before the first read, sent after it, dropped once cancelled',
+    decides: 'iOS: stored before the first read, sent after it',
   },
   {
-    file: `${IOS}/NativeResponse.swift`,
-    line: 243,
-    lines: [
+    file: 'NativeResponse.swift',
+    under: IOS,
+    block: 'private func handleDidCompleteWithError(',
+    steps: [
       'if state == .bodyStreamingStarted {',
-      'if let error {',
       'emit(event: "didFailWithError", payload: error.localizedDescription)',
-      '} else {',
       'emit(event: "didComplete")',
+      'state = .errorReceived',
+      'state = .bodyCompleted',
+      'emit(event: "readyForJSFinalization")',
     ],
-    decides: 'iOS: the task’s end reaches a body being read as an error or its close',
+    decides:
+      'iOS: the task’s end reaches only a body being read; the response is finalised after any end, an error included',
   },
   {
-    file: `${IOS}/NativeRequest.swift`,
-    line: 34,
-    lines: [
-      'func cancel(urlSessionDelegate: URLSessionSessionDelegateProxy) {',
-      'self.task.cancel(urlSessionDelegate: urlSessionDelegate)',
-      'self.response.emitRequestCanceled()',
+    file: 'NativeResponse.swift',
+    under: IOS,
+    block: 'func emitRequestCanceled()',
+    steps: [
+      'if state == .bodyStreamingStarted {',
+      'emit(event: "didFailWithError"',
+      'state = .errorReceived',
+      'emit(event: "readyForJSFinalization")',
     ],
+    decides: 'iOS: a cancel fails a body being read and finalises the response',
+  },
+  {
+    file: 'NativeRequest.swift',
+    under: IOS,
+    block: 'func cancel(',
+    steps: ['self.task.cancel(', 'self.response.emitRequestCanceled()'],
     decides: 'iOS: the abort cancels the task itself',
   },
+  {
+    file: 'ExpoFetchModule.swift',
+    under: IOS,
+    block: 'AsyncFunction("start")',
+    steps: [
+      'request.start(',
+      'request.response.waitFor(states: [.responseReceived, .errorReceived])',
+      'promise.resolve()',
+    ],
+    decides: 'iOS: start settles on the headers or an error',
+  },
 ];
+
+/** The one file named `name` under `dir`, searched through its sub-folders. */
+function findFile(dir: string, name: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return findFile(path, name);
+    return entry.name === name ? [path] : [];
+  });
+}
+
+const spaced = (code: string) => code.replace(/\s+/g, ' ').trim();
+
+/**
+ * Where `seam` fails in the package at `root`, in words, or undefined when it holds: a missing
+ * or doubled file, a missing block, or the first step not found after the ones before it.
+ */
+export function seamFault(root: string, seam: Seam): string | undefined {
+  const found = findFile(join(root, seam.under), seam.file);
+  if (found.length !== 1) return `${found.length} files named ${seam.file} under ${seam.under}`;
+  const source = readFileSync(found[0]!, 'utf8');
+  const at = source.indexOf(seam.block);
+  if (at < 0) return `no ${seam.block} in ${seam.file}`;
+  const open = source.indexOf('{', at + seam.block.length - 1);
+  let depth = 0;
+  let close = open;
+  for (; close < source.length; close += 1) {
+    if (source[close] === '{') depth += 1;
+    else if (source[close] === '}' && --depth === 0) break;
+  }
+  const block = spaced(source.slice(open, close + 1));
+  let from = 0;
+  for (const step of seam.steps) {
+    const next = block.indexOf(spaced(step), from);
+    if (next < 0) return `in ${seam.file}, ${seam.block}: no ${step} after the steps before it`;
+    from = next + spaced(step).length;
+  }
+  return undefined;
+}

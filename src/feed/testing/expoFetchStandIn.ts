@@ -4,12 +4,11 @@ export { bodyOf, platform, type Platform, type Reply, type RequestRecord } from 
 
 /**
  * A stand-in for `expo/fetch` (its `fetch`), for tests that run the phones' HTTP layer in
- * Node: the JavaScript half as expo 57.0.34 has it, over the native half of
- * `expoFetchNative.ts`. It follows `src/winter/fetch/fetch.ts` 35-102 (the abort reaches the
- * body stream, then the native request; it is unhooked once the native side is done) and
- * `FetchResponse.ts` 160-349 (the body stream asks the native side for data only on the first
- * read, and from then on queues every chunk it is sent, whether or not anyone reads) and
- * 505-513 (finalize). `expoFetchSeams.ts` holds those lines as they read.
+ * Node: the JavaScript half as `src/winter/fetch/fetch.ts` and `FetchResponse.ts` have it,
+ * over the native half of `expoFetchNative.ts`. The abort errors the body stream, then
+ * cancels the native request, and is unhooked once the native side is done (finalize); the
+ * body stream asks the native side for data only on the first read, and from then on queues
+ * every chunk it is sent, whether or not anyone reads. `expoFetchSeams.ts` pins those steps.
  */
 
 /** expo/fetch's own error (FetchErrors.ts). */
@@ -51,12 +50,6 @@ class FetchResponse extends NativeResponse {
       {
         start: (controller) => {
           this.bodyStreamController = controller;
-          if (this.abortReason !== undefined) {
-            this.bodyStreamClosed = true;
-            controller.error(this.abortReason);
-            return;
-          }
-          if (this.streamingState === 'completed') return;
           this.addListener('didReceiveResponseData', (data: Uint8Array) =>
             this.enqueue(controller, data),
           );
