@@ -175,6 +175,44 @@ describe('what each EAS profile builds', () => {
   });
 });
 
+describe("iOS's App Transport Security for each build", () => {
+  it.each([
+    // profile, the owner's settings, the hosts iOS lets the app reach over plain http
+    [undefined, {}, ['localhost']],
+    ['development', LAN, ['192.168.1.20']],
+    [
+      'preview',
+      { [BLOG]: 'http://Blog.Example.org:8080', [THUMB]: 'https://cdn.example.org/t.jpg' },
+      ['blog.example.org'],
+    ],
+    [
+      'preview',
+      { [BLOG]: 'http://blog.example.org', [THUMB]: 'http://cdn.example.org/t.jpg' },
+      ['blog.example.org', 'cdn.example.org'],
+    ],
+    ['development', { [BLOG]: 'http://[fd00::20]:4000' }, ['fd00::20']],
+    ['preview', HTTPS, []],
+  ])('%s with %j: plain http to %j alone', (profile, owner, hosts) => {
+    const config = appConfigFor(resolveBuild(profileEnv(profile, owner)), {});
+    const insecure = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      ...(hosts.length && {
+        NSExceptionDomains: Object.fromEntries(hosts.map((host) => [host, insecure])),
+      }),
+    });
+  });
+
+  it('gives a production build https alone: no exception, no local network', () => {
+    const config = appConfigFor(resolveBuild(profileEnv('production', OWNED)), {});
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: false,
+    });
+  });
+});
+
 /** `npx expo config` as an owner runs it, with `env` over an environment without the settings. */
 async function expoConfig(args: string[], env: Record<string, string>) {
   const settings = [BLOG, THUMB, 'VOK_APP_ID', 'VOK_BUILD_PROFILE', 'EAS_BUILD_PROFILE'];
@@ -226,21 +264,23 @@ const ALLOWED = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.
 
 describe('what a build asks of the phone', () => {
   type Permission = { $: Record<string, string> };
-  let resolved: {
+  type Resolved = {
     ios: { infoPlist: Record<string, unknown> };
     _internal: { modResults: { android: { manifest: { manifest: Record<string, unknown> } } } };
   };
-
+  let resolved: Resolved;
+  let release: Resolved;
   let httpsManifest: Record<string, unknown>;
 
   beforeAll(async () => {
     // The config as prebuild resolves it: every plugin applied to the template's manifest.
-    const [local, release] = await Promise.all([
+    const [local, production] = await Promise.all([
       expoConfig(['--type', 'introspect', '--json'], {}),
       expoConfig(['--type', 'introspect', '--json'], { VOK_BUILD_PROFILE: 'production', ...OWNED }),
     ]);
     resolved = JSON.parse(local.stdout);
-    httpsManifest = JSON.parse(release.stdout)._internal.modResults.android.manifest.manifest;
+    release = JSON.parse(production.stdout);
+    httpsManifest = release._internal.modResults.android.manifest.manifest;
   }, 60_000);
 
   const manifestPermissions = (): Permission[] =>
@@ -278,6 +318,35 @@ describe('what a build asks of the phone', () => {
       (manifest.application as Permission[])[0]!.$['android:usesCleartextTraffic'];
     expect(cleartext(resolved._internal.modResults.android.manifest.manifest)).toBe('true');
     expect(cleartext(httpsManifest)).toBeUndefined();
+  });
+
+  // The template's Info.plist allows every host over http; the app's own settings replace it.
+  it('lets iOS use plain http only with the blog of a build that needs it', () => {
+    expect(resolved.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        localhost: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+      },
+    });
+    expect(release.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: false,
+    });
+  });
+
+  // Auto Backup would bring the web view's cookies and storage back after an uninstall, and
+  // a phone-to-phone transfer would copy them, though the README says both go.
+  it('keeps the app data out of Android backups and transfers, in every build', () => {
+    for (const manifest of [
+      resolved._internal.modResults.android.manifest.manifest,
+      httpsManifest,
+    ]) {
+      expect((manifest.application as Permission[])[0]!.$).toMatchObject({
+        'android:allowBackup': 'false',
+        'android:dataExtractionRules': '@xml/vok_data_extraction_rules',
+      });
+    }
   });
 
   it('declares no iOS usage description: the app uses no camera, location, photos or the like', () => {

@@ -45,6 +45,35 @@ function withCleartextForHttp(config: ExpoConfig, build: Build): ExpoConfig {
 }
 
 /**
+ * iOS's App Transport Security, which refuses plain http to any host it is not told of. A
+ * development or preview build for an http blog (or thumbnail) may use plain http with that
+ * host alone, as the Android build may; a production build's addresses are https, and it
+ * keeps iOS's default with no exception at all. Local networking (IP addresses, `.local`
+ * names), which Expo's template allows, is kept for builds made for this machine's network
+ * and left out of production. Post links are the feed's own and are not looked at: a post on
+ * another http host opens in a development build only where iOS allows it.
+ */
+function appTransportSecurity(build: Build): Record<string, unknown> {
+  const production = build.profile === 'production';
+  const httpHosts = [build.blog, build.thumbnail]
+    .map((address) => new URL(address))
+    .filter((url) => url.protocol === 'http:')
+    // iOS takes the host as its key, in lower case and without brackets or port.
+    .map((url) => url.hostname.replace(/^\[|\]$/g, ''));
+  const exceptions = Object.fromEntries(
+    [...new Set(httpHosts)].map((host) => [
+      host,
+      { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+    ]),
+  );
+  return {
+    NSAllowsArbitraryLoads: false,
+    NSAllowsLocalNetworking: !production,
+    ...(httpHosts.length === 0 ? {} : { NSExceptionDomains: exceptions }),
+  };
+}
+
+/**
  * What the Android app asks for: the network, and its state, which the image loader in
  * expo-image watches to retry pictures when a connection comes back. The app reads and
  * writes no files and draws over nothing, so the permissions that the project template and
@@ -82,7 +111,11 @@ export function appConfigFor(build: Build, config: ConfigContext['config']): Exp
       bundleIdentifier: build.appId,
       // English is the app's only language: iOS then lays it out left to right and gives the
       // system's own texts in English, whatever the phone is set to.
-      infoPlist: { CFBundleDevelopmentRegion: 'en', CFBundleLocalizations: ['en'] },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en',
+        CFBundleLocalizations: ['en'],
+        NSAppTransportSecurity: appTransportSecurity(build),
+      },
     },
     android: {
       ...config.android,
@@ -90,6 +123,8 @@ export function appConfigFor(build: Build, config: ConfigContext['config']): Exp
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // Nothing of the app's data in Android's backups (./plugins/withoutBackup.js).
+      allowBackup: false,
     },
     web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#2196F3' },
     plugins: [
@@ -102,6 +137,7 @@ export function appConfigFor(build: Build, config: ConfigContext['config']): Exp
       'expo-status-bar',
       'expo-system-ui',
       './plugins/withLeftToRight',
+      './plugins/withoutBackup',
     ],
   };
   return withCleartextForHttp(app, build);
