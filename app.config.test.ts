@@ -1,5 +1,14 @@
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -214,13 +223,13 @@ describe("iOS's App Transport Security for each build", () => {
 });
 
 /** `npx expo config` as an owner runs it, with `env` over an environment without the settings. */
-async function expoConfig(args: string[], env: Record<string, string>) {
+async function expoConfig(args: string[], env: Record<string, string>, cwd = __dirname) {
   const settings = [BLOG, THUMB, 'VOK_APP_ID', 'VOK_BUILD_PROFILE', 'EAS_BUILD_PROFILE'];
   const base = { ...process.env };
   for (const name of settings) delete (base as Record<string, unknown>)[name];
   try {
     const { stdout, stderr } = await run('npx', ['expo', 'config', ...args], {
-      cwd: __dirname,
+      cwd,
       env: { ...base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', VOK_BUILD_ANNOUNCED: '', ...env },
       maxBuffer: 64 * 1024 * 1024,
     });
@@ -261,6 +270,51 @@ describe('reading the config from the Expo CLI', () => {
 });
 
 const ALLOWED = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+
+/** A copy of the project's config and pictures in a folder of its own, less `missing`. */
+function projectWithout(missing: string): string {
+  const project = mkdtempSync(join(tmpdir(), 'vok-config-'));
+  const parts = ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
+  for (const path of [...parts, 'images', 'scripts/buildSettings.js', 'scripts/pictureSizes.js']) {
+    cpSync(join(__dirname, path), join(project, path), { recursive: true });
+  }
+  rmSync(join(project, missing));
+  symlinkSync(join(__dirname, 'node_modules'), join(project, 'node_modules'));
+  return project;
+}
+
+describe('a project without its adaptive icon', () => {
+  let project: string;
+  beforeAll(() => {
+    project = projectWithout('assets/adaptive-icon.png');
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'stops a production build, saying which picture',
+      { VOK_BUILD_PROFILE: 'production', ...OWNED },
+      1,
+      'A production build needs its pictures: assets/adaptive-icon.png',
+    ],
+    [
+      'warns in a preview build',
+      { VOK_BUILD_PROFILE: 'preview', ...HTTPS },
+      0,
+      'warn: assets/adaptive-icon.png',
+    ],
+  ])(
+    '%s',
+    async (_case, env, code, line) => {
+      const read = await expoConfig(['--json'], env, project);
+      expect(read.code).toBe(code);
+      expect(read.stderr).toContain(
+        `${line} (Android's adaptive icon (its foreground)) cannot be read`,
+      );
+    },
+    30_000,
+  );
+});
 
 describe('what a build asks of the phone', () => {
   type Permission = { $: Record<string, string> };

@@ -8,12 +8,19 @@ import {
   resolveBuild,
   type Build,
 } from './scripts/buildSettings';
-import { pictureWarnings } from './scripts/pictureSizes';
+import { pictureRefusals, pictureWarnings } from './scripts/pictureSizes';
+
+/** Ends the process with `lines` on stderr, and nothing else. */
+function refuse(lines: string[]): never {
+  process.stderr.write(`${lines.join('\n')}\n`);
+  process.exit(1);
+}
 
 /**
  * The build this config is read for, said once on stderr with any picture that would show
- * badly. A setting no build can be made with ends the process with one line saying which:
- * thrown, it would reach the owner wrapped in the Expo CLI's text and followed by a stack trace.
+ * badly. A setting no build can be made with ends the process with one line saying which, and
+ * a production build stops with one line for each picture no store would take: thrown, it
+ * would reach the owner wrapped in the Expo CLI's text and followed by a stack trace.
  */
 function readBuild(): Build {
   let build: Build;
@@ -21,8 +28,11 @@ function readBuild(): Build {
     build = resolveBuild(process.env);
   } catch (error) {
     if (!(error instanceof BuildSettingError)) throw error;
-    process.stderr.write(`${error.message}\n`);
-    process.exit(1);
+    refuse([error.message]);
+  }
+  if (build.profile === 'production') {
+    const refusals = pictureRefusals(__dirname);
+    if (refusals.length) refuse(refusals);
   }
   announceOnce(build, () => [describeBuild(build), ...pictureWarnings(__dirname)]);
   return build;
