@@ -9,15 +9,9 @@ import { viewerTitle } from './support/viewer';
 // The page under the content security policy its build writes: everything the app does is
 // allowed, what an injected script would try is refused, and the page's notices still work.
 
-/**
- * What the policy refuses on `page`, as the document reports it (from before its first
- * script) and as the browser logs it (which it does with scripts off too).
- */
+/** What the policy refuses on `page`, as the document reports it: directive and address. */
 async function watchRefusals(page: Page): Promise<string[]> {
   const refused: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/.test(message.text())) refused.push(message.text());
-  });
   await page.exposeFunction('__vokRefused', (line: string) => refused.push(line));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) =>
@@ -39,16 +33,10 @@ test('the app starts, reads its feed and opens a post and a menu page, with noth
   await page.goto('/');
   expect(await policy(page)).toMatch(/^script-src 'self' 'sha256-/);
   await waitForCards(page, demoCards[0]!);
-  await expect(page.locator(`img[src="${THUMBNAIL_URL}"]`).first()).toHaveJSProperty(
-    'complete',
-    true,
-  );
-  expect(
-    await page
-      .locator(`img[src="${THUMBNAIL_URL}"]`)
-      .first()
-      .evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ).toBeGreaterThan(0);
+  const thumbnail = page.locator(`img[src="${THUMBNAIL_URL}"]`).first();
+  await expect
+    .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 
   await card(page, demoCards[0]!.title).click();
   await expect(
@@ -95,15 +83,7 @@ test('refuses what a script slipped into the page would do: run markup, send els
   });
   expect(tried).toEqual(['fetch refused', 'markup refused']);
   await expect
-    .poll(() =>
-      [
-        ...new Set(
-          refused
-            .filter((line) => !/Content Security Policy/.test(line))
-            .map((line) => line.split(' ')[0]),
-        ),
-      ].sort(),
-    )
+    .poll(() => [...new Set(refused.map((line) => line.split(' ')[0]))].sort())
     .toEqual(['connect-src', 'frame-src', 'img-src', 'script-src-attr', 'script-src-elem']);
 });
 
@@ -127,6 +107,7 @@ test.describe('with JavaScript off', () => {
   test('the page keeps its policy, says it needs JavaScript and refuses nothing', async ({
     page,
   }) => {
+    // With scripts off the document reports nothing; the browser still logs each refusal.
     const refused: string[] = [];
     page.on('console', (message) => refused.push(message.text()));
     await page.goto('/');
