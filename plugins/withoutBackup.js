@@ -11,9 +11,7 @@ const RULES = 'vok_data_extraction_rules';
 
 // Every domain of the app's data, for both of Android 12's kinds of copy.
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
-const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join(
-  '\n',
-);
+const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n');
 
 /** The data extraction rules (Android 12 and later): nothing to the cloud, nothing to a new phone. */
 const RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
@@ -53,4 +51,3 @@ function withoutBackup(config) {
 }
 
 module.exports = withoutBackup;
-module.exports.RULES_XML = RULES_XML;
