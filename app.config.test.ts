@@ -12,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import plist from '@expo/plist';
+
 import { appConfigFor } from './app.config';
 import { resolveBuild } from './scripts/buildSettings';
 import { resolveBlogBaseUrl, resolveThumbnailUrl } from './src/settings';
@@ -272,13 +274,13 @@ describe('reading the config from the Expo CLI', () => {
 const ALLOWED = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 
 /** A copy of the project's config and pictures in a folder of its own, less `missing`. */
-function projectWithout(missing: string): string {
+function projectWithout(missing?: string): string {
   const project = mkdtempSync(join(tmpdir(), 'vok-config-'));
   const parts = ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
   for (const path of [...parts, 'images', 'scripts/buildSettings.js', 'scripts/pictureSizes.js']) {
     cpSync(join(__dirname, path), join(project, path), { recursive: true });
   }
-  rmSync(join(project, missing));
+  if (missing) rmSync(join(project, missing));
   symlinkSync(join(__dirname, 'node_modules'), join(project, 'node_modules'));
   return project;
 }
@@ -315,6 +317,41 @@ describe('a project without its adaptive icon', () => {
     30_000,
   );
 });
+
+// What prebuild writes from the template, as EAS does before it compiles: the files the
+// introspected config cannot show.
+it("prebuild writes an http blog's preview build the host's exception, and Android's backup rules", async () => {
+  const project = projectWithout();
+  try {
+    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', VOK_BUILD_ANNOUNCED: '' };
+    await run('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: project,
+      env: { ...env, VOK_BUILD_PROFILE: 'preview', [BLOG]: 'http://blog.example.org' },
+    });
+    const info = plist.parse(readFileSync(join(project, 'ios', 'VOK', 'Info.plist'), 'utf8'));
+    expect(info.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        'blog.example.org': {
+          NSExceptionAllowsInsecureHTTPLoads: true,
+          NSIncludesSubdomains: false,
+        },
+      },
+    });
+    const rules = readFileSync(
+      join(project, 'android/app/src/main/res/xml/vok_data_extraction_rules.xml'),
+      'utf8',
+    );
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const [, section = ''] = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules) ?? [];
+      expect(section).toMatch(/<exclude domain="root" \/>/);
+      expect(section).not.toMatch(/<include/);
+    }
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}, 60_000);
 
 describe('what a build asks of the phone', () => {
   type Permission = { $: Record<string, string> };
