@@ -57,11 +57,10 @@ function withCleartextForHttp(config: ExpoConfig, build: Build): ExpoConfig {
 /**
  * iOS's App Transport Security, which refuses plain http to any host it is not told of. A
  * development or preview build for an http blog (or thumbnail) may use plain http with that
- * host alone, as the Android build may; a production build's addresses are https, and it
- * keeps iOS's default with no exception at all. Local networking (IP addresses, `.local`
- * names), which Expo's template allows, is kept for builds made for this machine's network
- * and left out of production. Post links are the feed's own and are not looked at: a post on
- * another http host opens in a development build only where iOS allows it.
+ * host alone; a production build's addresses are https, and it gets no exception at all.
+ * Local networking (IP addresses, `.local` names), which Expo's template allows, is kept for
+ * builds made for this machine's network and left out of production. Post links are the
+ * feed's own and are not looked at: a post on another http host does not open on iOS.
  */
 function appTransportSecurity(build: Build): Record<string, unknown> {
   const production = build.profile === 'production';
