@@ -1,7 +1,18 @@
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
 
 import { appConfigFor } from './app.config';
 import { resolveBuild } from './scripts/buildSettings';
@@ -181,14 +192,52 @@ describe('what each EAS profile builds', () => {
   });
 });
 
+describe("iOS's App Transport Security for each build", () => {
+  it.each([
+    // profile, the owner's settings, the hosts iOS lets the app reach over plain http
+    [undefined, {}, ['localhost']],
+    ['development', LAN, ['192.168.1.20']],
+    [
+      'preview',
+      { [BLOG]: 'http://Blog.Example.org:8080', [THUMB]: 'https://cdn.example.org/t.jpg' },
+      ['blog.example.org'],
+    ],
+    [
+      'preview',
+      { [BLOG]: 'http://blog.example.org', [THUMB]: 'http://cdn.example.org/t.jpg' },
+      ['blog.example.org', 'cdn.example.org'],
+    ],
+    ['development', { [BLOG]: 'http://[fd00::20]:4000' }, ['fd00::20']],
+    ['preview', HTTPS, []],
+  ])('%s with %j: plain http to %j alone', (profile, owner, hosts) => {
+    const config = appConfigFor(resolveBuild(profileEnv(profile, owner)), {});
+    const insecure = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      ...(hosts.length && {
+        NSExceptionDomains: Object.fromEntries(hosts.map((host) => [host, insecure])),
+      }),
+    });
+  });
+
+  it('gives a production build https alone: no exception, no local network', () => {
+    const config = appConfigFor(resolveBuild(profileEnv('production', OWNED)), {});
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: false,
+    });
+  });
+});
+
 /** `npx expo config` as an owner runs it, with `env` over an environment without the settings. */
-async function expoConfig(args: string[], env: Record<string, string>) {
+async function expoConfig(args: string[], env: Record<string, string>, cwd = __dirname) {
   const settings = [BLOG, THUMB, 'VOK_APP_ID', 'VOK_BUILD_PROFILE', 'EAS_BUILD_PROFILE'];
   const base = { ...process.env };
   for (const name of settings) delete (base as Record<string, unknown>)[name];
   try {
     const { stdout, stderr } = await run('npx', ['expo', 'config', ...args], {
-      cwd: __dirname,
+      cwd,
       env: { ...base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', VOK_BUILD_ANNOUNCED: '', ...env },
       maxBuffer: 64 * 1024 * 1024,
     });
@@ -230,23 +279,105 @@ describe('reading the config from the Expo CLI', () => {
 
 const ALLOWED = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 
+/** A copy of the project's config and pictures in a folder of its own, less `missing`. */
+function projectWithout(missing?: string): string {
+  const project = mkdtempSync(join(tmpdir(), 'vok-config-'));
+  const parts = ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
+  for (const path of [...parts, 'images', 'scripts/buildSettings.js', 'scripts/pictureSizes.js']) {
+    cpSync(join(__dirname, path), join(project, path), { recursive: true });
+  }
+  if (missing) rmSync(join(project, missing));
+  symlinkSync(join(__dirname, 'node_modules'), join(project, 'node_modules'));
+  return project;
+}
+
+describe('a project without its adaptive icon', () => {
+  let project: string;
+  beforeAll(() => {
+    project = projectWithout('assets/adaptive-icon.png');
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'stops a production build, saying which picture',
+      { VOK_BUILD_PROFILE: 'production', ...OWNED },
+      1,
+      'A production build needs its pictures: assets/adaptive-icon.png',
+    ],
+    [
+      'warns in a preview build',
+      { VOK_BUILD_PROFILE: 'preview', ...HTTPS },
+      0,
+      'warn: assets/adaptive-icon.png',
+    ],
+  ])(
+    '%s',
+    async (_case, env, code, line) => {
+      const read = await expoConfig(['--json'], env, project);
+      expect(read.code).toBe(code);
+      expect(read.stderr).toContain(
+        `${line} (Android's adaptive icon (its foreground)) cannot be read`,
+      );
+    },
+    30_000,
+  );
+});
+
+// What prebuild writes from the template, as EAS does before it compiles: the files the
+// introspected config cannot show.
+it("prebuild writes an http blog's preview build the host's exception, and Android's backup rules", async () => {
+  const project = projectWithout();
+  try {
+    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', VOK_BUILD_ANNOUNCED: '' };
+    await run('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: project,
+      env: { ...env, VOK_BUILD_PROFILE: 'preview', [BLOG]: 'http://blog.example.org' },
+    });
+    const info = plist.parse(readFileSync(join(project, 'ios', 'VOK', 'Info.plist'), 'utf8'));
+    expect(info.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        'blog.example.org': {
+          NSExceptionAllowsInsecureHTTPLoads: true,
+          NSIncludesSubdomains: false,
+        },
+      },
+    });
+    const rules = readFileSync(
+      join(project, 'android/app/src/main/res/xml/vok_data_extraction_rules.xml'),
+      'utf8',
+    );
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const [, section = ''] = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules) ?? [];
+      expect(section).toMatch(/<exclude domain="root" \/>/);
+      expect(section).not.toMatch(/<include/);
+    }
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}, 60_000);
+
 describe('what a build asks of the phone', () => {
   type Permission = { $: Record<string, string> };
-  let resolved: {
+  type Resolved = {
     ios: { infoPlist: Record<string, unknown> };
     _internal: { modResults: { android: { manifest: { manifest: Record<string, unknown> } } } };
   };
-
+  let resolved: Resolved;
+  let release: Resolved;
   let httpsManifest: Record<string, unknown>;
 
   beforeAll(async () => {
     // The config as prebuild resolves it: every plugin applied to the template's manifest.
-    const [local, release] = await Promise.all([
+    const [local, production] = await Promise.all([
       expoConfig(['--type', 'introspect', '--json'], {}),
       expoConfig(['--type', 'introspect', '--json'], { VOK_BUILD_PROFILE: 'production', ...OWNED }),
     ]);
     resolved = JSON.parse(local.stdout);
-    httpsManifest = JSON.parse(release.stdout)._internal.modResults.android.manifest.manifest;
+    release = JSON.parse(production.stdout);
+    httpsManifest = release._internal.modResults.android.manifest.manifest;
   }, 60_000);
 
   const manifestPermissions = (): Permission[] =>
@@ -284,6 +415,35 @@ describe('what a build asks of the phone', () => {
       (manifest.application as Permission[])[0]!.$['android:usesCleartextTraffic'];
     expect(cleartext(resolved._internal.modResults.android.manifest.manifest)).toBe('true');
     expect(cleartext(httpsManifest)).toBeUndefined();
+  });
+
+  // The template's Info.plist allows every host over http; the app's own settings replace it.
+  it('lets iOS use plain http only with the blog of a build that needs it', () => {
+    expect(resolved.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        localhost: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+      },
+    });
+    expect(release.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: false,
+    });
+  });
+
+  // Auto Backup would bring the web view's cookies and storage back after an uninstall, and
+  // a phone-to-phone transfer would copy them, though the README says both go.
+  it('keeps the app data out of Android backups and transfers, in every build', () => {
+    for (const manifest of [
+      resolved._internal.modResults.android.manifest.manifest,
+      httpsManifest,
+    ]) {
+      expect((manifest.application as Permission[])[0]!.$).toMatchObject({
+        'android:allowBackup': 'false',
+        'android:dataExtractionRules': '@xml/vok_data_extraction_rules',
+      });
+    }
   });
 
   it('declares no iOS usage description: the app uses no camera, location, photos or the like', () => {

@@ -8,12 +8,19 @@ import {
   resolveBuild,
   type Build,
 } from './scripts/buildSettings';
-import { pictureWarnings } from './scripts/pictureSizes';
+import { pictureRefusals, pictureWarnings } from './scripts/pictureSizes';
+
+/** Ends the process with `lines` on stderr, and nothing else. */
+function refuse(lines: string[]): never {
+  process.stderr.write(`${lines.join('\n')}\n`);
+  process.exit(1);
+}
 
 /**
  * The build this config is read for, said once on stderr with any picture that would show
- * badly. A setting no build can be made with ends the process with one line saying which:
- * thrown, it would reach the owner wrapped in the Expo CLI's text and followed by a stack trace.
+ * badly. A setting no build can be made with ends the process with one line saying which, and
+ * a production build stops with one line for each picture no store would take: thrown, it
+ * would reach the owner wrapped in the Expo CLI's text and followed by a stack trace.
  */
 function readBuild(): Build {
   let build: Build;
@@ -21,8 +28,11 @@ function readBuild(): Build {
     build = resolveBuild(process.env);
   } catch (error) {
     if (!(error instanceof BuildSettingError)) throw error;
-    process.stderr.write(`${error.message}\n`);
-    process.exit(1);
+    refuse([error.message]);
+  }
+  if (build.profile === 'production') {
+    const refusals = pictureRefusals(__dirname);
+    if (refusals.length) refuse(refusals);
   }
   announceOnce(build, () => [describeBuild(build), ...pictureWarnings(__dirname)]);
   return build;
@@ -42,6 +52,34 @@ function withCleartextForHttp(config: ExpoConfig, build: Build): ExpoConfig {
     application.$['android:usesCleartextTraffic'] = 'true';
     return mod;
   });
+}
+
+/**
+ * iOS's App Transport Security, which refuses plain http to any host it is not told of. A
+ * development or preview build for an http blog (or thumbnail) may use plain http with that
+ * host alone; a production build's addresses are https, and it gets no exception at all.
+ * Local networking (IP addresses, `.local` names), which Expo's template allows, is kept for
+ * builds made for this machine's network and left out of production. Post links are the
+ * feed's own and are not looked at: a post on another http host does not open on iOS.
+ */
+function appTransportSecurity(build: Build): Record<string, unknown> {
+  const production = build.profile === 'production';
+  const httpHosts = [build.blog, build.thumbnail]
+    .map((address) => new URL(address))
+    .filter((url) => url.protocol === 'http:')
+    // iOS takes the host as its key, in lower case and without brackets or port.
+    .map((url) => url.hostname.replace(/^\[|\]$/g, ''));
+  const exceptions = Object.fromEntries(
+    [...new Set(httpHosts)].map((host) => [
+      host,
+      { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+    ]),
+  );
+  return {
+    NSAllowsArbitraryLoads: false,
+    NSAllowsLocalNetworking: !production,
+    ...(httpHosts.length === 0 ? {} : { NSExceptionDomains: exceptions }),
+  };
 }
 
 /**
@@ -82,7 +120,11 @@ export function appConfigFor(build: Build, config: ConfigContext['config']): Exp
       bundleIdentifier: build.appId,
       // English is the app's only language: iOS then lays it out left to right and gives the
       // system's own texts in English, whatever the phone is set to.
-      infoPlist: { CFBundleDevelopmentRegion: 'en', CFBundleLocalizations: ['en'] },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en',
+        CFBundleLocalizations: ['en'],
+        NSAppTransportSecurity: appTransportSecurity(build),
+      },
     },
     android: {
       ...config.android,
@@ -90,6 +132,8 @@ export function appConfigFor(build: Build, config: ConfigContext['config']): Exp
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // Nothing of the app's data in Android's backups (./plugins/withoutBackup.js).
+      allowBackup: false,
     },
     web: { favicon: './assets/favicon.png', name: 'VOK', shortName: 'VOK', themeColor: '#2196F3' },
     plugins: [
@@ -102,6 +146,7 @@ export function appConfigFor(build: Build, config: ConfigContext['config']): Exp
       'expo-status-bar',
       'expo-system-ui',
       './plugins/withLeftToRight',
+      './plugins/withoutBackup',
     ],
   };
   return withCleartextForHttp(app, build);

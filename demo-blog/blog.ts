@@ -30,6 +30,12 @@ export interface DemoBlogOptions {
    * timing the app on a slow link. Default off, so every other client sees plain bytes.
    */
   gzip?: boolean;
+  /**
+   * Keep every request in {@link DemoBlog.requests}, for a test that checks what was asked.
+   * Default off: `npm start` serves the LAN for as long as it runs, and a log of every request
+   * would grow with each one.
+   */
+  recordRequests?: boolean;
 }
 
 /** One request the blog received, in arrival order. */
@@ -46,8 +52,11 @@ export interface DemoBlog {
   port: number;
   /** The posts it serves, newest first. */
   posts: readonly Post[];
-  /** Every request so far, e.g. to check that the app fetched the feed once. */
-  requests: readonly RequestRecord[];
+  /**
+   * Every request so far, e.g. to check that the app fetched the feed once. Only a blog
+   * started with `recordRequests` keeps them; reading them from another throws.
+   */
+  readonly requests: readonly RequestRecord[];
   /** Holds back feed answers until the returned function is called (repeat calls nest). */
   holdFeed(): () => void;
   /** Stops listening and drops open connections. */
@@ -94,14 +103,14 @@ export async function startDemoBlog(options: DemoBlogOptions = {}): Promise<Demo
       : (options.posts ?? demoPosts);
   const thumbnail = await readFile(join(__dirname, 'public', 'thumbnail.jpg'));
   const route = createRoutes(posts, thumbnail);
-  const requests: RequestRecord[] = [];
+  const requests: RequestRecord[] | undefined = options.recordRequests ? [] : undefined;
   let holds = 0;
   let waiting: (() => void)[] = [];
   let fallbackBase = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    requests.push({ method, url: req.url ?? '' });
+    requests?.push({ method, url: req.url ?? '' });
     if (method === 'OPTIONS') {
       const extra: Record<string, string> = {};
       // Chrome asks before a public page may reach a private address such as the LAN one.
@@ -154,7 +163,12 @@ export async function startDemoBlog(options: DemoBlogOptions = {}): Promise<Demo
     url: fallbackBase,
     port,
     posts,
-    requests,
+    get requests() {
+      if (!requests) {
+        throw new Error('This demo blog keeps no requests: start it with recordRequests: true.');
+      }
+      return requests;
+    },
     holdFeed() {
       holds++;
       let released = false;

@@ -10,7 +10,7 @@ import { demoPosts, type Post } from './posts';
 let blog: DemoBlog;
 
 beforeAll(async () => {
-  blog = await startDemoBlog({ port: 0 });
+  blog = await startDemoBlog({ port: 0, recordRequests: true });
 });
 afterAll(() => blog.close());
 
@@ -120,6 +120,17 @@ describe('the feed', () => {
     release();
     expect(await pending).toBe(200);
     expect(blog.requests.at(-1)).toEqual({ method: 'GET', url: '/feed/' });
+  });
+
+  // `npm start` serves the LAN for as long as it runs: what it keeps must not grow per request.
+  it('keeps no requests unless asked to', async () => {
+    const plain = await startDemoBlog({ port: 0 });
+    try {
+      expect((await fetch(`${plain.url}/feed/`)).status).toBe(200);
+      expect(() => plain.requests).toThrow(/recordRequests: true/);
+    } finally {
+      await plain.close();
+    }
   });
 });
 

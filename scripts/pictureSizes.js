@@ -1,12 +1,14 @@
 // The pictures an owner replaces, and the sizes below which, or the shapes in which, they show
 // badly. The app config reads them on every build, so a wrong one is said before anything is
-// bundled; the config is read synchronously, so the sizes come from the files' headers here
-// (a PNG's IHDR, a JPEG's frame header) rather than from an image library. A JPEG's frame
-// header follows its metadata, which a camera's colour profile can make large: the whole file
-// is read.
+// bundled, and a production build stops for one the stores cannot take. The config is read
+// synchronously, so the sizes come from the files' headers here (a PNG's IHDR, a JPEG's frame
+// header) rather than from an image library, which are all asynchronous; so does whether a
+// PNG is opaque, from its pixels, inflated with Node's zlib. A JPEG's frame header follows its
+// metadata, which a camera's colour profile can make large: the whole file is read.
 const { Buffer } = require('node:buffer');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
+const { inflateSync } = require('node:zlib');
 
 /**
  * @typedef {object} Picture
@@ -16,11 +18,20 @@ const { join } = require('node:path');
  * @property {number} minWidth the width in pixels below which it shows blurred
  * @property {'square' | 'landscape'} shape square: stretched otherwise; landscape: at least 4:3,
  *   as the slideshow fills a band 300 points high across the screen and crops the rest away
+ * @property {boolean} [opaque] whether it must have no transparent pixel
  */
 
 /** @type {Picture[]} */
 const PICTURES = [
-  { file: 'assets/icon.png', role: 'the app icon', format: 'png', minWidth: 1024, shape: 'square' },
+  {
+    file: 'assets/icon.png',
+    role: 'the app icon',
+    format: 'png',
+    minWidth: 1024,
+    shape: 'square',
+    // iOS shows no transparency in an app icon: the build fills it with white.
+    opaque: true,
+  },
   {
     file: 'assets/adaptive-icon.png',
     role: "Android's adaptive icon (its foreground)",
@@ -86,34 +97,151 @@ function pictureSize(bytes) {
   return undefined;
 }
 
+/** The PNG chunks of `bytes` after the signature, by type; undefined when one is cut short. */
+function pngChunks(bytes) {
+  const chunks = [];
+  for (let at = 8; at + 12 <= bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    if (at + 12 + length > bytes.length) return undefined;
+    chunks.push({
+      type: bytes.toString('latin1', at + 4, at + 8),
+      data: bytes.subarray(at + 8, at + 8 + length),
+    });
+    at += 12 + length;
+  }
+  return chunks;
+}
+
+/** The byte each row's filter predicts from: left `a`, up `b`, upper left `c`. */
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+// Adam7's seven passes: the first column and row of each, and its steps across and down.
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+];
+
 /**
- * One line per picture that would show badly, saying which file, what it is, and what it
- * should be; none when all are fit.
+ * Whether the PNG `bytes` shows anything through: a pixel whose alpha is below full, a
+ * palette colour with transparency, or a colour marked as the transparent one. False for an
+ * opaque PNG, including one saved with an alpha channel that is full everywhere; undefined
+ * when `bytes` is not a PNG that can be read.
+ *
+ * @param {Buffer} bytes
+ * @returns {boolean | undefined}
+ */
+function pngTransparent(bytes) {
+  const chunks = pictureSize(bytes)?.format === 'png' ? pngChunks(bytes) : undefined;
+  const header = chunks?.[0];
+  if (!header || header.type !== 'IHDR' || header.data.length < 13) return undefined;
+  const [width, height] = [header.data.readUInt32BE(0), header.data.readUInt32BE(4)];
+  const [depth, colour, interlace] = [header.data[8], header.data[9], header.data[12]];
+  const transparency = chunks.find((chunk) => chunk.type === 'tRNS');
+  if (colour === 3) return !!transparency && transparency.data.some((alpha) => alpha < 255);
+  if (colour === 0 || colour === 2) return !!transparency;
+  const channels = { 4: 2, 6: 4 }[colour];
+  if (!channels || (depth !== 8 && depth !== 16)) return undefined;
+  let pixels;
+  try {
+    pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+  } catch {
+    return undefined;
+  }
+  const size = (channels * depth) / 8; // bytes a pixel
+  const alphaAt = size - depth / 8; // where its alpha starts
+  let at = 0;
+  for (const [x0, y0, dx, dy] of interlace === 1 ? ADAM7 : [[0, 0, 1, 1]]) {
+    const across = Math.ceil((width - x0) / dx);
+    const down = Math.ceil((height - y0) / dy);
+    if (across <= 0 || down <= 0) continue;
+    const rowBytes = across * size;
+    let previous = Buffer.alloc(rowBytes);
+    for (let y = 0; y < down; y++) {
+      if (at + 1 + rowBytes > pixels.length) return undefined;
+      const filter = pixels[at];
+      const row = Buffer.from(pixels.subarray(at + 1, at + 1 + rowBytes));
+      at += 1 + rowBytes;
+      for (let i = 0; i < rowBytes; i++) {
+        const a = i >= size ? row[i - size] : 0;
+        const b = previous[i];
+        const c = i >= size ? previous[i - size] : 0;
+        const predicted =
+          filter === 1
+            ? a
+            : filter === 2
+              ? b
+              : filter === 3
+                ? (a + b) >> 1
+                : filter === 4
+                  ? paeth(a, b, c)
+                  : 0;
+        row[i] = (row[i] + predicted) & 0xff;
+      }
+      for (let i = alphaAt; i < rowBytes; i += size) {
+        if (row[i] !== 255 || (depth === 16 && row[i + 1] !== 255)) return true;
+      }
+      previous = row;
+    }
+  }
+  return false;
+}
+
+/**
+ * @typedef {object} PictureProblem
+ * @property {string} text which file, what it is, what is wrong and what it should be
+ * @property {boolean} stopsRelease whether a production build stops for it: the file is not
+ *   there or not a picture of its format, or shows through where it must be opaque
+ */
+
+/**
+ * What is wrong with each picture that would show badly or that a store would not take; none
+ * when all are fit.
  *
  * @param {string} root the project's root
  * @param {Picture[]} [pictures]
- * @returns {string[]}
+ * @returns {PictureProblem[]}
  */
-function pictureWarnings(root, pictures = PICTURES) {
+function pictureProblems(root, pictures = PICTURES) {
   return pictures.flatMap((picture) => {
     const need =
       picture.shape === 'square'
         ? `a square ${picture.format.toUpperCase()} of at least ${picture.minWidth} × ${picture.minWidth} pixels`
         : `a ${picture.format.toUpperCase()} at least ${picture.minWidth} pixels wide, in landscape of 4:3 or wider`;
-    let size;
+    const named = `${picture.file} (${picture.role})`;
+    let bytes;
     try {
-      size = pictureSize(readFileSync(join(root, picture.file)));
+      bytes = readFileSync(join(root, picture.file));
     } catch {
-      return [`warn: ${picture.file} (${picture.role}) cannot be read; it should be ${need}.`];
+      return [{ text: `${named} cannot be read; it should be ${need}.`, stopsRelease: true }];
     }
+    const size = pictureSize(bytes);
     if (!size || size.format !== picture.format) {
       return [
-        `warn: ${picture.file} (${picture.role}) is not a ${picture.format.toUpperCase()} picture; it should be ${need}.`,
+        {
+          text: `${named} is not a ${picture.format.toUpperCase()} picture; it should be ${need}.`,
+          stopsRelease: true,
+        },
       ];
+    }
+    const problems = [];
+    if (picture.opaque && pngTransparent(bytes) !== false) {
+      problems.push({
+        text: `${named} has transparent pixels, which iOS fills with white (and the App Store refuses an icon with transparency); it should be opaque: put your own background colour behind it.`,
+        stopsRelease: true,
+      });
     }
     const { width, height } = size;
     const badShape = picture.shape === 'square' ? width !== height : width * 3 < height * 4;
-    if (width >= picture.minWidth && !badShape) return [];
+    if (width >= picture.minWidth && !badShape) return problems;
     const effect =
       picture.shape === 'square'
         ? badShape
@@ -123,9 +251,39 @@ function pictureWarnings(root, pictures = PICTURES) {
           ? 'the slideshow would crop most of it away'
           : 'it would look blurred on a phone';
     return [
-      `warn: ${picture.file} (${picture.role}) is ${width} × ${height} pixels, and ${effect}: it should be ${need}.`,
+      ...problems,
+      {
+        text: `${named} is ${width} × ${height} pixels, and ${effect}: it should be ${need}.`,
+        stopsRelease: false,
+      },
     ];
   });
 }
 
-module.exports = { PICTURES, pictureSize, pictureWarnings };
+/**
+ * One `warn:` line per picture problem (see pictureProblems), for every build but a
+ * production one, which stops for some of them instead (see pictureRefusals).
+ *
+ * @param {string} root the project's root
+ * @param {Picture[]} [pictures]
+ * @returns {string[]}
+ */
+function pictureWarnings(root, pictures = PICTURES) {
+  return pictureProblems(root, pictures).map((problem) => `warn: ${problem.text}`);
+}
+
+/**
+ * The lines a production build stops with, one per picture no store release may ship with;
+ * none when it may go on. What only looks worse is left to pictureWarnings.
+ *
+ * @param {string} root the project's root
+ * @param {Picture[]} [pictures]
+ * @returns {string[]}
+ */
+function pictureRefusals(root, pictures = PICTURES) {
+  return pictureProblems(root, pictures)
+    .filter((problem) => problem.stopsRelease)
+    .map((problem) => `A production build needs its pictures: ${problem.text}`);
+}
+
+module.exports = { PICTURES, pictureSize, pngTransparent, pictureWarnings, pictureRefusals };

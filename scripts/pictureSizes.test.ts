@@ -4,7 +4,13 @@ import { join, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
-import { PICTURES, pictureSize, pictureWarnings } from './pictureSizes';
+import {
+  PICTURES,
+  pictureRefusals,
+  pictureSize,
+  pictureWarnings,
+  pngTransparent,
+} from './pictureSizes';
 
 const root = resolve(__dirname, '..');
 
@@ -53,6 +59,48 @@ describe('the sizes read from a picture header', () => {
   });
 });
 
+/**
+ * A 64 × 64 PNG of `channels` (2: grey and alpha, 4: colour and alpha), a gradient so that
+ * every row filter is used, with full alpha but at the last pixel, whose alpha is `lastAlpha`.
+ */
+function pngWithAlpha(
+  channels: 2 | 4,
+  lastAlpha: number,
+  options: Parameters<ReturnType<typeof sharp>['png']>[0] = {},
+) {
+  const side = 64;
+  const pixels = Buffer.alloc(side * side * channels);
+  for (let i = 0; i < side * side; i++) {
+    for (let c = 0; c < channels - 1; c++) pixels[i * channels + c] = (i * (c + 3)) % 251;
+    pixels[i * channels + channels - 1] = i === side * side - 1 ? lastAlpha : 255;
+  }
+  return sharp(pixels, { raw: { width: side, height: side, channels } })
+    .png({ adaptiveFiltering: true, ...options })
+    .toBuffer();
+}
+
+describe('whether a PNG shows anything through', () => {
+  it.each([
+    ['colour without alpha', () => picture('png', 64, 64), false],
+    ['colour with alpha full everywhere', () => pngWithAlpha(4, 255), false],
+    ['colour with one clear pixel, the last', () => pngWithAlpha(4, 0), true],
+    ['colour with one pixel half through', () => pngWithAlpha(4, 128), true],
+    ['grey with alpha full everywhere', () => pngWithAlpha(2, 255), false],
+    ['grey with one clear pixel', () => pngWithAlpha(2, 0), true],
+    ['interlaced, alpha full everywhere', () => pngWithAlpha(4, 255, { progressive: true }), false],
+    ['interlaced, one clear pixel', () => pngWithAlpha(4, 0, { progressive: true }), true],
+    ['a palette without transparency', () => pngWithAlpha(4, 255, { palette: true }), false],
+    ['a palette with a clear colour', () => pngWithAlpha(4, 0, { palette: true }), true],
+  ])('%s', async (_case, make, transparent) => {
+    expect(pngTransparent(await make())).toBe(transparent);
+  });
+
+  it('gives nothing for a PNG whose pixels are cut short', async () => {
+    const whole = await pngWithAlpha(4, 255);
+    expect(pngTransparent(whole.subarray(0, whole.length - 200))).toBeUndefined();
+  });
+});
+
 describe('the warnings for pictures that would show badly', () => {
   let dir: string;
   beforeAll(() => {
@@ -78,6 +126,15 @@ describe('the warnings for pictures that would show badly', () => {
       /1024 × 768 pixels, and it would be stretched/,
     ],
     ['an icon saved as JPEG', icon, () => picture('jpeg', 1024, 1024), /is not a PNG picture/],
+    [
+      'an icon with a clear corner',
+      icon,
+      async () =>
+        sharp(await pngWithAlpha(4, 0))
+          .resize(1024, 1024)
+          .toBuffer(),
+      /has transparent pixels, which iOS fills with white .*it should be opaque/,
+    ],
     ['a 16:9 slide', slide, () => picture('jpeg', 1600, 900), undefined],
     ['a 4:3 slide', slide, () => picture('jpeg', 1600, 1200), undefined],
     [
@@ -112,5 +169,37 @@ describe('the warnings for pictures that would show badly', () => {
 
   it('finds the pictures the app ships fit', () => {
     expect(pictureWarnings(root)).toEqual([]);
+    expect(pictureRefusals(root)).toEqual([]);
+  });
+
+  // The stores take no release without its icons, and App Store Connect none with a clear
+  // one; a picture that only looks worse is a warning, in production too.
+  it('stops a production build for a missing or transparent icon, not for a small one', async () => {
+    const adaptive = PICTURES.find((entry) => entry.file === 'assets/adaptive-icon.png')!;
+    const release = mkdtempSync(join(tmpdir(), 'vok-release-'));
+    try {
+      writeFileSync(
+        join(release, 'icon.png'),
+        await sharp(await pngWithAlpha(4, 0))
+          .resize(1024, 1024)
+          .toBuffer(),
+      );
+      writeFileSync(join(release, 'small.png'), await picture('png', 512, 512));
+      const refusals = pictureRefusals(release, [
+        { ...icon, file: 'icon.png' },
+        { ...adaptive, file: 'adaptive-icon.png' },
+        { ...adaptive, file: 'small.png' },
+      ]);
+      expect(refusals).toEqual([
+        expect.stringMatching(
+          /^A production build needs its pictures: icon\.png \(the app icon\) has transparent pixels/,
+        ),
+        expect.stringMatching(
+          /^A production build needs its pictures: adaptive-icon\.png \(Android's adaptive icon \(its foreground\)\) cannot be read/,
+        ),
+      ]);
+    } finally {
+      rmSync(release, { recursive: true, force: true });
+    }
   });
 });

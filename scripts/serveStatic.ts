@@ -1,9 +1,11 @@
 // Serves a static web build (dist/) the way a web host would for a single-page app: files as
 // they are, and index.html for every other route so a reload on any address still boots.
-// The browser suite and the benchmarks start it in-process on a port of their own.
+// Only what is inside the build is served, whatever its links point at, only to GET and HEAD,
+// and never to be read as another type than the one sent. The browser suite and the
+// benchmarks start it in-process on a port of their own.
 // Usage: tsx scripts/serveStatic.ts [dir]   (PORT, default 4310; HOST, default 127.0.0.1)
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -37,9 +39,19 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-async function fileAt(path: string) {
-  const info = await stat(path).catch(() => undefined);
-  return info?.isFile() ? info : undefined;
+const inside = (dir: string, path: string) => path === dir || path.startsWith(dir + sep);
+
+/**
+ * The file `path` names once its links are followed, when it is one: its real path and size;
+ * `outside` when it lies outside `dir` (a real path), as a link inside the build may point
+ * anywhere on the machine.
+ */
+async function fileIn(dir: string, path: string) {
+  const real = await realpath(path).catch(() => undefined);
+  if (real === undefined) return undefined;
+  if (!inside(dir, real)) return 'outside';
+  const info = await stat(real).catch(() => undefined);
+  return info?.isFile() ? { path: real, size: info.size } : undefined;
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {
@@ -67,10 +79,21 @@ export async function serveStatic(
 ): Promise<StaticServer> {
   const gzipped = new Map<string, Buffer>();
   const base = resolve(root);
-  const index = join(base, 'index.html');
-  if (!(await fileAt(index))) throw new Error(`${index} is missing: build the web app first.`);
+  const realBase = await realpath(base).catch(() => base);
+  const indexPath = join(base, 'index.html');
+  const index = await fileIn(realBase, indexPath);
+  if (typeof index !== 'object') {
+    throw new Error(`${indexPath} is missing: build the web app first.`);
+  }
 
   const server = createServer(async (req, res) => {
+    // Every answer's type is the one it is sent with: a browser guesses at none.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Only GET and HEAD\n');
+      return;
+    }
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -78,22 +101,23 @@ export async function serveStatic(
       res.writeHead(400).end();
       return;
     }
-    // normalize() folds "..", and the prefix check keeps every answer inside the build.
-    let path = normalize(join(base, pathname));
-    if (path !== base && !path.startsWith(base + sep)) {
-      res.writeHead(403).end();
+    // normalize() folds "..", and the prefix checks keep every answer inside the build: the
+    // path asked for, and where its links lead.
+    const asked = normalize(join(base, pathname));
+    let file = inside(base, asked) ? await fileIn(realBase, asked) : ('outside' as const);
+    if (file === 'outside') {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Forbidden\n');
       return;
     }
-    let info = await fileAt(path);
-    if (!info) {
+    if (!file) {
       // A path that names a file (has an extension) is a real miss; anything else is a route.
       if (extname(pathname)) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
         return;
       }
-      path = index;
-      info = await fileAt(path);
+      file = index;
     }
+    const { path, size } = file;
     const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
     if (gzip && COMPRESSED.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       let body = gzipped.get(path);
@@ -113,7 +137,7 @@ export async function serveStatic(
     }
     res.writeHead(200, {
       'Content-Type': type,
-      'Content-Length': String(info?.size ?? 0),
+      'Content-Length': String(size),
       'Cache-Control': 'no-store',
     });
     if (req.method === 'HEAD') res.end();

@@ -13,7 +13,7 @@ import { DEFAULT_TIMEOUT_MS, REQUEST_HEADERS } from '../../src/feed/exchange';
 import { pageRequestScript } from '../../src/feed/pageRequest';
 import { slideshowPictures } from '../../src/home/pictures';
 import { pictureCopies, type PictureCopy } from '../../src/home/sizedPicture';
-import { blogBaseUrl } from '../../src/settings';
+import { blogBaseUrl, thumbnailUrl } from '../../src/settings';
 
 // react-native-web's registry, where the app's start registered it (src/shell/runApp.web.ts).
 // Its `getApplication` is react-native-web's documented call for rendering on a server; the
@@ -23,13 +23,15 @@ const registry = AppRegistry as unknown as {
 };
 
 /**
- * The app's pre-rendered page parts: #root's markup, its style element, the feed request, and
- * the smaller copies of the first picture that the markup offers, for the build to make.
+ * The app's pre-rendered page parts: #root's markup, its style element, the feed request, the
+ * origins the app reads from (for the page's content security policy), and the smaller copies
+ * of the first picture that the markup offers, for the build to make.
  */
 export type Prerender = {
   html: string;
   styles: string;
   feedRequest: string;
+  origins: string[];
   pictureCopies: PictureCopy[];
 };
 
@@ -41,6 +43,7 @@ export type Prerender = {
     html,
     styles: renderToString(getStyleElement()),
     feedRequest: pageRequestScript(feedUrlOf(blogBaseUrl), REQUEST_HEADERS, DEFAULT_TIMEOUT_MS),
+    origins: [new URL(blogBaseUrl).origin, new URL(thumbnailUrl).origin],
     pictureCopies: pictureCopies(slideshowPictures[0]!),
   };
 };

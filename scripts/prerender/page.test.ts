@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -7,8 +8,13 @@ import { pathToFileURL } from 'node:url';
 const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
 const LOADER_MODULE = pathToFileURL(join(__dirname, 'startScript.mjs')).href;
 
-type Prerender = { html: string; styles: string; feedRequest: string };
-type Outcome = { page: string } | { error: string };
+type Prerender = { html: string; styles: string; feedRequest: string; origins: string[] };
+type Outcome = { page: string; policy?: string } | { error: string };
+
+const POLICY =
+  /<meta http-equiv="Content-Security-Policy" content="([^"]*)"><meta name="referrer" content="strict-origin-when-cross-origin">/;
+
+let loaderText = '';
 
 function prerenderedPages(cases: [string, Prerender][]): Outcome[] {
   const code = `import { withPrerender } from ${JSON.stringify(MODULE)};
@@ -22,8 +28,17 @@ process.stdout.write(JSON.stringify({ out, loader: startScriptLoader('/main.js')
       encoding: 'utf8',
     }),
   ) as { out: Outcome[]; loader: string };
-  // The loader's own behaviour is the browser suite's (e2e/startUp.test.ts); here, its place.
-  return out.map((o) => ('page' in o ? { page: o.page.replace(loader, 'LOADER') } : o));
+  loaderText = loader;
+  // The loader's own behaviour is the browser suite's (e2e/startUp.test.ts), and so is the
+  // policy's (e2e/contentPolicy.test.ts); here, their places, and what the policy names.
+  return out.map((o) =>
+    'page' in o
+      ? {
+          page: o.page.replace(loader, 'LOADER').replace(POLICY, 'POLICY'),
+          policy: POLICY.exec(o.page)?.[1],
+        }
+      : o,
+  );
 }
 
 const META = '<meta charset="utf-8" />';
@@ -35,8 +50,9 @@ const PRERENDER: Prerender = {
   html: '<div class="r-1">gathering data</div>',
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   feedRequest: 'fetch("/feed/")',
+  origins: ['http://blog.test'],
 };
-const HEAD_OUT = `<head>${META}<script>${PRERENDER.feedRequest}</script><title>VOK</title>`;
+const HEAD_OUT = `<head>${META}POLICY<script>${PRERENDER.feedRequest}</script><title>VOK</title>`;
 
 describe("the exported page with the app's pre-render in it", () => {
   const good: [string, string, Prerender, string][] = [
@@ -108,6 +124,12 @@ describe("the exported page with the app's pre-render in it", () => {
       /rendered nothing/,
     ],
     [
+      "a pre-render without the blog's origin",
+      page('<div id="root"></div>'),
+      { ...PRERENDER, origins: [] },
+      /without the blog's origin/,
+    ],
+    [
       'a pre-render without its styles',
       page('<div id="root"></div>'),
       { ...PRERENDER, styles: '' },
@@ -119,7 +141,7 @@ describe("the exported page with the app's pre-render in it", () => {
   it.each(good.map((row, i) => [...row, outcomes[i]] as const))(
     '%s',
     (_case, _page, _prerender, expected, outcome) => {
-      expect(outcome).toEqual({ page: expected });
+      expect(outcome).toEqual({ page: expected, policy: expect.any(String) });
     },
   );
 
@@ -127,6 +149,49 @@ describe("the exported page with the app's pre-render in it", () => {
     'refuses a page with %s, saying why',
     (_case, _page, _prerender, message, outcome) => {
       expect(outcome).toEqual({ error: expect.stringMatching(message) });
+    },
+  );
+});
+
+describe("the page's content security policy", () => {
+  const hash = (text: string) =>
+    `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const NOTICE = 'document.title = "VOK – ready";';
+
+  const rows: [string, string, Prerender, (loader: string) => string][] = [
+    [
+      "hashes the page's own script, the feed's request and the loader, and not a script in the markup",
+      `<!doctype html><html><head>${META}<script>${NOTICE}</script></head><body><div id="root"></div>${SCRIPT}</body></html>`,
+      { ...PRERENDER, html: '<p>gathering data</p><script>steal()</script>' },
+      (loader) =>
+        `script-src 'self' ${hash(NOTICE)} ${hash(PRERENDER.feedRequest)} ${hash(loader)}; ` +
+        "connect-src 'self' http://blog.test; img-src 'self' data: http://blog.test; " +
+        "frame-src http: https:; object-src 'none'; base-uri 'self'",
+    ],
+    [
+      'names the blog and a thumbnail elsewhere, each by its origin, once',
+      page('<div id="root"></div>'),
+      {
+        ...PRERENDER,
+        origins: [
+          'https://blog.example.org',
+          'https://blog.example.org',
+          'https://cdn.example.org:8443/t.jpg',
+        ],
+      },
+      (loader) =>
+        `script-src 'self' ${hash(PRERENDER.feedRequest)} ${hash(loader)}; ` +
+        "connect-src 'self' https://blog.example.org https://cdn.example.org:8443; " +
+        "img-src 'self' data: https://blog.example.org https://cdn.example.org:8443; " +
+        "frame-src http: https:; object-src 'none'; base-uri 'self'",
+    ],
+  ];
+  const outcomes = prerenderedPages(rows.map(([, p, prerender]) => [p, prerender]));
+
+  it.each(rows.map((row, i) => [...row, outcomes[i]] as const))(
+    '%s',
+    (_case, _page, _prerender, expected, outcome) => {
+      expect(outcome).toMatchObject({ policy: expected(loaderText) });
     },
   );
 });

@@ -129,13 +129,14 @@ export function runPrerender(code) {
 /**
  * The app's pre-render for the web build that `env` makes: the markup of #root, the style
  * sheet of react-native-web that goes with it, the page's own feed request, and the copies of
- * the first picture the markup offers. Throws, saying why, when it cannot be made.
+ * the first picture the markup offers, and the origins the app reads from. Throws, saying why,
+ * when it cannot be made.
  *
  * `dev` makes it from a development build, for a development export (see exportWeb.mjs).
  *
  * @param {NodeJS.ProcessEnv} env
  * @param {boolean} [dev]
- * @returns {Promise<{ html: string, styles: string, feedRequest: string,
+ * @returns {Promise<{ html: string, styles: string, feedRequest: string, origins: string[],
  *   pictureCopies: { url: string, from: string, width: number }[] }>}
  */
 export async function prerender(env, dev = false) {
@@ -143,5 +144,6 @@ export async function prerender(env, dev = false) {
   for (const key of ['html', 'styles', 'feedRequest']) {
     if (typeof made[key] !== 'string') throw new Error(`the pre-render gave no ${key}`);
   }
+  if (!Array.isArray(made.origins)) throw new Error('the pre-render gave no origins');
   return made;
 }

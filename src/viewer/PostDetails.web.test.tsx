@@ -18,10 +18,22 @@ describe('NewsDetails (web)', () => {
 
     const granted = String(sandbox).split(/\s+/);
     expect(granted).toEqual(
-      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-modals']),
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-modals']),
     );
     expect(granted).not.toContainEqual(expect.stringMatching(/top-navigation/));
     expect(String(allow ?? '')).not.toMatch(/autoplay/);
+  });
+
+  it("loads a page on the app's own origin in an origin of its own", () => {
+    const page = globalThis as { location?: unknown };
+    page.location = new URL('https://app.example.org/');
+    try {
+      render(<NewsDetails title={TITLE} url="https://app.example.org/evil/" />);
+      expect(iframe().props.src).toBe('https://app.example.org/evil/');
+      expect(String(iframe().props.sandbox)).not.toMatch(/allow-same-origin/);
+    } finally {
+      delete page.location;
+    }
   });
 
   it('keeps its iframe and first address through re-renders', () => {

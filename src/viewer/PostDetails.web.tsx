@@ -2,6 +2,7 @@ import { createElement, useContext, useMemo } from 'react';
 
 import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import type { NewsDetailsProps } from './PostDetails';
+import { sandboxFor } from './frameSandbox';
 import { NoWebPage } from './NoWebPage';
 import { ViewerBody } from './ViewerBody';
 import { loadTitleFont } from './titleFont';
@@ -9,11 +10,9 @@ import { useInitialAddress } from './useInitialAddress';
 
 export type { NewsDetailsProps } from './PostDetails';
 
-// Scripts, forms, dialogs (alert, confirm, prompt) and new windows work as in a browser tab.
-// Top navigation is left out, so a page's script cannot move the app itself away. Of the
-// permissions only full screen is given, so media with sound wait for the reader's touch; a
-// muted video may still start by itself, which browsers allow any page whatever it is given.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+// Of the permissions only full screen is given, so media with sound wait for the reader's
+// touch; a muted video may still start by itself, which browsers allow any page whatever it is
+// given.
 const ALLOW = 'fullscreen';
 
 const iframeStyle = {
@@ -52,7 +51,7 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
           src: address,
           // Names the iframe for screen readers; changing it does not reload the page.
           title,
-          sandbox: SANDBOX,
+          sandbox: sandboxFor(address, globalThis.location?.origin ?? ''),
           allow: ALLOW,
           style: iframeStyle,
           onLoad,
