@@ -5,7 +5,7 @@ import { checkFeed, ownPostLink } from './feedChecks';
 import { makeGet } from './get';
 import { checkMenuPages, checkThumbnail, type PageAnswer } from './pageChecks';
 import { fail, ok, warn, type CheckLine } from './report';
-import { checkCors, checkFraming } from './webChecks';
+import { checkCors, checkFeedHost, checkFraming } from './webChecks';
 
 /** Where `npm start` serves the web app: the origin checked when the owner names none. */
 export const DEFAULT_ORIGIN = 'http://localhost:8081';
@@ -68,7 +68,10 @@ export async function checkBlog(
   lines.push(...menu.lines);
 
   // The CORS answers of an address with no feed behind it say nothing about the feed's.
-  if (feed.found) {
+  const elsewhere = feed.answeredAt && checkFeedHost(blog, thumbnail.url, feed.answeredAt, web);
+  if (elsewhere) {
+    lines.push(elsewhere);
+  } else if (feed.found) {
     progress(`the feed's CORS answers for the web build (origin ${web.origin})`);
     lines.push(await checkCors(blog, web, get));
   }

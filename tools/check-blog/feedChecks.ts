@@ -26,6 +26,8 @@ export type FeedOutcome =
       readonly items: readonly FeedItem[] | undefined;
       /** Whether the feed's address answered 2xx, so its CORS answers mean something. */
       readonly found: boolean;
+      /** Where the feed was answered from, once any redirects were followed. */
+      readonly answeredAt?: string;
     };
 
 /**
@@ -77,6 +79,7 @@ export async function checkFeed(
       lines: [fail('feed', readProblem(response, error))],
       items: undefined,
       found,
+      answeredAt: response.url,
     };
   }
   if (items.length === 0) {
@@ -85,7 +88,7 @@ export async function checkFeed(
       documentKind(latin1(response.body)).kind === 'rss-1.0'
         ? fail('feed', rss10(response.url))
         : warn('feed', `the feed at ${response.url} has no posts, so the app shows none`);
-    return { reached: true, lines: [line], items, found };
+    return { reached: true, lines: [line], items, found, answeredAt: response.url };
   }
   const shown = items
     .slice(0, SHOWN_POSTS)
@@ -104,6 +107,7 @@ export async function checkFeed(
     ],
     items,
     found,
+    answeredAt: response.url,
   };
 }
 

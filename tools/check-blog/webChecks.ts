@@ -21,6 +21,26 @@ export interface WebOrigin {
 }
 
 /**
+ * The web page's content policy lets it ask only its own origin, the blog's and the
+ * thumbnail's (scripts/prerender/contentPolicy.mjs), and the browser holds a redirect to the
+ * same rule: a feed answered from another host is refused before CORS is asked.
+ */
+export function checkFeedHost(
+  blog: string,
+  thumbnail: string,
+  answeredAt: string,
+  { origin, named }: WebOrigin,
+): CheckLine | undefined {
+  const allowed = new Set([blog, thumbnail, origin].map((url) => new URL(url).origin));
+  const host = new URL(answeredAt).origin;
+  if (allowed.has(host)) return undefined;
+  return (named ? fail : warn)(
+    'web: feed host',
+    `the feed at ${feedUrlOf(blog)} is answered from ${host} after a redirect, and the web build's content policy lets the page read only the blog's own host (${new URL(blog).origin}), so the browser refuses it and readers would see "Check Network Connection": have the blog answer its feed at ${feedUrlOf(blog)} itself`,
+  );
+}
+
+/**
  * The web build reads the feed from another origin with a `content-type` header, which makes
  * the browser ask first (a preflight); both that answer and the feed's own must allow the
  * app's origin, or the browser hides the feed and the band says "Check Network Connection".
