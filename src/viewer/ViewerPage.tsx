@@ -10,14 +10,16 @@ import type { RootStackParamList } from '../navigation';
 import { NewsDetails } from './PostDetails';
 import { BackArrow } from './BackArrow';
 import { titleFontFamily } from './titleFont';
+import { useFocusBackOnLeaving } from './viewerFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetails'>;
 
 /**
  * A pushed viewer page. Memoised so that pushing or popping another page over it does not
- * render its web view again.
+ * render its web view again. When it goes, the focus goes back to what opened it.
  */
 export const ViewerPage = memo(function ViewerPage({ route }: Props) {
+  useFocusBackOnLeaving();
   return <NewsDetails title={route.params.title} url={route.params.url} />;
 });
 
