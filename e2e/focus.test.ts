@@ -93,7 +93,8 @@ test('Tab pressed without a pause goes through a 200-post feed in order', async 
   await serveFeed(page, posts);
   await page.goto('/');
   await card(page, posts[0]!.title).focus();
-  for (let i = 1; i < posts.length; i++) await page.keyboard.press('Tab');
+  // All sent at once: the page takes them one after another, as fast as it can.
+  await Promise.all(posts.slice(1).map(() => page.keyboard.press('Tab')));
   await expect(card(page, posts[199]!.title)).toBeFocused();
 });
 

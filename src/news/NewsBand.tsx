@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { News } from '../GetRss';
@@ -25,13 +24,12 @@ export type NewsBandProps = {
  */
 export function NewsBand({ result, onRetry }: NewsBandProps) {
   const state = usePendingResult(result);
-  const focus = useBandFocus(state.status);
-  const retry = useMemo(() => focus.retry(onRetry), [focus, onRetry]);
+  const { box, retry } = useBandFocus(state.status, onRetry);
   const posts = state.status === 'done' && state.value.length > 0 ? state.value : null;
   // The thumbnail's size outlives any one list: a retried fetch's cards reserve it at once.
   return (
     <ThumbnailSizeProvider>
-      <View ref={focus.box} style={styles.band}>
+      <View ref={box} style={styles.band}>
         <BandStatus text={bandStatusText(state)} quiet={posts !== null} />
         {/* The reason stays in the console, where the fetcher put it; the reader gets a way out. */}
         {state.status === 'failed' && <RetryButton onPress={retry} />}

@@ -4,16 +4,17 @@ import type { PendingState } from './usePendingResult';
 export type BandFocus = {
   /** The ref of the band's own view. */
   box: ((node: unknown) => void) | undefined;
-  /** `onRetry`, as the band's "Try again" calls it. */
-  retry: (onRetry: () => void) => () => void;
+  /** What the band's "Try again" calls: the band's `onRetry`, the focus kept. */
+  retry: () => void;
 };
-
-const asItIs = (onRetry: () => void) => onRetry;
 
 /**
  * On phones a screen reader hears the band's news as it changes (./BandStatus.tsx), and no
  * keyboard focus is dropped with "Try again": nothing to keep.
  */
-export function useBandFocus(_status: PendingState<unknown>['status']): BandFocus {
-  return { box: undefined, retry: asItIs };
+export function useBandFocus(
+  _status: PendingState<unknown>['status'],
+  onRetry: () => void,
+): BandFocus {
+  return { box: undefined, retry: onRetry };
 }

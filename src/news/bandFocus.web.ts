@@ -6,8 +6,8 @@ import type { PendingState } from './usePendingResult';
 export type BandFocus = {
   /** The ref of the band's own view. */
   box: (node: unknown) => void;
-  /** `onRetry`, as the band's "Try again" calls it. */
-  retry: (onRetry: () => void) => () => void;
+  /** What the band's "Try again" calls: the band's `onRetry`, the focus kept. */
+  retry: () => void;
 };
 
 /**
@@ -16,20 +16,20 @@ export type BandFocus = {
  * under way the focus rests on the band's status line, and when it ends it moves on to the new
  * "Try again", the first card, or the line that says there are no posts.
  */
-export function useBandFocus(status: PendingState<unknown>['status']): BandFocus {
+export function useBandFocus(
+  status: PendingState<unknown>['status'],
+  onRetry: () => void,
+): BandFocus {
   const node = useRef<HTMLElement | null>(null);
   const following = useRef(false);
 
   const box = useCallback((ref: unknown) => {
     node.current = ref instanceof HTMLElement ? ref : null;
   }, []);
-  const retry = useCallback(
-    (onRetry: () => void) => () => {
-      following.current = !!node.current?.contains(document.activeElement);
-      onRetry();
-    },
-    [],
-  );
+  const retry = useCallback(() => {
+    following.current = !!node.current?.contains(document.activeElement);
+    onRetry();
+  }, [onRetry]);
 
   useLayoutEffect(() => {
     const band = node.current;
