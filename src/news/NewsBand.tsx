@@ -5,7 +5,7 @@ import { useBandFocus } from './bandFocus';
 import { BandStatus } from './BandStatus';
 import { bandStatusText } from './bandStatusText';
 import { NewsList } from './NewsList';
-import { RetryButton } from './RetryButton';
+import { RetryButton } from '../shell/RetryButton';
 import { ThumbnailSizeProvider } from './thumbnailSize';
 import { usePendingResult } from './usePendingResult';
 
