@@ -3,7 +3,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { memo } from 'react';
+import { Platform } from 'react-native';
 
+import { stackBanner } from '../shell/banner';
 import { NEAR_WHITE } from '../shell/palette';
 import { blackTopBar } from '../shell/topBar';
 import type { RootStackParamList } from '../navigation';
@@ -41,5 +43,6 @@ export function viewerOptions({ route, navigation }: Props): NativeStackNavigati
       <BackArrow tintColor={tintColor} onPress={() => navigation.goBack()} />
     ),
     contentStyle: { backgroundColor: NEAR_WHITE },
+    ...(Platform.OS === 'web' && { header: stackBanner }),
   };
 }
