@@ -1,7 +1,8 @@
 import { expect, test, type ElementHandle, type Page } from '@playwright/test';
 
-import { card, listOf, settledScrollTop } from './support/band';
+import { card, listOf, scrollTopOf, settledScrollTop } from './support/band';
 import { numberedPosts, serveFeed } from './support/feed';
+import { settled } from './support/settled';
 import { dragUp } from './support/touch';
 import { viewerTitle } from './support/viewer';
 
@@ -34,20 +35,31 @@ function inView(list: ElementHandle<Element>): Promise<Seen> {
 }
 
 /**
- * What the list shows in the first frame it is drawn in again: read by a resize observer made
- * after the app's, which the browser runs after the app's and before that frame is painted.
+ * What the list shows in the first frame it is drawn in again, as it will be painted: read by
+ * a resize observer that hears of the list being drawn, then starts watching a mark inside it
+ * that it has just grown. The browser tells of the deeper mark in a later round of the same
+ * frame, after every other observer (the app's) has heard of the list, and before the paint.
  */
 async function watchFirstFrame(list: ElementHandle<Element>): Promise<() => Promise<Seen>> {
   await list.evaluate((node) => {
     const w = window as unknown as Reader & { firstFrame?: Promise<Seen> };
     w.firstFrame = new Promise((done) => {
+      const mark = document.createElement('div');
+      mark.style.cssText = 'position: absolute; top: 0; left: 0; width: 0; height: 0';
+      node.firstElementChild!.append(mark);
+      const marked = new ResizeObserver(() => {
+        marked.disconnect();
+        mark.remove();
+        done(w.bandInView(node));
+      });
       // An observer hears nothing at first of an element drawn at no size.
       let hidden = node.getClientRects().length === 0;
       const sizes = new ResizeObserver(() => {
         const drawn = node.getClientRects().length > 0;
         if (drawn && hidden) {
           sizes.disconnect();
-          done(w.bandInView(node));
+          mark.style.height = '1px';
+          marked.observe(mark);
         }
         hidden = !drawn;
       });
@@ -136,7 +148,8 @@ test.describe('with a finger, on a phone', () => {
   test('after four swipes, Back shows the same cards at the same place', async ({ page }) => {
     const list = await showBand(page);
     await swipes(4)(page, list);
-    await settledScrollTop(list);
+    // A busy browser may scroll by a finger's last moves a while after they were sent.
+    await settled(() => scrollTopOf(list), 300);
     await openAndComeBack(page, list, false);
   });
 });
