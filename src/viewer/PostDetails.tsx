@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { ClaimLongPress } from './ClaimLongPress';
 import { NoWebPage } from './NoWebPage';
+import { PageLoading, PageNotLoaded } from './PageStates';
 import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
 
@@ -23,10 +24,13 @@ export type NewsDetailsProps = {
  * The web view is made once per viewer with fixed settings and is never driven afterwards:
  * no navigation policy, message channel or injected script, so whatever happens in the page
  * stays the page's business. The element is memoised on the address, which never changes, so
- * a re-render passes nothing on to the native view and the page is never reloaded.
+ * a re-render passes nothing on to the native view and the page is never reloaded, but by the
+ * reader: until the page has loaded the viewer says it is loading, and when it could not be
+ * loaded it says so in its own words, with "Try again".
  */
 export function NewsDetails({ url }: NewsDetailsProps) {
   const address = useInitialAddress(url);
+  const web = useRef<WebView>(null);
   const page = useMemo(
     () =>
       address === undefined ? (
@@ -34,6 +38,7 @@ export function NewsDetails({ url }: NewsDetailsProps) {
       ) : (
         <ClaimLongPress>
           <WebView
+            ref={web}
             style={styles.page}
             source={{ uri: address }}
             // Every address stays in the view. The library's default hands any scheme but
@@ -46,6 +51,9 @@ export function NewsDetails({ url }: NewsDetailsProps) {
             javaScriptEnabled
             mediaPlaybackRequiresUserAction
             webviewDebuggingEnabled={false}
+            startInLoadingState
+            renderLoading={PageLoading}
+            renderError={() => <PageNotLoaded onRetry={() => web.current?.reload()} />}
           />
         </ClaimLongPress>
       ),
