@@ -1,10 +1,11 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { ClaimLongPress } from './ClaimLongPress';
 import { NoWebPage } from './NoWebPage';
 import { PageLoading, PageNotLoaded } from './PageStates';
+import { useConnectionChanges } from './connectionChanges';
 import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
 
@@ -26,11 +27,18 @@ export type NewsDetailsProps = {
  * stays the page's business. The element is memoised on the address, which never changes, so
  * a re-render passes nothing on to the native view and the page is never reloaded, but by the
  * reader: until the page has loaded the viewer says it is loading, and when it could not be
- * loaded it says so in its own words, with "Try again".
+ * loaded it says so in its own words, with "Try again", and tries again by itself when the
+ * phone's connection comes back.
  */
 export function NewsDetails({ url }: NewsDetailsProps) {
   const address = useInitialAddress(url);
   const web = useRef<WebView>(null);
+  const failed = useRef(false);
+  useConnectionChanges(
+    useCallback((online) => {
+      if (online && failed.current) web.current?.reload();
+    }, []),
+  );
   const page = useMemo(
     () =>
       address === undefined ? (
@@ -53,6 +61,8 @@ export function NewsDetails({ url }: NewsDetailsProps) {
             webviewDebuggingEnabled={false}
             startInLoadingState
             renderLoading={PageLoading}
+            onError={() => (failed.current = true)}
+            onLoad={() => (failed.current = false)}
             renderError={() => <PageNotLoaded onRetry={() => web.current?.reload()} />}
           />
         </ClaimLongPress>
