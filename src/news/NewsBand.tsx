@@ -1,6 +1,7 @@
 import type { News } from '../GetRss';
 import { usePendingResult, type PendingState } from './usePendingResult';
 import { BandMessage } from './BandMessage';
+import { EarlyCards } from './EarlyCards';
 import { NewsList } from './NewsList';
 import { RetryButton } from './RetryButton';
 import { ThumbnailSizeProvider } from './thumbnailSize';
@@ -26,15 +27,24 @@ export function NewsBand({ result, onRetry }: NewsBandProps) {
 function bandContent(state: PendingState<News[]>, onRetry: () => void) {
   switch (state.status) {
     case 'waiting':
-      return <BandMessage text="gathering data" />;
-    case 'failed':
-      // The reason stays in the console, where the fetcher put it; the reader gets a way out.
       return (
-        <BandMessage text="Check Network Connection">
-          <RetryButton onPress={onRetry} />
-        </BandMessage>
+        <EarlyCards>
+          <BandMessage text="gathering data" />
+        </EarlyCards>
       );
+    case 'failed':
+      return <FetchFailed onRetry={onRetry} />;
     case 'done':
       return <NewsList posts={state.value} />;
   }
+}
+
+/** The band after a failed fetch. The page's early script draws it too (src/early/). */
+export function FetchFailed({ onRetry }: { onRetry: () => void }) {
+  // The reason stays in the console, where the fetcher put it; the reader gets a way out.
+  return (
+    <BandMessage text="Check Network Connection">
+      <RetryButton onPress={onRetry} />
+    </BandMessage>
+  );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { News } from '../GetRss';
@@ -6,6 +7,7 @@ import { NewsCard } from './NewsCard';
 import { NewsSeparator } from './NewsSeparator';
 import { useOpenPost } from './openPost';
 import { useCardWindow } from './useCardWindow.web';
+import { useEarlyScroll } from './earlyScroll.web';
 
 /**
  * The posts of a completed fetch, one card each in feed order, scrolling inside the band.
@@ -19,6 +21,8 @@ export function NewsList({ posts }: { posts: readonly News[] }) {
   const open = useOpenPost(posts);
   const { style: scrollStyle, ...keepDragsInside } = useBandListScroll();
   const { window, onScroll, onLayout, measure } = useCardWindow(posts.length);
+  const list = useRef<ScrollView>(null);
+  useEarlyScroll(list);
 
   const cards = [];
   for (let index = window.first; index <= window.last; index++) {
@@ -32,6 +36,7 @@ export function NewsList({ posts }: { posts: readonly News[] }) {
   }
   return (
     <ScrollView
+      ref={list}
       {...keepDragsInside}
       style={[styles.list, scrollStyle]}
       onScroll={onScroll}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The waiting band. Only the web page draws cards before the app has started
+ * (EarlyCards.web.tsx): a phone's bundle starts at once, with nothing drawn before it.
+ */
+export function EarlyCards({ children }: { children: ReactNode }) {
+  return children;
+}
