@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { THUMBNAIL_URL } from './support/addresses';
 import { card } from './support/band';
 import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
 import { holdRequests } from './support/hold';
@@ -58,6 +59,9 @@ test('the first cards come before the script, answer nothing, and the app takes 
   const first = posts[0]!.title;
   const logs = postLogs(page, first);
   const release = await holdRequests(page, START_SCRIPT);
+  // The thumbnail moves the texts aside when it comes, early cards or not: held here, so that
+  // what moves can only be the take-over.
+  await holdRequests(page, THUMBNAIL_URL);
   await page.goto('/', { waitUntil: 'commit' });
 
   // The app's first cards, as many as its list makes at first, each as the card shows it.
@@ -65,7 +69,13 @@ test('the first cards come before the script, answer nothing, and the app takes 
   expect(await hasRun(page)).toBe(false);
   await expect(early(page).getByText(posts[3]!.title, { exact: true })).toBeAttached();
   await expect(early(page).getByText(posts[4]!.title, { exact: true })).toHaveCount(0);
-  await expect(page.getByText('gathering data', { exact: true })).not.toBeInViewport();
+  // They cover the waiting message.
+  const message = (await page.getByText('gathering data', { exact: true }).boundingBox())!;
+  const covered = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('#vok-early-cards'),
+    [message.x + message.width / 2, message.y + message.height / 2],
+  );
+  expect(covered).toBe(true);
   // No control: no key reaches a card, and a tap opens nothing.
   await expect(page.getByRole('button')).toHaveCount(0);
   await early(page).getByText(first, { exact: true }).click();
