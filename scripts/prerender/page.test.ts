@@ -7,23 +7,37 @@ import { pathToFileURL } from 'node:url';
 const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
 const LOADER_MODULE = pathToFileURL(join(__dirname, 'startScript.mjs')).href;
 
-type Prerender = { html: string; styles: string; feedRequest: string };
-type Outcome = { page: string } | { error: string };
+type Prerender = {
+  html: string;
+  styles: string;
+  feedRequest: string;
+  earlyTemplates: string;
+  earlyScript: string;
+};
+type Outcome = { page: string; inline?: string[]; listed?: string[] } | { error: string };
+
+let loader = '';
 
 function prerenderedPages(cases: [string, Prerender][]): Outcome[] {
-  const code = `import { withPrerender } from ${JSON.stringify(MODULE)};
+  const code = `import { builtInlineScripts, withPrerender } from ${JSON.stringify(MODULE)};
 import { startScriptLoader } from ${JSON.stringify(LOADER_MODULE)};
 const out = JSON.parse(process.argv[1]).map(([page, prerender]) => {
-  try { return { page: withPrerender(page, prerender) }; } catch (e) { return { error: e.message }; }
+  try {
+    return { page: withPrerender(page, prerender), scripts: builtInlineScripts(prerender, '/main.js') };
+  } catch (e) { return { error: e.message }; }
 });
 process.stdout.write(JSON.stringify({ out, loader: startScriptLoader('/main.js') }));`;
-  const { out, loader } = JSON.parse(
+  const { out, loader: startLoader } = JSON.parse(
     execFileSync(process.execPath, ['--input-type=module', '-e', code, JSON.stringify(cases)], {
       encoding: 'utf8',
     }),
-  ) as { out: Outcome[]; loader: string };
-  // The loader's own behaviour is the browser suite's (e2e/startUp.test.ts); here, its place.
-  return out.map((o) => ('page' in o ? { page: o.page.replace(loader, 'LOADER') } : o));
+  ) as { out: (Outcome & { scripts?: Record<string, string> })[]; loader: string };
+  loader = startLoader;
+  return out.map((o) => {
+    if (!('page' in o)) return o;
+    const inline = [...o.page.matchAll(/<script>(.*?)<\/script>/gs)].map(([, text]) => text!);
+    return { page: o.page, inline, listed: Object.values(o.scripts!) };
+  });
 }
 
 const META = '<meta charset="utf-8" />';
@@ -35,31 +49,34 @@ const PRERENDER: Prerender = {
   html: '<div class="r-1">gathering data</div>',
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   feedRequest: 'fetch("/feed/")',
+  earlyTemplates: '<template id="t"><div>card</div></template>',
+  earlyScript: 'draw()',
 };
+const AFTER_ROOT = `${PRERENDER.earlyTemplates}<script>${PRERENDER.earlyScript}</script>`;
 const HEAD_OUT = `<head>${META}<script>${PRERENDER.feedRequest}</script><title>VOK</title>`;
 
 describe("the exported page with the app's pre-render in it", () => {
   const good: [string, string, Prerender, string][] = [
     [
-      'the feed request after the charset, the markup in #root, the styles at the end of the head, the script run by its loader',
+      'the feed request after the charset, the markup in #root and the early cards after it, the styles at the end of the head, the script run by its loader',
       page('<div id="root"></div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div><script>LOADER</script></body></html>`,
+        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
     ],
     [
       'a root with only white space in it counts as empty, and the space goes',
       page('<div id="root">\n    </div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div><script>LOADER</script></body></html>`,
+        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
     ],
     [
       'dollar signs in the markup are kept as they are',
       page('<div id="root"></div>'),
       { ...PRERENDER, html: '<p>$& $1 $$</p>' },
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root"><p>$& $1 $$</p></div><script>LOADER</script></body></html>`,
+        `<div id="root"><p>$& $1 $$</p></div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
     ],
   ];
   const bad: [string, string, Prerender, RegExp][] = [
@@ -102,6 +119,18 @@ describe("the exported page with the app's pre-render in it", () => {
       /without the feed request/,
     ],
     [
+      "a pre-render without the early cards' templates",
+      page('<div id="root"></div>'),
+      { ...PRERENDER, earlyTemplates: '<div>card</div>' },
+      /without the early cards/,
+    ],
+    [
+      "a pre-render without the early cards' script",
+      page('<div id="root"></div>'),
+      { ...PRERENDER, earlyScript: '' },
+      /without the early cards/,
+    ],
+    [
       'a pre-render with nothing in it',
       page('<div id="root"></div>'),
       { ...PRERENDER, html: ' ' },
@@ -119,9 +148,17 @@ describe("the exported page with the app's pre-render in it", () => {
   it.each(good.map((row, i) => [...row, outcomes[i]] as const))(
     '%s',
     (_case, _page, _prerender, expected, outcome) => {
-      expect(outcome).toEqual({ page: expected });
+      // The loader's own behaviour is the browser suite's (e2e/startUp.test.ts); here, its place.
+      const page = outcome && 'page' in outcome ? outcome.page.replace(loader, 'LOADER') : outcome;
+      expect(page).toEqual(expected);
     },
   );
+
+  it('lists every inline script the page is given, in page order, for a policy to hash', () => {
+    for (const outcome of outcomes.slice(0, good.length)) {
+      expect('page' in outcome && outcome.inline).toEqual('page' in outcome && outcome.listed);
+    }
+  });
 
   it.each(bad.map((row, i) => [...row, outcomes[good.length + i]] as const))(
     'refuses a page with %s, saying why',
