@@ -198,7 +198,16 @@ async function main(): Promise<void> {
       again = false,
     ) => {
       // Every load starts on an empty line: nothing of the last one still queued on it.
-      const second = again ? { between: drain } : undefined;
+      // A second visit comes back later: the first visit's connections are gone by then.
+      const second = again
+        ? {
+            between: async () => {
+              await drain();
+              link.cut();
+              await link.drain();
+            },
+          }
+        : undefined;
       // Alternate which goes first so neither always gets the browser just after the other.
       const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {

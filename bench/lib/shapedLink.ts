@@ -183,6 +183,8 @@ export class ShapedLink {
   private readonly lines = { up: new Line(this, 'up'), down: new Line(this, 'down') };
   /** Every open connection's two flows. */
   private readonly connections = new Set<Connection>();
+  /** Every open connection's ends, to cut. */
+  private readonly sockets = new Set<Socket>();
   /** Bytes dropped, since the last drain, that were queued for a reader who had gone. */
   private dropped = 0;
 
@@ -192,6 +194,14 @@ export class ShapedLink {
    * call waits until nothing is on its way in either direction, so the next load's
    * handshakes do not queue behind the last one's leftovers. Resolves to the bytes dropped.
    */
+  /**
+   * Cuts every connection over the link, as a phone's idle connections are gone by the time
+   * its reader comes back: the next load opens its own, handshakes and all.
+   */
+  cut(): void {
+    for (const socket of this.sockets) socket.destroy();
+  }
+
   async drain(): Promise<number> {
     const busy = () =>
       [this.lines.up, this.lines.down].some(
@@ -253,6 +263,10 @@ export class ShapedLink {
       down: flow((bytes) => client.write(bytes)),
     };
     this.connections.add(conn);
+    for (const socket of [client, server]) {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    }
     client.on('close', () => {
       // Nothing more reaches a reader who has gone: what was queued for them is dropped.
       for (const bytes of conn.down.pending.splice(0)) this.dropped += bytes.length;
