@@ -25,6 +25,22 @@ function postLogs(page: Page, title: string): string[] {
   return logs;
 }
 
+/** From now on, the layout shifts the browser sees, each with the elements it moved. */
+async function watchShifts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenShifts: string[] }).seenShifts = seen;
+    type Shift = PerformanceEntry & { value: number; sources?: { node?: Node }[] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Shift[]) {
+        const moved = (entry.sources ?? []).map((source) => source.node?.textContent?.slice(0, 40));
+        seen.push(`${entry.value.toFixed(4)}: ${moved.join(' | ')}`);
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenShifts: string[] }).seenShifts);
+}
+
 /**
  * From now on, before every frame, where the band shows the text `title` (its top, in the
  * window), or null when it shows none: a frame without it is a flash.
@@ -50,61 +66,71 @@ async function watchFrames(page: Page, title: string): Promise<() => Promise<(nu
   return () => page.evaluate(() => (window as unknown as { seenTops: (number | null)[] }).seenTops);
 }
 
-test('the first cards come before the script, answer nothing, and the app takes them over where they stand', async ({
-  page,
-}) => {
-  const posts = numberedPosts(8);
-  await serveFeed(page, posts);
-  const feed = watchFeed(page);
-  const first = posts[0]!.title;
-  const logs = postLogs(page, first);
-  const release = await holdRequests(page, START_SCRIPT);
-  // The thumbnail moves the texts aside when it comes, early cards or not: held here, so that
-  // what moves can only be the take-over.
-  await holdRequests(page, THUMBNAIL_URL);
-  await page.goto('/', { waitUntil: 'commit' });
+// A phone, and a desktop window, where the app keeps to its column.
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1440, height: 900 },
+]) {
+  test(`the first cards come before the script, answer nothing, and the app takes them over where they stand (${viewport.width}×${viewport.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const posts = numberedPosts(8);
+    await serveFeed(page, posts);
+    const feed = watchFeed(page);
+    const first = posts[0]!.title;
+    const logs = postLogs(page, first);
+    const release = await holdRequests(page, START_SCRIPT);
+    // The thumbnail moves the texts aside when it comes, early cards or not: held here, so that
+    // what moves can only be the take-over.
+    await holdRequests(page, THUMBNAIL_URL);
+    await page.goto('/', { waitUntil: 'commit' });
 
-  // The app's first cards, as many as its list makes at first, each as the card shows it.
-  await expect(early(page).getByText(first, { exact: true })).toBeVisible();
-  expect(await hasRun(page)).toBe(false);
-  await expect(early(page).getByText(posts[3]!.title, { exact: true })).toBeAttached();
-  await expect(early(page).getByText(posts[4]!.title, { exact: true })).toHaveCount(0);
-  // They cover the waiting message.
-  const message = (await page.getByText('gathering data', { exact: true }).boundingBox())!;
-  const covered = await page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('#vok-early-cards'),
-    [message.x + message.width / 2, message.y + message.height / 2],
-  );
-  expect(covered).toBe(true);
-  // No control: no key reaches a card, and a tap opens nothing.
-  await expect(page.getByRole('button')).toHaveCount(0);
-  await early(page).getByText(first, { exact: true }).click();
-  await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    // The app's first cards, as many as its list makes at first, each as the card shows it.
+    await expect(early(page).getByText(first, { exact: true })).toBeVisible();
+    expect(await hasRun(page)).toBe(false);
+    await expect(early(page).getByText(posts[3]!.title, { exact: true })).toBeAttached();
+    await expect(early(page).getByText(posts[4]!.title, { exact: true })).toHaveCount(0);
+    // They cover the waiting message.
+    const message = (await page.getByText('gathering data', { exact: true }).boundingBox())!;
+    const covered = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('#vok-early-cards'),
+      [message.x + message.width / 2, message.y + message.height / 2],
+    );
+    expect(covered).toBe(true);
+    // No control: no key reaches a card, and a tap opens nothing.
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await early(page).getByText(first, { exact: true }).click();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
-  // The reader scrolls the early list a little.
-  const list = early(page).locator(':scope > div > div').first();
-  await list.evaluate((node) => node.scrollBy(0, 60));
-  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(60);
-  const titleTop = async () =>
-    (await page.getByText(posts[1]!.title, { exact: true }).boundingBox())?.y;
-  const before = await titleTop();
-  const frames = await watchFrames(page, posts[1]!.title);
+    // The reader scrolls the early list a little.
+    const list = early(page).locator(':scope > div > div').first();
+    await list.evaluate((node) => node.scrollBy(0, 60));
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(60);
+    const titleTop = async () =>
+      (await page.getByText(posts[1]!.title, { exact: true }).boundingBox())?.y;
+    const before = await titleTop();
+    const frames = await watchFrames(page, posts[1]!.title);
+    const shifts = await watchShifts(page);
 
-  release();
-  await expect(card(page, first)).toBeVisible({ timeout: 15_000 });
-  await expect(early(page)).toHaveCount(0);
-  // The same card where it stood, in every frame since; one request, its lines logged once.
-  expect(await titleTop()).toBe(before);
-  const tops = await frames();
-  expect(tops.length).toBeGreaterThan(0);
-  expect(new Set(tops)).toEqual(new Set([before]));
-  expect(feed.count).toBe(1);
-  expect(logs).toHaveLength(1);
-  // And the app's cards answer.
-  await card(page, posts[2]!.title).click();
-  await expect(viewerTitle(page)).toBeVisible();
-});
+    release();
+    await expect(card(page, first)).toBeVisible({ timeout: 15_000 });
+    await expect(early(page)).toHaveCount(0);
+    // The same card where it stood, in every frame since; one request, its lines logged once.
+    expect(await titleTop()).toBe(before);
+    const tops = await frames();
+    expect(tops.length).toBeGreaterThan(0);
+    expect(new Set(tops)).toEqual(new Set([before]));
+    // Nothing on the page moved as the app took over.
+    expect(await shifts()).toEqual([]);
+    expect(feed.count).toBe(1);
+    expect(logs).toHaveLength(1);
+    // And the app's cards answer.
+    await card(page, posts[2]!.title).click();
+    await expect(viewerTitle(page)).toBeVisible();
+  });
+}
 
 test('a failed feed reads as the app will read it: the band says so before the script', async ({
   page,
