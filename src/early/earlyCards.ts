@@ -167,5 +167,7 @@ export function drawEarlyCards(): void {
     .then(
       (items) => items && drawCards(items),
       () => sent.abandoned() || drawFailure(),
-    );
+    )
+    // Markup that cannot be drawn leaves the band waiting, which is true: the app draws it.
+    .catch(() => {});
 }
