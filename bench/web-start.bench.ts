@@ -22,7 +22,7 @@ import { ensureWebBuild } from './lib/build';
 import { appBuild, blankBuild } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
-import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
+import { measureEarlyJs, measureJs, measureStartJs, type JsSize } from './lib/jsSize';
 import { timeLoad, type Link, type LoadOptions } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { appBlankRecord, writeResults } from './lib/results';
@@ -49,12 +49,12 @@ const LINK_3G: Link = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000 };
 
 /** The targets, as ratios to the blank template's (first text, start-up JavaScript). */
 const TARGET = {
-  jsGzip: 2.1,
+  jsGzip: 2.0,
   firstPicture: 1.0,
   inCharge: 2.5,
-  firstCard3g: 1.8,
+  firstCard3g: 0.6,
   firstPicture3g: 0.6,
-  firstCardDelayed: 2.0,
+  firstCardDelayed: 1.15,
 };
 
 /** The app's own steps, from the page's resource timing. */
@@ -71,7 +71,8 @@ interface Steps {
 
 function appSteps(picture: string): Steps {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const scripts = entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
+  // The start-up script, not the early cards' script the page asks for first.
+  const scripts = entries.filter((e) => /\/main-[^/]*\.js$/.test(new URL(e.name).pathname));
   const image = entries.find((e) => e.name.includes(picture));
   const feed = entries.find((e) => e.name.endsWith('/feed/'));
   return {
@@ -155,7 +156,11 @@ async function main(): Promise<void> {
     blank: await ensureWebBuild(blankBuild, args.reuseBuild),
   };
   const size = {
-    app: { start: await measureStartJs(appBuild.outDir), all: await measureJs(appBuild.outDir) },
+    app: {
+      start: await measureStartJs(appBuild.outDir),
+      early: await measureEarlyJs(appBuild.outDir),
+      all: await measureJs(appBuild.outDir),
+    },
     blank: { start: await measureStartJs(blankBuild.outDir) },
   };
 
@@ -271,6 +276,7 @@ async function main(): Promise<void> {
         '',
       ],
       jsRow('app, at start-up', size.app.start, `≤ ${TARGET.jsGzip}`),
+      jsRow("app, the early cards' script", size.app.early, ''),
       jsRow('app, all of it', size.app.all, ''),
     ],
   );
