@@ -167,15 +167,3 @@ test('when the script fails, the notice covers the early cards and is all a scre
   );
   expect(hit).toBe('start-failed');
 });
-
-test('a refused early script costs only the early cards: no notice, and the app starts', async ({
-  page,
-}) => {
-  await page.route(/\/early-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
-  const release = await holdRequests(page, START_SCRIPT);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByText('gathering data', { exact: true })).toBeVisible();
-  release();
-  await expect(card(page, demoCards[0]!.title)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-});

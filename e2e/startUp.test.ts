@@ -280,7 +280,7 @@ test('the first picture is asked for once, by the page itself before its script,
   expect(answers).toEqual([200]);
 });
 
-test('the page loads one start-up script: nothing on the home screen waits for a later one', async ({
+test('the page loads one script: nothing on the home screen waits for a later one', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -297,12 +297,10 @@ test('the page loads one start-up script: nothing on the home screen waits for a
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
   await page.clock.runFor(500);
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
-  // The icons' chunk comes after the page's load (iconsChunk.test.ts); nothing else does. The
-  // early cards' script, asked for first, starts nothing (earlyCards.test.ts).
+  // The icons' chunk comes after the page's load (iconsChunk.test.ts); nothing else does.
   const started = scripts.filter((path) => !ICONS_CHUNK.test(path));
-  expect(started).toHaveLength(2);
-  expect(started[0]).toMatch(/\/early-[^/]*\.js$/);
-  expect(started[1]).toMatch(START_SCRIPT);
+  expect(started).toHaveLength(1);
+  expect(started[0]).toMatch(START_SCRIPT);
 });
 
 test.describe('on a phone, by touch', () => {

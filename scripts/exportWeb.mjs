@@ -6,13 +6,13 @@
 // hydrates, its development build reports every one that differs, so a build made so and
 // opened in a browser shows in the console whether the pre-render still matches.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import buildSettings from './buildSettings.js';
 import { pictureWarnings } from './pictureSizes.js';
 import { writeBrotliCopies } from './precompress.mjs';
-import { earlyScriptSrc, withPrerender } from './prerender/page.mjs';
+import { withPrerender } from './prerender/page.mjs';
 import { writePictureCopies } from './prerender/pictures.mjs';
 import { prerender } from './prerender/render.mjs';
 
@@ -67,11 +67,7 @@ export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
     if (exported.status === 'rejected') throw exported.reason;
     if (rendered.status === 'rejected') throw rendered.reason;
     await writePictureCopies(out, rendered.value.pictureCopies);
-    const exportedPage = readFileSync(page, 'utf8');
-    const early = join(out, earlyScriptSrc(exportedPage, rendered.value.earlyScript.name));
-    mkdirSync(dirname(early), { recursive: true });
-    writeFileSync(early, rendered.value.earlyScript.text);
-    writeFileSync(page, withPrerender(exportedPage, rendered.value));
+    writeFileSync(page, withPrerender(readFileSync(page, 'utf8'), rendered.value));
     // Last, so each copy is of the file as it is shipped.
     writeBrotliCopies(out);
   } catch (error) {

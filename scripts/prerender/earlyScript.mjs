@@ -1,8 +1,6 @@
 // The page's early script (src/early/main.ts): the app's own feed reader and the code that
 // draws the band's first cards from the page's own feed request, bundled on its own, without
-// React, into one small file the page asks for as soon as its head is read
-// (docs/web-startup.md says why a file of its own).
-import { createHash } from 'node:crypto';
+// React, into one small function the page runs inline (docs/web-startup.md says why inline).
 import { resolve } from 'node:path';
 
 import { build } from 'esbuild';
@@ -10,10 +8,9 @@ import { build } from 'esbuild';
 const ENTRY = resolve(import.meta.dirname, '..', '..', 'src', 'early', 'main.ts');
 
 /**
- * The early script, minified, and the file name it is written under: `early-<hash>.js`, beside
- * the start-up script, so a host may cache it for good as it does the others.
+ * The early script's text, minified, for an inline `<script>`.
  *
- * @returns {Promise<{ name: string, text: string }>}
+ * @returns {Promise<string>}
  */
 export async function earlyScript() {
   const { outputFiles } = await build({
@@ -28,7 +25,8 @@ export async function earlyScript() {
     legalComments: 'none',
     logLevel: 'silent',
   });
-  const text = outputFiles[0].text;
-  const hash = createHash('sha256').update(text).digest('hex').slice(0, 16);
-  return { name: `early-${hash}.js`, text };
+  const text = outputFiles[0].text.trim();
+  // Inline, a "</script" anywhere in it would end it early; nothing in the reader writes one.
+  if (/<\/script/i.test(text)) throw new Error('The early script holds "</script".');
+  return text;
 }

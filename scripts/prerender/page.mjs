@@ -18,55 +18,30 @@ function only(page, pattern, what) {
 /**
  * The inline scripts the build writes into the page, by name, in the order they stand: what
  * a content security policy must allow by their hashes, beside public/index.html's own notice
- * script. `startSrc` is the start-up script's address. (The early cards' script is a file of
- * the page's own origin.)
+ * script. `startSrc` is the start-up script's address.
  *
- * @param {{ feedRequest: string }} prerender
+ * @param {{ feedRequest: string, earlyScript: string }} prerender
  * @param {string} startSrc
- * @returns {{ feedRequest: string, startLoader: string }}
+ * @returns {{ feedRequest: string, earlyCards: string, startLoader: string }}
  */
-export function builtInlineScripts({ feedRequest }, startSrc) {
-  return { feedRequest, startLoader: startScriptLoader(startSrc) };
-}
-
-/**
- * The address of the exported page's deferred start-up script, which the build's other
- * scripts stand beside. Throws when the page has no single one.
- *
- * @param {string} page
- * @returns {string}
- */
-export function startScriptSrc(page) {
-  only(page, START_SCRIPT, 'deferred start-up <script>');
-  return [...page.matchAll(START_SCRIPT)][0][1];
-}
-
-/**
- * The address of the early cards' script `name`: beside the start-up script.
- *
- * @param {string} page
- * @param {string} name
- */
-export function earlyScriptSrc(page, name) {
-  const src = startScriptSrc(page);
-  return `${src.slice(0, src.lastIndexOf('/') + 1)}${name}`;
+export function builtInlineScripts({ feedRequest, earlyScript }, startSrc) {
+  return { feedRequest, earlyCards: earlyScript, startLoader: startScriptLoader(startSrc) };
 }
 
 /**
  * The exported `page` with the pre-render in it: `html` inside the empty #root and the style
  * element `styles` at the end of the head, so the page is styled before its body is painted
  * and the app's script, which comes later, hydrates the markup; the inline script
- * `feedRequest` (the feed's request, sent by the page) right after the charset, and after it
- * the element of the early cards' script (`earlyScript.name`, written beside the start-up
- * script by the caller), which draws the band's first cards from that request's answer
- * before the app's script has come, from `earlyTemplates`, put right after #root; and the
- * deferred start-up script's element replaced by its loader (./startScript.mjs), which runs
- * it once the first picture is painted. Throws when the page has no single empty #root, head,
- * charset or deferred script to put them in, or a part is missing.
+ * `feedRequest` (the feed's request, sent by the page) right after the charset; the early
+ * cards' `earlyTemplates` and inline `earlyScript` right after #root, which draw the band's
+ * first cards from that request's answer before the app's script has come; and the deferred
+ * start-up script's element replaced by its loader (./startScript.mjs), which runs it once the
+ * first picture is painted. Throws when the page has no single empty #root, head, charset or
+ * deferred script to put them in, or a part is missing.
  *
  * @param {string} page
  * @param {{ html: string, styles: string, feedRequest: string, earlyTemplates: string,
- *   earlyScript: { name: string } }} prerender
+ *   earlyScript: string }} prerender
  * @returns {string}
  */
 export function withPrerender(page, prerender) {
@@ -76,23 +51,26 @@ export function withPrerender(page, prerender) {
     throw new Error('The pre-render came without its style element.');
   }
   if (!feedRequest?.trim()) throw new Error('The pre-render came without the feed request.');
-  if (!/^<template[\s>]/.test(earlyTemplates?.trim() ?? '') || !earlyScript?.name) {
+  if (!/^<template[\s>]/.test(earlyTemplates?.trim() ?? '') || !earlyScript?.trim()) {
     throw new Error("The pre-render came without the early cards' templates or script.");
   }
   only(page, EMPTY_ROOT, 'empty <div id="root"></div>');
   only(page, HEAD_END, '</head>');
   only(page, CHARSET, '<meta charset>');
-  const startSrc = startScriptSrc(page);
+  only(page, START_SCRIPT, 'deferred start-up <script>');
+  const [, startSrc] = START_SCRIPT.exec(page) ?? [];
+  START_SCRIPT.lastIndex = 0;
   const scripts = builtInlineScripts(prerender, startSrc);
-  // Asked for at once, async: it must be in when the feed's answer is, and runs on its own.
-  // `data-early` tells the page's start-up notice that this script is not the app's.
-  const early = `<script src="${earlyScriptSrc(page, earlyScript.name)}" async data-early></script>`;
   // Functions as replacements, so a `$` in the markup is never read as a pattern. The feed's
   // request goes first of all, straight after the charset, so it is sent as soon as the
   // head's first bytes are read, before the page's styles, picture and script are asked for.
+  // The early script goes after #root, so its bytes come after the first frame's.
   return page
-    .replace(CHARSET, (meta) => `${meta}<script>${scripts.feedRequest}</script>${early}`)
+    .replace(CHARSET, (meta) => `${meta}<script>${scripts.feedRequest}</script>`)
     .replace(HEAD_END, () => `${styles}</head>`)
-    .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>${earlyTemplates}`)
+    .replace(
+      EMPTY_ROOT,
+      () => `<div id="root">${html}</div>${earlyTemplates}<script>${scripts.earlyCards}</script>`,
+    )
     .replace(START_SCRIPT, () => `<script>${scripts.startLoader}</script>`);
 }

@@ -12,7 +12,7 @@ type Prerender = {
   styles: string;
   feedRequest: string;
   earlyTemplates: string;
-  earlyScript: { name: string };
+  earlyScript: string;
 };
 type Outcome = { page: string; inline?: string[]; listed?: string[] } | { error: string };
 
@@ -50,17 +50,15 @@ const PRERENDER: Prerender = {
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   feedRequest: 'fetch("/feed/")',
   earlyTemplates: '<template id="t"><div>card</div></template>',
-  earlyScript: { name: 'early-1a2b.js' },
+  earlyScript: 'draw()',
 };
-const AFTER_ROOT = PRERENDER.earlyTemplates;
-// Beside the start-up script, /main.js.
-const EARLY = '<script src="/early-1a2b.js" async data-early></script>';
-const HEAD_OUT = `<head>${META}<script>${PRERENDER.feedRequest}</script>${EARLY}<title>VOK</title>`;
+const AFTER_ROOT = `${PRERENDER.earlyTemplates}<script>${PRERENDER.earlyScript}</script>`;
+const HEAD_OUT = `<head>${META}<script>${PRERENDER.feedRequest}</script><title>VOK</title>`;
 
 describe("the exported page with the app's pre-render in it", () => {
   const good: [string, string, Prerender, string][] = [
     [
-      "the feed request and the early cards' script after the charset, the markup in #root and the early cards' templates after it, the styles at the end of the head, the script run by its loader",
+      'the feed request after the charset, the markup in #root and the early cards after it, the styles at the end of the head, the script run by its loader',
       page('<div id="root"></div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
@@ -129,7 +127,7 @@ describe("the exported page with the app's pre-render in it", () => {
     [
       "a pre-render without the early cards' script",
       page('<div id="root"></div>'),
-      { ...PRERENDER, earlyScript: { name: '' } },
+      { ...PRERENDER, earlyScript: '' },
       /without the early cards/,
     ],
     [

@@ -139,8 +139,7 @@ export function runPrerender(code) {
  * @param {NodeJS.ProcessEnv} env
  * @param {boolean} [dev]
  * @returns {Promise<{ html: string, styles: string, feedRequest: string, earlyTemplates: string,
- *   earlyScript: { name: string, text: string },
- *   pictureCopies: { url: string, from: string, width: number }[] }>}
+ *   earlyScript: string, pictureCopies: { url: string, from: string, width: number }[] }>}
  */
 export async function prerender(env, dev = false) {
   const [made, early] = await Promise.all([bundle(env, dev).then(runPrerender), earlyScript()]);

@@ -142,13 +142,6 @@ function drawFailure(): void {
   if (failed) show(lifeless(failed));
 }
 
-/** Runs `draw` once the page's markup, the band and the templates, has been read. */
-function whenParsed(draw: () => void): void {
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', draw, { once: true });
-  } else draw();
-}
-
 /**
  * Reads the page's feed request's answer, once it has come, into the band's first cards, or
  * the band's failure, as the app will draw from the same answer; nothing when the app's
@@ -157,7 +150,7 @@ function whenParsed(draw: () => void): void {
  */
 export function drawEarlyCards(): void {
   const sent = sentPageRequest();
-  if (!sent || appRunning() || !('content' in document.createElement('template'))) return;
+  if (!sent || !('content' in document.createElement('template'))) return;
   sent.response
     .then(async (response) => {
       if (appRunning()) return undefined;
@@ -172,8 +165,8 @@ export function drawEarlyCards(): void {
       });
     })
     .then(
-      (items) => items && whenParsed(() => drawCards(items)),
-      () => sent.abandoned() || whenParsed(drawFailure),
+      (items) => items && drawCards(items),
+      () => sent.abandoned() || drawFailure(),
     )
     // Markup that cannot be drawn leaves the band waiting, which is true: the app draws it.
     .catch(() => {});
