@@ -22,7 +22,7 @@ import { ensureWebBuild } from './lib/build';
 import { appBuild, blankBuild } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
-import { measureEarlyJs, measureJs, measureStartJs, type JsSize } from './lib/jsSize';
+import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
 import { timeLoad, type Link, type LoadOptions } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { appBlankRecord, writeResults } from './lib/results';
@@ -71,7 +71,7 @@ interface Steps {
 
 function appSteps(picture: string): Steps {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  // The start-up script, not the early cards' script the page asks for first.
+  // The start-up script, not a chunk asked for later.
   const scripts = entries.filter((e) => /\/main-[^/]*\.js$/.test(new URL(e.name).pathname));
   const image = entries.find((e) => e.name.includes(picture));
   const feed = entries.find((e) => e.name.endsWith('/feed/'));
@@ -156,11 +156,7 @@ async function main(): Promise<void> {
     blank: await ensureWebBuild(blankBuild, args.reuseBuild),
   };
   const size = {
-    app: {
-      start: await measureStartJs(appBuild.outDir),
-      early: await measureEarlyJs(appBuild.outDir),
-      all: await measureJs(appBuild.outDir),
-    },
+    app: { start: await measureStartJs(appBuild.outDir), all: await measureJs(appBuild.outDir) },
     blank: { start: await measureStartJs(blankBuild.outDir) },
   };
 
@@ -276,7 +272,6 @@ async function main(): Promise<void> {
         '',
       ],
       jsRow('app, at start-up', size.app.start, `≤ ${TARGET.jsGzip}`),
-      jsRow("app, the early cards' script", size.app.early, ''),
       jsRow('app, all of it', size.app.all, ''),
     ],
   );

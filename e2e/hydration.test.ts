@@ -34,6 +34,9 @@ function buildInputs(): string {
 
 let server: StaticServer;
 
+// One worker makes the development build, once, for both cases.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeAll(async () => {
   test.setTimeout(240_000);
   const inputs = buildInputs();

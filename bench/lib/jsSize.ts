@@ -21,29 +21,15 @@ export async function measureJs(dir: string): Promise<JsSize> {
   return measureFiles(await jsFiles(dir));
 }
 
-/** The early cards' script of the app's page: it draws, and starts nothing. */
-const EARLY_SCRIPT = /(^|\/)early-[^/]*\.js$/;
-
-/** The scripts a web build's index.html names, as a script element's `src` or a loader's. */
-async function pageScripts(dir: string): Promise<string[]> {
-  const html = await readFile(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/"\/([^"]+\.js)"/g)].map((m) => m[1]!);
-}
-
 /**
  * The JavaScript a web build's page loads to start: the scripts its index.html names, as a
  * script element's `src` or as the address the app's start-up loader is given (a quoted
- * string in its inline script), but the early cards' script, measured on its own. Chunks that
- * the code imports when it needs them come later, if at all.
+ * string in its inline script). Chunks that the code imports when it needs them come later,
+ * if at all.
  */
 export async function measureStartJs(dir: string): Promise<JsSize> {
-  const sources = (await pageScripts(dir)).filter((source) => !EARLY_SCRIPT.test(source));
-  return measureFiles(sources.map((source) => join(dir, source)));
-}
-
-/** The early cards' script the page asks for beside its start-up script (none: zero files). */
-export async function measureEarlyJs(dir: string): Promise<JsSize> {
-  const sources = (await pageScripts(dir)).filter((source) => EARLY_SCRIPT.test(source));
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/"\/([^"]+\.js)"/g)].map((m) => m[1]!);
   return measureFiles(sources.map((source) => join(dir, source)));
 }
 

@@ -150,7 +150,7 @@ function drawFailure(): void {
  */
 export function drawEarlyCards(): void {
   const sent = sentPageRequest();
-  if (!sent || !('content' in document.createElement('template'))) return;
+  if (!sent || appRunning() || !('content' in document.createElement('template'))) return;
   sent.response
     .then(async (response) => {
       if (appRunning()) return undefined;
