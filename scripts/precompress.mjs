@@ -29,7 +29,7 @@ export function writeBrotliCopies(dir) {
   const written = [];
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !TEXT_FILES.has(extname(entry.name).toLowerCase())) continue;
-    const path = join(entry.parentPath, entry.name);
+    const path = join(entry.parentPath ?? entry.path, entry.name);
     const text = readFileSync(path);
     const packed = brotliCompressSync(text, {
       params: {
