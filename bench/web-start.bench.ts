@@ -23,10 +23,11 @@ import { appBuild, blankBuild } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
 import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
-import { timeLoad, type Link } from './lib/pageLoad';
+import { timeLoad, type Link, type LoadOptions } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { appBlankRecord, writeResults } from './lib/results';
 import { ShapedLink } from './lib/shapedLink';
+import { webHost } from './lib/webHost';
 import { benchCertificates } from './lib/tls';
 import { serveStatic } from '../scripts/serveStatic';
 import { max, median, min, round } from './lib/stats';
@@ -38,19 +39,22 @@ const FEED_LINE = 'Title:';
 // The menu button: drawn once the app has hydrated the page, whole (its bars are views), so
 // it answers a touch from the frame it is painted in; the pre-render keeps its place empty.
 const MENU_BUTTON = '[aria-label="Open navigation menu"]';
+// The side menu, open: what a tap on the menu button brings.
+const MENU = '[role="dialog"][aria-label="Navigation menu"]';
 const POSTS = 10;
+const MENU_ROW = 'app: the menu open, its button tapped as soon as it showed';
 
 /** About 3G: 1.6 Mbps down, 750 kbps up, 150 ms a round trip. */
 const LINK_3G: Link = { latencyMs: 150, downBps: 1_600_000, upBps: 750_000 };
 
 /** The targets, as ratios to the blank template's (first text, start-up JavaScript). */
 const TARGET = {
-  jsGzip: 2.1,
+  jsGzip: 2.0,
   firstPicture: 1.0,
   inCharge: 2.5,
-  firstCard3g: 1.8,
+  firstCard3g: 0.6,
   firstPicture3g: 0.6,
-  firstCardDelayed: 2.0,
+  firstCardDelayed: 1.15,
 };
 
 /** The app's own steps, from the page's resource timing. */
@@ -67,7 +71,8 @@ interface Steps {
 
 function appSteps(picture: string): Steps {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const scripts = entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
+  // The start-up script, not a chunk asked for later.
+  const scripts = entries.filter((e) => /\/main-[^/]*\.js$/.test(new URL(e.name).pathname));
   const image = entries.find((e) => e.name.includes(picture));
   const feed = entries.find((e) => e.name.endsWith('/feed/'));
   return {
@@ -82,6 +87,8 @@ function appSteps(picture: string): Steps {
 interface AppTimes {
   picture: number;
   inCharge: number;
+  /** The side menu on screen, its button tapped as soon as it was seen. */
+  menuOpen: number;
   card: number;
   feedLine: number;
   steps: Steps;
@@ -92,24 +99,34 @@ async function loadApp(
   url: string,
   titles: string[],
   link?: Link,
+  secondVisit?: LoadOptions['secondVisit'],
 ): Promise<AppTimes> {
   let steps: Steps | undefined;
   const timing = await timeLoad(browser, url, {
     sights: {
       picture: { kind: 'picture', src: FIRST_PICTURE },
       inCharge: { kind: 'element', selector: MENU_BUTTON },
+      menuOpen: { kind: 'element', selector: MENU },
       card: { kind: 'oneOf', texts: titles },
     },
     link,
+    secondVisit,
     consolePrefix: FEED_LINE,
+    // A reader who taps the menu button the moment it shows: when does the menu answer?
+    started: (page) => {
+      page
+        .click(MENU_BUTTON, { timeout: 60_000 })
+        .catch((error: unknown) => console.error(`The menu button could not be tapped: ${error}`));
+    },
     then: async (page) => {
       steps = await evaluateInPage(page, appSteps, FIRST_PICTURE);
     },
   });
-  const { picture, inCharge, card } = timing.seen;
+  const { picture, inCharge, menuOpen, card } = timing.seen;
   return {
     picture: picture!,
     inCharge: inCharge!,
+    menuOpen: menuOpen!,
     card: card!,
     feedLine: timing.consoleLines![0]!,
     steps: steps!,
@@ -146,20 +163,30 @@ async function main(): Promise<void> {
   const link = new ShapedLink();
   const bench = await startBenchBlog(link, { postCount: POSTS, gzip: true });
   const titles = bench.blog.posts.map((post) => post.title);
-  // Served as web hosts serve them, the blog's feed too: text gzipped. Locally the bytes
-  // hardly matter; on the slow links they are most of the time.
-  const app = await serveStatic(appBuild.outDir, { gzip: true });
-  const blank = await serveStatic(blankBuild.outDir, { gzip: true });
-  // The same servers over HTTPS behind the byte-delaying link, which the blog is behind too.
+  // Served as web hosts serve them, the blog's feed too: text gzipped, the hashed files kept
+  // by the browser for good and the page revalidated. Locally the bytes hardly matter; on the
+  // slow links they are most of the time.
+  const appFiles = await serveStatic(appBuild.outDir, { gzip: true });
+  const blankFiles = await serveStatic(blankBuild.outDir, { gzip: true });
+  const app = await webHost(Number(new URL(appFiles.url).port));
+  const blank = await webHost(Number(new URL(blankFiles.url).port));
+  // The same hosts over HTTPS behind the byte-delaying link, which the blog is behind too.
   const { serverKey: key, serverCert: cert } = benchCertificates();
   const shaped = {
-    app: await link.origin(Number(new URL(app.url).port), { tls: { key, cert } }),
-    blank: await link.origin(Number(new URL(blank.url).port), { tls: { key, cert } }),
+    app: await link.origin(app.port, { tls: { key, cert } }),
+    blank: await link.origin(blank.port, { tls: { key, cert } }),
   };
   const browser = await launchChromium();
   const local = new Runs();
   const emulated = new Runs();
   const delayed = new Runs();
+  const emulatedAgain = new Runs();
+  const delayedAgain = new Runs();
+  // The most left queued on the byte-delaying link for a browser context already closed.
+  let mostDropped = 0;
+  const drain = async () => {
+    mostDropped = Math.max(mostDropped, await link.drain());
+  };
   try {
     // One untimed load of each warms the browser process and the servers' caches.
     await blankFirstText(browser, blank.url);
@@ -169,13 +196,26 @@ async function main(): Promise<void> {
       i: number,
       urls: { app: string; blank: string },
       emulate?: Link,
+      again = false,
     ) => {
+      // Every load starts on an empty line: nothing of the last one still queued on it.
+      // A second visit comes back later: the first visit's connections are gone by then.
+      const second = again
+        ? {
+            between: async () => {
+              await drain();
+              link.cut();
+              await link.drain();
+            },
+          }
+        : undefined;
       // Alternate which goes first so neither always gets the browser just after the other.
       const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
+        await drain();
         if (which === 'blank')
-          runs.blankText.push(await blankFirstText(browser, urls.blank, emulate));
-        else runs.app.push(await loadApp(browser, urls.app, titles, emulate));
+          runs.blankText.push(await blankFirstText(browser, urls.blank, emulate, second));
+        else runs.app.push(await loadApp(browser, urls.app, titles, emulate, second));
       }
     };
     for (let i = 0; i < reps; i++) {
@@ -184,11 +224,19 @@ async function main(): Promise<void> {
     }
     for (let i = 0; i < repsSlow; i++) {
       await pair(emulated, i, { app: app.url, blank: blank.url }, LINK_3G);
+      await pair(emulatedAgain, i, { app: app.url, blank: blank.url }, LINK_3G, true);
       progress(`web-start, emulated 3G: ${i + 1}/${repsSlow}`);
     }
     link.link = LINK_3G;
     for (let i = 0; i < repsSlow; i++) {
       await pair(delayed, i, { app: shaped.app.url, blank: shaped.blank.url });
+      await pair(
+        delayedAgain,
+        i,
+        { app: shaped.app.url, blank: shaped.blank.url },
+        undefined,
+        true,
+      );
       progress(`web-start, byte-delaying 3G: ${i + 1}/${repsSlow}`);
     }
   } finally {
@@ -196,7 +244,8 @@ async function main(): Promise<void> {
     progressDone();
     await browser.close();
     await Promise.all([shaped.app.close(), shaped.blank.close()]);
-    await Promise.all([app.close(), blank.close(), bench.close()]);
+    await Promise.all([app.close(), blank.close(), appFiles.close(), blankFiles.close()]);
+    await bench.close();
   }
 
   const kb = (bytes: number) => round(bytes / 1024, 1);
@@ -227,10 +276,16 @@ async function main(): Promise<void> {
     ],
   );
 
-  const table = (title: string, runs: Runs, n: number, rows: [string, number[], string][]) => {
+  const table = (
+    title: string,
+    runs: Runs,
+    n: number,
+    rows: [string, number[], string][],
+    visit = 'each a first visit',
+  ) => {
     const blankMedian = median(runs.blankText);
     printTable(
-      `${title}, ms from navigation start (median of ${n}, each a first visit)`,
+      `${title}, ms from navigation start (median of ${n}, ${visit})`,
       ['measure', 'median', 'min', 'max', '× blank', 'target'],
       [['blank template: first text shown', runs.blankText, ''] as const, ...rows].map(
         ([name, values, target]) => {
@@ -259,10 +314,11 @@ async function main(): Promise<void> {
       local.column((t) => t.inCharge),
       `≤ ${TARGET.inCharge}`,
     ],
+    [MENU_ROW, local.column((t) => t.menuOpen), ''],
     ['app: first feed console line ("Title:")', local.column((t) => t.feedLine), ''],
     [`app: first news card (${POSTS} posts)`, local.column((t) => t.card), ''],
   ]);
-  const slowRows = (runs: Runs, targets: { card: number; picture?: number }) =>
+  const slowRows = (runs: Runs, targets: { card?: number; picture?: number }) =>
     [
       ...steps(runs),
       [
@@ -271,7 +327,12 @@ async function main(): Promise<void> {
         targets.picture ? `≤ ${targets.picture}` : '',
       ],
       ['app: its screen in charge, menu button live', runs.column((t) => t.inCharge), ''],
-      [`app: first news card (${POSTS} posts)`, runs.column((t) => t.card), `≤ ${targets.card}`],
+      [MENU_ROW, runs.column((t) => t.menuOpen), ''],
+      [
+        `app: first news card (${POSTS} posts)`,
+        runs.column((t) => t.card),
+        targets.card ? `≤ ${targets.card}` : '',
+      ],
     ] as [string, number[], string][];
   table(
     "The same on Chromium's emulated 3G (1.6 Mbps down, 750 kbps up, 150 ms a request, gzip)",
@@ -285,6 +346,25 @@ async function main(): Promise<void> {
     repsSlow,
     slowRows(delayed, { card: TARGET.firstCardDelayed }),
   );
+  const secondVisit = 'each a second visit: scripts and pictures cached, the page revalidated';
+  table(
+    "A second visit on Chromium's emulated 3G",
+    emulatedAgain,
+    repsSlow,
+    slowRows(emulatedAgain, {}),
+    secondVisit,
+  );
+  table(
+    'A second visit on the 3G link that delays every byte',
+    delayedAgain,
+    repsSlow,
+    slowRows(delayedAgain, {}),
+    secondVisit,
+  );
+  console.log(
+    `byte-delaying link: at most ${round(mostDropped / 1024, 1)} KiB left queued for a closed ` +
+      'browser context, dropped before the next load',
+  );
 
   const ratio = (runs: Runs, pick: (times: AppTimes) => number) =>
     round(median(runs.column(pick)) / median(runs.blankText), 3);
@@ -296,6 +376,7 @@ async function main(): Promise<void> {
     blankFirstText: samples(runs.blankText),
     appFirstPicture: samples(runs.column((t) => t.picture)),
     appInCharge: samples(runs.column((t) => t.inCharge)),
+    appMenuOpen: samples(runs.column((t) => t.menuOpen)),
     appFirstCard: samples(runs.column((t) => t.card)),
     appScriptEnd: summary(runs.column((t) => t.steps.scriptEnd)),
     appFeedRequested: summary(runs.column((t) => t.steps.feedRequested)),
@@ -310,13 +391,17 @@ async function main(): Promise<void> {
         blankFirstText: samples(local.blankText),
         appFirstPicture: samples(local.column((t) => t.picture)),
         appInCharge: samples(local.column((t) => t.inCharge)),
+        appMenuOpen: samples(local.column((t) => t.menuOpen)),
         appFirstFeedLine: samples(local.column((t) => t.feedLine)),
         appFirstCard: samples(local.column((t) => t.card)),
         appScriptEnd: summary(local.column((t) => t.steps.scriptEnd)),
       },
       link3g: slowResults(emulated),
       delayed3g: slowResults(delayed),
+      link3gSecondVisit: slowResults(emulatedAgain),
+      delayed3gSecondVisit: slowResults(delayedAgain),
     },
+    delayedMostDroppedBytes: mostDropped,
     targets: TARGET,
     ratios: {
       jsRaw: round(size.app.start.raw / size.blank.start.raw, 3),
@@ -327,6 +412,10 @@ async function main(): Promise<void> {
       firstCard3g: ratio(emulated, (t) => t.card),
       firstPicture3g: ratio(emulated, (t) => t.picture),
       firstCardDelayed3g: ratio(delayed, (t) => t.card),
+      menuOpen3g: ratio(emulated, (t) => t.menuOpen),
+      menuOpenDelayed3g: ratio(delayed, (t) => t.menuOpen),
+      firstCard3gSecondVisit: ratio(emulatedAgain, (t) => t.card),
+      firstCardDelayed3gSecondVisit: ratio(delayedAgain, (t) => t.card),
       firstPictureDelayed3g: ratio(delayed, (t) => t.picture),
     },
   });

@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 import { serveStatic, type StaticServer } from '../scripts/serveStatic';
 import { waitForCards } from './support/band';
 import { demoCards } from './support/feed';
+import { holdRequests } from './support/hold';
+import { START_SCRIPT } from './support/slideshow';
 
 // React's production build does not compare the markup it hydrates; its development build
 // reports every element and attribute of the pre-render that the app's first render in the
@@ -32,6 +34,9 @@ function buildInputs(): string {
 
 let server: StaticServer;
 
+// One worker makes the development build, once, for both cases.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeAll(async () => {
   test.setTimeout(240_000);
   const inputs = buildInputs();
@@ -49,21 +54,32 @@ test.beforeAll(async () => {
 
 test.afterAll(() => server?.close());
 
-test('a development build hydrates its pre-render without a warning or an error', async ({
-  page,
-}) => {
-  const said: string[] = [];
-  page.on('console', (message) => {
-    if (['error', 'warning'].includes(message.type())) said.push(message.text());
+// The page may have drawn the band's first cards from its own feed request before the script
+// came (src/early/), or not yet: the app's first render hydrates either page alike.
+for (const drawn of [false, true]) {
+  test(`a development build hydrates its pre-render without a warning or an error${drawn ? ', early cards drawn' : ''}`, async ({
+    page,
+  }) => {
+    const said: string[] = [];
+    page.on('console', (message) => {
+      if (['error', 'warning'].includes(message.type())) said.push(message.text());
+    });
+    page.on('pageerror', (error) => said.push(error.message));
+    // A development build reaches for its development server's reload channels; a static
+    // server has none, so they are answered here, and stay silent.
+    await page.routeWebSocket(/\/(hot|message)$/, () => {});
+    const release = drawn ? await holdRequests(page, START_SCRIPT) : () => {};
+    await page.goto(`${server.url}/`, { waitUntil: drawn ? 'commit' : 'load' });
+    if (drawn) {
+      await expect(
+        page.locator('#vok-early-cards').getByText(demoCards[0]!.title, { exact: true }),
+      ).toBeVisible();
+      release();
+    }
+    await waitForCards(page, demoCards[0]!);
+    await expect(
+      page.getByRole('button', { name: 'Open navigation menu', exact: true }),
+    ).toBeVisible();
+    expect(said).toEqual([]);
   });
-  page.on('pageerror', (error) => said.push(error.message));
-  // A development build reaches for its development server's reload channels; a static
-  // server has none, so they are answered here, and stay silent.
-  await page.routeWebSocket(/\/(hot|message)$/, () => {});
-  await page.goto(`${server.url}/`);
-  await waitForCards(page, demoCards[0]!);
-  await expect(
-    page.getByRole('button', { name: 'Open navigation menu', exact: true }),
-  ).toBeVisible();
-  expect(said).toEqual([]);
-});
+}

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import buildSettings from './buildSettings.js';
 import { pictureWarnings } from './pictureSizes.js';
+import { writeBrotliCopies } from './precompress.mjs';
 import { withPrerender } from './prerender/page.mjs';
 import { writePictureCopies } from './prerender/pictures.mjs';
 import { prerender } from './prerender/render.mjs';
@@ -67,6 +68,8 @@ export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
     if (rendered.status === 'rejected') throw rendered.reason;
     await writePictureCopies(out, rendered.value.pictureCopies);
     writeFileSync(page, withPrerender(readFileSync(page, 'utf8'), rendered.value));
+    // Last, so each copy is of the file as it is shipped.
+    writeBrotliCopies(out);
   } catch (error) {
     rmSync(page, { force: true });
     throw error;

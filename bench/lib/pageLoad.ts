@@ -26,12 +26,30 @@ export interface LoadOptions {
   consolePrefix?: string;
   /** Runs with the page still open after the timings are in, e.g. to scroll it. */
   then?: (page: Page) => Promise<void>;
+  /** Runs as soon as the timed page has been asked for, e.g. to tap what comes first. */
+  started?: (page: Page) => void;
+  /**
+   * A second visit: the page is opened once first, in the same browser context (over the
+   * byte-delaying link when that is on, without the page's emulation), left once the network
+   * is quiet, then `between` runs and the timed visit follows, with whatever the first left in
+   * the browser's cache.
+   */
+  secondVisit?: { between?: () => Promise<unknown> };
 }
 
-/** Opens `url` as a first visit (fresh context) and times what `options` asks for. */
+/**
+ * Opens `url` as a first visit (fresh context), or as a second one, and times what `options`
+ * asks for.
+ */
 export async function timeLoad(browser: Browser, url: string, options: LoadOptions) {
   const context = await freshContext(browser);
   try {
+    if (options.secondVisit) {
+      const first = await context.newPage();
+      await first.goto(url, { waitUntil: 'networkidle' });
+      await first.close();
+      await options.secondVisit.between?.();
+    }
     const page = await context.newPage();
     if (options.link) {
       const session = await context.newCDPSession(page);
@@ -46,6 +64,7 @@ export async function timeLoad(browser: Browser, url: string, options: LoadOptio
     await watchForSights(page, options.sights);
     const lines = options.consolePrefix ? consoleLines(page, options.consolePrefix) : undefined;
     await page.goto(url, { waitUntil: 'commit' });
+    options.started?.(page);
     const timing: LoadTiming = { seen: await sightTimes(page, Object.keys(options.sights)) };
     if (lines) timing.consoleLines = await lines();
     await options.then?.(page);

@@ -58,9 +58,9 @@ function flow(write: (bytes: Buffer) => void): Flow {
 
 /** One direction of the link: its line, shared by every connection. */
 class Line {
-  private busyUntil = 0;
+  busyUntil = 0;
   private timer?: ReturnType<typeof setTimeout>;
-  private readonly flows = new Map<Flow, Connection>();
+  readonly flows = new Map<Flow, Connection>();
 
   constructor(
     private readonly shaper: ShapedLink,
@@ -181,6 +181,39 @@ function tracked(server: Server): Set<Socket> {
 export class ShapedLink {
   link: Link | null = null;
   private readonly lines = { up: new Line(this, 'up'), down: new Line(this, 'down') };
+  /** Every open connection's two flows. */
+  private readonly connections = new Set<Connection>();
+  /** Every open connection's ends, to cut. */
+  private readonly sockets = new Set<Socket>();
+  /** Bytes dropped, since the last drain, that were queued for a reader who had gone. */
+  private dropped = 0;
+
+  /**
+   * Empties the line between two loads: bytes still queued for a reader that has gone (a
+   * closed browser context) are dropped, as its closed connection would drop them, and the
+   * call waits until nothing is on its way in either direction, so the next load's
+   * handshakes do not queue behind the last one's leftovers. Resolves to the bytes dropped.
+   */
+  /**
+   * Cuts every connection over the link, as a phone's idle connections are gone by the time
+   * its reader comes back: the next load opens its own, handshakes and all.
+   */
+  cut(): void {
+    for (const socket of this.sockets) socket.destroy();
+  }
+
+  async drain(): Promise<number> {
+    const busy = () =>
+      [this.lines.up, this.lines.down].some(
+        (line) =>
+          line.busyUntil > now() || [...line.flows.keys()].some((flow) => flow.pending.length > 0),
+      ) ||
+      [...this.connections].some((conn) => conn.up.inFlight.length + conn.down.inFlight.length > 0);
+    while (busy()) await new Promise((done) => setTimeout(done, 5));
+    const dropped = this.dropped;
+    this.dropped = 0;
+    return dropped;
+  }
 
   /**
    * Puts the plain HTTP server on `upstreamPort` behind the link on `port` (0: a free one),
@@ -229,6 +262,17 @@ export class ShapedLink {
       up: flow((bytes) => server.write(bytes)),
       down: flow((bytes) => client.write(bytes)),
     };
+    this.connections.add(conn);
+    for (const socket of [client, server]) {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    }
+    client.on('close', () => {
+      // Nothing more reaches a reader who has gone: what was queued for them is dropped.
+      for (const bytes of conn.down.pending.splice(0)) this.dropped += bytes.length;
+      for (const bytes of conn.down.inFlight.splice(0)) this.dropped += bytes.bytes.length;
+      this.connections.delete(conn);
+    });
     client.on('data', (bytes) => this.lines.up.push(conn, conn.up, bytes));
     server.on('data', (bytes) => this.lines.down.push(conn, conn.down, bytes));
     // A close, like the bytes, arrives once everything before it has.

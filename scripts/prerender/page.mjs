@@ -17,45 +17,69 @@ function only(page, pattern, what) {
 }
 
 /**
+ * The inline scripts the build writes into the page, by name, in the order they stand: what
+ * a content security policy must allow by their hashes, beside public/index.html's own notice
+ * script. `startSrc` is the start-up script's address.
+ *
+ * @param {{ feedRequest: string, earlyScript: string }} prerender
+ * @param {string} startSrc
+ * @returns {{ feedRequest: string, earlyCards: string, startLoader: string }}
+ */
+export function builtInlineScripts({ feedRequest, earlyScript }, startSrc) {
+  return { feedRequest, earlyCards: earlyScript, startLoader: startScriptLoader(startSrc) };
+}
+
+/**
  * The exported `page` with the pre-render in it: `html` inside the empty #root and the style
  * element `styles` at the end of the head, so the page is styled before its body is painted
- * and the app's script, which comes later, hydrates the markup; and the inline script
- * `feedRequest` (the feed's request, sent by the page) right after the charset; and the
- * deferred start-up script's element replaced by its loader (./startScript.mjs), which runs
- * it once the first picture is painted. Before the feed's request, the page's content security
- * policy (./contentPolicy.mjs): its inline scripts by their hashes (the exported page's own,
- * the feed's request and the loader: not anything in the pre-rendered markup), and `origins`
- * (the blog's, the thumbnail's) for its requests and pictures. Throws when the page has no
- * single empty #root, head, charset or deferred script to put them in, or a part is missing.
+ * and the app's script, which comes later, hydrates the markup; the inline script
+ * `feedRequest` (the feed's request, sent by the page) right after the charset; the early
+ * cards' `earlyTemplates` and inline `earlyScript` right after #root, which draw the band's
+ * first cards from that request's answer before the app's script has come; and the deferred
+ * start-up script's element replaced by its loader (./startScript.mjs), which runs it once the
+ * first picture is painted. Before the feed's request, the page's content security policy
+ * (./contentPolicy.mjs): its inline scripts by their hashes (the exported page's own and
+ * those the build writes: not anything in the pre-rendered markup), and `origins` (the
+ * blog's, the thumbnail's) for its requests and pictures. Throws when the page has no single
+ * empty #root, head, charset or deferred script to put them in, or a part is missing.
  *
  * @param {string} page
- * @param {{ html: string, styles: string, feedRequest: string, origins: string[] }} prerender
+ * @param {{ html: string, styles: string, feedRequest: string, earlyTemplates: string,
+ *   earlyScript: string, origins: string[] }} prerender
  * @returns {string}
  */
-export function withPrerender(page, { html, styles, feedRequest, origins }) {
+export function withPrerender(page, prerender) {
+  const { html, styles, feedRequest, earlyTemplates, earlyScript, origins } = prerender;
   if (!html.trim()) throw new Error('The pre-render rendered nothing.');
   if (!/^<style[\s>]/.test(styles.trim())) {
     throw new Error('The pre-render came without its style element.');
   }
   if (!feedRequest?.trim()) throw new Error('The pre-render came without the feed request.');
   if (!origins?.length) throw new Error("The pre-render came without the blog's origin.");
+  if (!/^<template[\s>]/.test(earlyTemplates?.trim() ?? '') || !earlyScript?.trim()) {
+    throw new Error("The pre-render came without the early cards' templates or script.");
+  }
   only(page, EMPTY_ROOT, 'empty <div id="root"></div>');
   only(page, HEAD_END, '</head>');
   only(page, CHARSET, '<meta charset>');
   only(page, START_SCRIPT, 'deferred start-up <script>');
-  const [[, src]] = page.matchAll(START_SCRIPT);
-  const loader = startScriptLoader(src);
+  const [, startSrc] = START_SCRIPT.exec(page) ?? [];
+  START_SCRIPT.lastIndex = 0;
+  const scripts = builtInlineScripts(prerender, startSrc);
   const policy = policyElements({
-    scripts: [...inlineScripts(page), feedRequest, loader],
+    scripts: [...inlineScripts(page), ...Object.values(scripts)],
     origins,
   });
   // Functions as replacements, so a `$` in the markup is never read as a pattern. The policy
   // comes before the first script it rules; the feed's request right after it, so it is sent
   // as soon as the head's first bytes are read, before the page's styles, picture and script
-  // are asked for.
+  // are asked for. The early script goes after #root, so its bytes come after the first frame's.
   return page
-    .replace(CHARSET, (meta) => `${meta}${policy}<script>${feedRequest}</script>`)
+    .replace(CHARSET, (meta) => `${meta}${policy}<script>${scripts.feedRequest}</script>`)
     .replace(HEAD_END, () => `${styles}</head>`)
-    .replace(EMPTY_ROOT, () => `<div id="root">${html}</div>`)
-    .replace(START_SCRIPT, () => `<script>${loader}</script>`);
+    .replace(
+      EMPTY_ROOT,
+      () => `<div id="root">${html}</div>${earlyTemplates}<script>${scripts.earlyCards}</script>`,
+    )
+    .replace(START_SCRIPT, () => `<script>${scripts.startLoader}</script>`);
 }

@@ -8,8 +8,16 @@ import { pathToFileURL } from 'node:url';
 const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
 const LOADER_MODULE = pathToFileURL(join(__dirname, 'startScript.mjs')).href;
 
-type Prerender = { html: string; styles: string; feedRequest: string; origins: string[] };
-type Outcome = { page: string; policy?: string } | { error: string };
+type Prerender = {
+  html: string;
+  styles: string;
+  feedRequest: string;
+  earlyTemplates: string;
+  earlyScript: string;
+  origins: string[];
+};
+type Outcome =
+  { page: string; policy?: string; inline?: string[]; listed?: string[] } | { error: string };
 
 const POLICY =
   /<meta http-equiv="Content-Security-Policy" content="([^"]*)"><meta name="referrer" content="strict-origin-when-cross-origin">/;
@@ -17,17 +25,19 @@ const POLICY =
 let loaderText = '';
 
 function prerenderedPages(cases: [string, Prerender][]): Outcome[] {
-  const code = `import { withPrerender } from ${JSON.stringify(MODULE)};
+  const code = `import { builtInlineScripts, withPrerender } from ${JSON.stringify(MODULE)};
 import { startScriptLoader } from ${JSON.stringify(LOADER_MODULE)};
 const out = JSON.parse(process.argv[1]).map(([page, prerender]) => {
-  try { return { page: withPrerender(page, prerender) }; } catch (e) { return { error: e.message }; }
+  try {
+    return { page: withPrerender(page, prerender), scripts: builtInlineScripts(prerender, '/main.js') };
+  } catch (e) { return { error: e.message }; }
 });
 process.stdout.write(JSON.stringify({ out, loader: startScriptLoader('/main.js') }));`;
   const { out, loader } = JSON.parse(
     execFileSync(process.execPath, ['--input-type=module', '-e', code, JSON.stringify(cases)], {
       encoding: 'utf8',
     }),
-  ) as { out: Outcome[]; loader: string };
+  ) as { out: (Outcome & { scripts?: Record<string, string> })[]; loader: string };
   loaderText = loader;
   // The loader's own behaviour is the browser suite's (e2e/startUp.test.ts), and so is the
   // policy's (e2e/contentPolicy.test.ts); here, their places, and what the policy names.
@@ -36,6 +46,8 @@ process.stdout.write(JSON.stringify({ out, loader: startScriptLoader('/main.js')
       ? {
           page: o.page.replace(loader, 'LOADER').replace(POLICY, 'POLICY'),
           policy: POLICY.exec(o.page)?.[1],
+          inline: [...o.page.matchAll(/<script>(.*?)<\/script>/gs)].map(([, text]) => text!),
+          listed: Object.values(o.scripts!),
         }
       : o,
   );
@@ -50,32 +62,35 @@ const PRERENDER: Prerender = {
   html: '<div class="r-1">gathering data</div>',
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   feedRequest: 'fetch("/feed/")',
+  earlyTemplates: '<template id="t"><div>card</div></template>',
+  earlyScript: 'draw()',
   origins: ['http://blog.test'],
 };
+const AFTER_ROOT = `${PRERENDER.earlyTemplates}<script>${PRERENDER.earlyScript}</script>`;
 const HEAD_OUT = `<head>${META}POLICY<script>${PRERENDER.feedRequest}</script><title>VOK</title>`;
 
 describe("the exported page with the app's pre-render in it", () => {
   const good: [string, string, Prerender, string][] = [
     [
-      'the feed request after the charset, the markup in #root, the styles at the end of the head, the script run by its loader',
+      'the policy and the feed request after the charset, the markup in #root and the early cards after it, the styles at the end of the head, the script run by its loader',
       page('<div id="root"></div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div><script>LOADER</script></body></html>`,
+        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
     ],
     [
       'a root with only white space in it counts as empty, and the space goes',
       page('<div id="root">\n    </div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div><script>LOADER</script></body></html>`,
+        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
     ],
     [
       'dollar signs in the markup are kept as they are',
       page('<div id="root"></div>'),
       { ...PRERENDER, html: '<p>$& $1 $$</p>' },
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root"><p>$& $1 $$</p></div><script>LOADER</script></body></html>`,
+        `<div id="root"><p>$& $1 $$</p></div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
     ],
   ];
   const bad: [string, string, Prerender, RegExp][] = [
@@ -118,6 +133,18 @@ describe("the exported page with the app's pre-render in it", () => {
       /without the feed request/,
     ],
     [
+      "a pre-render without the early cards' templates",
+      page('<div id="root"></div>'),
+      { ...PRERENDER, earlyTemplates: '<div>card</div>' },
+      /without the early cards/,
+    ],
+    [
+      "a pre-render without the early cards' script",
+      page('<div id="root"></div>'),
+      { ...PRERENDER, earlyScript: '' },
+      /without the early cards/,
+    ],
+    [
       'a pre-render with nothing in it',
       page('<div id="root"></div>'),
       { ...PRERENDER, html: ' ' },
@@ -141,9 +168,15 @@ describe("the exported page with the app's pre-render in it", () => {
   it.each(good.map((row, i) => [...row, outcomes[i]] as const))(
     '%s',
     (_case, _page, _prerender, expected, outcome) => {
-      expect(outcome).toEqual({ page: expected, policy: expect.any(String) });
+      expect(outcome).toMatchObject({ page: expected, policy: expect.any(String) });
     },
   );
+
+  it('lists every inline script the page is given, in page order, for the policy to hash', () => {
+    for (const outcome of outcomes.slice(0, good.length)) {
+      expect('page' in outcome && outcome.inline).toEqual('page' in outcome && outcome.listed);
+    }
+  });
 
   it.each(bad.map((row, i) => [...row, outcomes[good.length + i]] as const))(
     'refuses a page with %s, saying why',
@@ -160,11 +193,11 @@ describe("the page's content security policy", () => {
 
   const rows: [string, string, Prerender, (loader: string) => string][] = [
     [
-      "hashes the page's own script, the feed's request and the loader, and not a script in the markup",
+      "hashes the page's own script, the feed's request, the early cards' script and the loader, and not a script in the markup",
       `<!doctype html><html><head>${META}<script>${NOTICE}</script></head><body><div id="root"></div>${SCRIPT}</body></html>`,
       { ...PRERENDER, html: '<p>gathering data</p><script>steal()</script>' },
       (loader) =>
-        `script-src 'self' ${hash(NOTICE)} ${hash(PRERENDER.feedRequest)} ${hash(loader)}; ` +
+        `script-src 'self' ${hash(NOTICE)} ${hash(PRERENDER.feedRequest)} ${hash(PRERENDER.earlyScript)} ${hash(loader)}; ` +
         "connect-src 'self' http://blog.test; img-src 'self' data: http://blog.test; " +
         "frame-src http: https:; object-src 'none'; base-uri 'self'",
     ],
@@ -180,7 +213,7 @@ describe("the page's content security policy", () => {
         ],
       },
       (loader) =>
-        `script-src 'self' ${hash(PRERENDER.feedRequest)} ${hash(loader)}; ` +
+        `script-src 'self' ${hash(PRERENDER.feedRequest)} ${hash(PRERENDER.earlyScript)} ${hash(loader)}; ` +
         "connect-src 'self' https://blog.example.org https://cdn.example.org:8443; " +
         "img-src 'self' data: https://blog.example.org https://cdn.example.org:8443; " +
         "frame-src http: https:; object-src 'none'; base-uri 'self'",

@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import vm from 'node:vm';
 
+import { earlyScript } from './earlyScript.mjs';
+
 const root = resolve(import.meta.dirname, '..', '..');
 const ENTRY = 'scripts/prerender/entry.tsx';
 
@@ -128,22 +130,23 @@ export function runPrerender(code) {
 
 /**
  * The app's pre-render for the web build that `env` makes: the markup of #root, the style
- * sheet of react-native-web that goes with it, the page's own feed request, and the copies of
- * the first picture the markup offers, and the origins the app reads from. Throws, saying why,
- * when it cannot be made.
+ * sheet of react-native-web that goes with it, the page's own feed request, the early cards'
+ * templates and script, the copies of the first picture the markup offers, and the origins
+ * the app reads from. Throws, saying why, when it cannot be made.
  *
  * `dev` makes it from a development build, for a development export (see exportWeb.mjs).
  *
  * @param {NodeJS.ProcessEnv} env
  * @param {boolean} [dev]
- * @returns {Promise<{ html: string, styles: string, feedRequest: string, origins: string[],
+ * @returns {Promise<{ html: string, styles: string, feedRequest: string, earlyTemplates: string,
+ *   earlyScript: string, origins: string[],
  *   pictureCopies: { url: string, from: string, width: number }[] }>}
  */
 export async function prerender(env, dev = false) {
-  const made = runPrerender(await bundle(env, dev));
-  for (const key of ['html', 'styles', 'feedRequest']) {
+  const [made, early] = await Promise.all([bundle(env, dev).then(runPrerender), earlyScript()]);
+  for (const key of ['html', 'styles', 'feedRequest', 'earlyTemplates']) {
     if (typeof made[key] !== 'string') throw new Error(`the pre-render gave no ${key}`);
   }
   if (!Array.isArray(made.origins)) throw new Error('the pre-render gave no origins');
-  return made;
+  return { ...made, earlyScript: early };
 }

@@ -54,6 +54,21 @@ export function pageRequestScript(
   );
 }
 
+/** The page's request as the page's own early script sees it: left in place for the fetcher. */
+export interface SentRequest {
+  readonly url: string;
+  readonly response: Promise<Response>;
+  /** Whether the page has given up on it (no script took it within the bound). */
+  abandoned(): boolean;
+}
+
+/** The request the page sent, if it sent one, without taking it. */
+export function sentPageRequest(): SentRequest | undefined {
+  const sent = (globalThis as { [SLOT]?: PageRequestSlot })[SLOT];
+  if (sent === undefined) return undefined;
+  return { url: sent.url, response: sent.response, abandoned: () => sent.abandoned === true };
+}
+
 function sameHeaders(a: Record<string, string>, b: Readonly<Record<string, string>>): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);

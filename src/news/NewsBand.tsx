@@ -4,6 +4,7 @@ import type { News } from '../GetRss';
 import { useBandFocus } from './bandFocus';
 import { BandStatus } from './BandStatus';
 import { bandStatusText } from './bandStatusText';
+import { EarlyCards } from './EarlyCards';
 import { NewsList } from './NewsList';
 import { RetryButton } from '../shell/RetryButton';
 import { ThumbnailSizeProvider } from './thumbnailSize';
@@ -20,7 +21,9 @@ export type NewsBandProps = {
  * The home screen's news band: the state of the latest fetch, or its posts. It fills the box
  * the home screen gives it. Only the newest fetch counts; an older one finishing late is
  * ignored. Its status line stays for the band's whole life, so that a screen reader hears each
- * change, the number of posts that came included.
+ * change, the number of posts that came included. While it waits, the web page may draw the
+ * first cards over it from its own feed request (./EarlyCards.web.tsx); the fetch's outcome
+ * takes their place in the same commit.
  */
 export function NewsBand({ result, onRetry }: NewsBandProps) {
   const state = usePendingResult(result);
@@ -34,8 +37,22 @@ export function NewsBand({ result, onRetry }: NewsBandProps) {
         {/* The reason stays in the console, where the fetcher put it; the reader gets a way out. */}
         {state.status === 'failed' && <RetryButton onPress={retry} />}
         {posts && <NewsList posts={posts} />}
+        {state.status === 'waiting' && <EarlyCards />}
       </View>
     </ThumbnailSizeProvider>
+  );
+}
+
+/**
+ * The band after a failed fetch, as the page's early script draws it before the app has
+ * started (src/early/): its markup is pre-rendered from this.
+ */
+export function FetchFailed() {
+  return (
+    <View style={styles.band}>
+      <BandStatus text={bandStatusText({ status: 'failed', error: undefined })} quiet={false} />
+      <RetryButton onPress={() => undefined} />
+    </View>
   );
 }
 

@@ -1,12 +1,14 @@
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { News } from '../GetRss';
-import { useKeptScroll } from '../shell/keptScroll';
+import { useKeptScroll } from '../shell/keptScroll.web';
 import { useBandListScroll } from './bandListScroll';
 import { NewsCard } from './NewsCard';
 import { NewsSeparator } from './NewsSeparator';
 import { useOpenPost } from './openPost';
 import { useCardWindow } from './useCardWindow.web';
+import { useEarlyScroll } from './earlyScroll.web';
 
 /**
  * The posts of a completed fetch, one card each in feed order, scrolling inside the band.
@@ -20,7 +22,16 @@ export function NewsList({ posts }: { posts: readonly News[] }) {
   const open = useOpenPost(posts);
   const { style: scrollStyle, ...keepDragsInside } = useBandListScroll();
   const { window, onScroll, onLayout, onFocus, onBlur, measure } = useCardWindow(posts.length);
+  const list = useRef<ScrollView>(null);
+  useEarlyScroll(list);
   const keptScroll = useKeptScroll();
+  const listRef = useCallback(
+    (view: ScrollView | null) => {
+      list.current = view;
+      keptScroll(view);
+    },
+    [keptScroll],
+  );
 
   const cards = [];
   for (let index = window.first; index <= window.last; index++) {
@@ -34,8 +45,8 @@ export function NewsList({ posts }: { posts: readonly News[] }) {
   }
   return (
     <ScrollView
+      ref={listRef}
       {...keepDragsInside}
-      ref={keptScroll}
       style={[styles.list, scrollStyle]}
       onScroll={onScroll}
       onLayout={onLayout}

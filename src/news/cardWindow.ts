@@ -11,6 +11,9 @@ export interface CardWindow {
 /** What a card not yet drawn is taken to need, before any card has been measured, px. */
 export const FIRST_GUESS_PX = 120;
 
+/** Cards a list makes before its own height is known: about one band's worth. */
+export const FIRST_CARDS = 4;
+
 /**
  * The cards of a list of `count` that meet the span `from`–`to` (pixels from the list's top),
  * each card as tall as `heights` says once it has been drawn and measured, the others as tall

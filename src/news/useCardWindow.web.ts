@@ -6,10 +6,7 @@ import type {
   ViewProps,
 } from 'react-native';
 
-import { cardWindow, FIRST_GUESS_PX, type CardWindow } from './cardWindow';
-
-/** Cards made before the list's own height is known: about one band's worth. */
-const FIRST_CARDS = 4;
+import { cardWindow, FIRST_CARDS, FIRST_GUESS_PX, type CardWindow } from './cardWindow';
 /** How many of the list's heights are made above, and below, the one in view. */
 const AHEAD = 2;
 
