@@ -6,8 +6,8 @@
 // and switching back to an earlier blog finds its entries still there.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildSettingsKey } = require('./scripts/buildSettings');
-const { webStandIn } = require('./scripts/webStandIns');
+const { buildSettingsKey } = require('./scripts/buildSettings.mts');
+const { webStandIn } = require('./scripts/webStandIns.mts');
 
 // Every production bundle is made with whole-graph optimisation and tree shaking, so every
 // build of this project gives the same bundle with no flag to remember; one set in the

@@ -28,7 +28,7 @@ import { progress, progressDone } from './lib/progress';
 import { appBlankRecord, writeResults } from './lib/results';
 import { ShapedLink } from './lib/shapedLink';
 import { benchCertificates } from './lib/tls';
-import { serveStatic } from '../scripts/serveStatic';
+import { serveStatic } from '../scripts/serveStatic.mts';
 import { max, median, min, round } from './lib/stats';
 import { printTable } from './lib/table';
 
