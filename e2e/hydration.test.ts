@@ -3,8 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { serveStatic, type StaticServer } from '../scripts/serveStatic.mts';
-import { webBuildInputs } from '../scripts/webBuild.mts';
+import type { StaticServer } from '../scripts/serveStatic.mts';
 import { waitForCards } from './support/band';
 import { demoCards } from './support/feed';
 
@@ -21,6 +20,11 @@ let server: StaticServer;
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
+  // Imported by Node itself: Playwright's own loader cannot read an ES module's import.meta.
+  const [{ serveStatic }, { webBuildInputs }] = await Promise.all([
+    import('../scripts/serveStatic.mts'),
+    import('../scripts/webBuild.mts'),
+  ]);
   const inputs = webBuildInputs(process.env);
   const made = existsSync(RECORD) ? readFileSync(RECORD, 'utf8').trim() : '';
   // Made once for the sources and settings in force, like the suite's own build.

@@ -1,4 +1,4 @@
-import { svg, verticalGradient } from './svg';
+import { svg, verticalGradient } from './svg.mts';
 
 /** The news cards' thumbnail: 945 × 600, as a blog's featured image would be. */
 export const THUMB_WIDTH = 945;

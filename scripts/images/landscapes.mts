@@ -1,4 +1,4 @@
-import { glow, random, ridge, svg, verticalGradient } from './svg';
+import { glow, random, ridge, svg, verticalGradient } from './svg.mts';
 
 /** Size of the slideshow pictures: landscape, wide enough for a tablet. */
 export const SLIDE_WIDTH = 1600;
