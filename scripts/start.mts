@@ -1,13 +1,7 @@
 // `npm start [-- expo start options]`: the demo blog on port 4000 (PORT moves it) and the Expo
-// dev server, together; Ctrl-C stops both, and the command then ends with status 0. The web
-// app is at the address Expo prints (press "w"), and the QR code opens it in Expo Go on a
-// phone on the same network.
-//
-// A phone cannot reach "localhost" on this machine, so unless EXPO_PUBLIC_BLOG_BASE_URL is
-// set, the app is pointed at the blog through this machine's LAN address. The demo blog
-// listens on every interface, so the browser on this machine reaches that address as well,
-// and one bundle serves both. With no LAN (or a network that isolates its clients) set
-// EXPO_PUBLIC_BLOG_BASE_URL=http://localhost:4000 to keep to this machine.
+// dev server, together; Ctrl-C stops both with status 0. A phone cannot reach "localhost"
+// here, so unless EXPO_PUBLIC_BLOG_BASE_URL is set the app reads the blog at this machine's
+// LAN address, which the browser here reaches too (README, "The two commands").
 import { type ChildProcess, spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
