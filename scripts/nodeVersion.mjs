@@ -1,7 +1,8 @@
 // Which Node runs the project: the lines in package.json's "engines" (each `^MAJOR.MINOR.PATCH`),
 // checked before anything is installed. Plain JavaScript, the one script that is not
 // TypeScript: it must run on the Nodes it turns away, which cannot read a .mts file.
-// `node scripts/nodeVersion.mjs` exits 1 with the sentence when this Node is not supported.
+// `node scripts/nodeVersion.mjs [--summary]` exits 1 with the sentence when this Node is not
+// supported; `--summary` adds the line `npm test` always ends with.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,5 +42,8 @@ export function supportedNode(root) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  if (!supportedNode(resolve(fileURLToPath(import.meta.url), '..', '..'))) process.exit(1);
+  if (!supportedNode(resolve(fileURLToPath(import.meta.url), '..', '..'))) {
+    if (process.argv.includes('--summary')) console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
 }
