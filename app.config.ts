@@ -97,6 +97,9 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // NetInfo's manifest asks for it to name the Wi-Fi network; it checks the grant first, and
+  // the app asks only whether the phone is online.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /**

@@ -53,7 +53,9 @@ const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
 ];
 
 for (const { name, reach } of STATES) {
-  test(`${name} has no critical or serious accessibility fault`, async ({ page }) => {
+  test(`${name} has no critical or serious accessibility fault, and nothing outside a landmark`, async ({
+    page,
+  }) => {
     await reach(page);
     const { violations } = await new AxeBuilder({ page })
       // A name that leaves out what a control shows misleads those who speak to their phone.
@@ -67,5 +69,7 @@ for (const { name, reach } of STATES) {
       where: nodes.map((node) => node.target.join(' ')),
     }));
     expect(found.filter(({ impact }) => impact === 'critical' || impact === 'serious')).toEqual([]);
+    // Everything the app shows is in a landmark: the top bar its banner, the body its main.
+    expect(found.filter(({ id }) => id === 'region')).toEqual([]);
   });
 }

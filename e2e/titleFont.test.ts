@@ -9,8 +9,8 @@ import { missingGlyphs } from './support/glyphs';
 import { VIEWER_TITLE, viewerTitle } from './support/viewer';
 
 // The viewer's Malayalam title is drawn in a font the web build ships, so that a browser
-// with no Malayalam font of its own shows letters, not boxes; the font comes with the viewer
-// and costs the start-up nothing.
+// with no Malayalam font of its own shows letters, not boxes; the font is fetched once the
+// page is idle after start, so it costs the start-up nothing and is there before any viewer.
 
 const FONT_FILE = /viewerTitle\.[\w.]*woff2$/;
 const isFont = (request: Request) => FONT_FILE.test(new URL(request.url()).pathname);
@@ -27,39 +27,48 @@ async function fontsDrawing(page: Page, selector: string) {
   return fonts;
 }
 
-test('the title font is not fetched at start-up, nor named in the page or its start-up script', async ({
+/** Waits for the title font's file, asked for by the page once it is idle after start. */
+function fontFetched(page: Page) {
+  return page.waitForResponse((response) => isFont(response.request()));
+}
+
+test('the title font is fetched after start-up, once the page has loaded, and is in neither the page nor its script', async ({
   page,
 }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
   const html = await (await page.request.get('/')).text();
   expect(html).not.toMatch(/viewerTitle|VOK Viewer Title|font-face/);
+  const font = fontFetched(page);
   await page.goto('/');
-  await waitForCards(page, demoCards[0]!);
-  await page.evaluate(() => document.fonts.ready);
-  expect(requested.filter((url) => FONT_FILE.test(url))).toEqual([]);
+  expect((await font).ok()).toBe(true);
+  // Off the start's path: asked for after the page's load event.
+  const after = await page.evaluate(() => {
+    const [start] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const file = performance.getEntriesByType('resource').find((e) => /viewerTitle/.test(e.name));
+    return file && start ? file.startTime >= start.loadEventEnd : null;
+  });
+  expect(after).toBe(true);
   // The start-up script may know where the file is, but carries none of it: a WOFF2 file
   // inlined as base64 starts "d09GMg".
   const scripts = requested.filter((url) => /\.js(\?|$)/.test(url));
   for (const script of scripts) {
     expect(await (await page.request.get(script)).text()).not.toContain('d09GMg');
   }
-  const families = await page.evaluate(() => [...document.fonts].map((face) => face.family));
-  expect(families.join()).not.toContain('VOK Viewer Title');
 });
 
-test('opening a post fetches the title font once, and the title is drawn in it, every letter', async ({
+test('opening a post fetches the font no more, and the title is drawn in it, every letter', async ({
   page,
 }) => {
+  const font = fontFetched(page);
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
+  await font;
   const fontRequests: string[] = [];
   page.on('request', (request) => {
     if (isFont(request)) fontRequests.push(request.url());
   });
-  const fontArrived = page.waitForResponse((response) => isFont(response.request()));
   await card(page, demoCards[1]!.title).click();
-  expect((await fontArrived).ok()).toBe(true);
   await expect(viewerTitle(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 
@@ -75,26 +84,25 @@ test('opening a post fetches the title font once, and the title is drawn in it, 
   expect(shipped[0]!.glyphCount).toBeGreaterThan(5);
   expect(await missingGlyphs(page)).toEqual([]);
 
-  // Back, and into another post: the file is fetched once.
+  // Back, and into another post: the file is not fetched again.
   await page.goBack();
   await card(page, demoCards[0]!.title).click();
   await expect(viewerTitle(page)).toBeVisible();
-  expect(fontRequests).toHaveLength(1);
+  expect(fontRequests).toEqual([]);
 });
 
-test('a page opened from the side menu, under its English title, does not fetch it', async ({
+test('with the connection lost before the first post opens, its title still shows letters', async ({
   page,
+  context,
 }) => {
-  const fontRequests: string[] = [];
-  page.on('request', (request) => {
-    if (isFont(request)) fontRequests.push(request.url());
-  });
+  const font = fontFetched(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'About', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  expect(fontRequests).toEqual([]);
+  await waitForCards(page, demoCards[0]!);
+  await font;
+  await context.setOffline(true);
+  await card(page, demoCards[0]!.title).click();
+  await expect(viewerTitle(page)).toBeVisible();
+  expect(await missingGlyphs(page)).toEqual([]);
 });
 
 test('the glyph check finds a character that no font draws', async ({ page }) => {

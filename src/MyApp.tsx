@@ -14,6 +14,7 @@ import { BLACK } from './shell/palette';
 import { appTheme } from './shell/theme';
 import { MyHomePage, type MyHomePageConfig } from './home/MyHomePage';
 import type { RootStackParamList } from './navigation';
+import { useTitleFontAhead } from './viewer/titleFont';
 import { ViewerPage, viewerOptions } from './viewer/ViewerPage';
 
 /** The app's name, in the task switcher, the browser tab and the home screen's top bar. */
@@ -39,6 +40,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export function AppShell({ home }: { home: MyHomePageConfig }) {
   const browserBack = useBrowserBack(navigationRef);
   useSignalStarted();
+  useTitleFontAhead();
   return (
     <GestureRoot style={styles.root}>
       <PhoneWidth>

@@ -1,6 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { leaveForViewer } from './viewer/viewerFocus';
+
 /** The pages of the app's one stack. The home page holds the drawer and `MyHomePage`. */
 export type RootStackParamList = {
   Home: undefined;
@@ -17,13 +19,15 @@ export type RootStackParamList = {
 export function useOpenViewer(): (title: string, url: string) => void {
   const navigation = useNavigation();
   return useCallback(
-    (title: string, url: string) =>
+    (title: string, url: string) => {
+      leaveForViewer();
       navigation.dispatch(
         StackActions.push('NewsDetails', {
           title,
           url,
         } satisfies RootStackParamList['NewsDetails']),
-      ),
+      );
+    },
     [navigation],
   );
 }

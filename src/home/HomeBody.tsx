@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeptScroll } from '../shell/keptScroll';
 import { BLACK, WHITE } from '../shell/palette';
 import type { News } from '../GetRss';
 import { HoldBodyScroll } from '../news/holdBodyScroll';
@@ -32,12 +33,14 @@ type Props = {
 export const HomeBody = memo(function HomeBody({ result, onRetry }: Props) {
   const [held, setHeld] = useState(false);
   const insets = useSafeAreaInsets();
+  const keptScroll = useKeptScroll();
   const slideshow = useMemo(() => <Slideshow pictures={slideshowPictures} />, []);
   const band = useMemo(() => <NewsBand result={result} onRetry={onRetry} />, [result, onRetry]);
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
 
   return (
     <ScrollView
+      ref={keptScroll}
       role="main"
       style={styles.body}
       contentContainerStyle={{ paddingBottom: insets.bottom }}

@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { memo, useCallback, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { drawerBanner } from '../shell/banner';
 import { blackTopBar } from '../shell/topBar';
 import { drawerOptions } from '../menu/drawerOptions';
 import { DrawerContent } from '../menu/DrawerContent';
@@ -49,6 +51,8 @@ export const MyHomePage = memo(function MyHomePage({ page }: { page: MyHomePageC
         title: page.title,
         ...blackTopBar,
         headerLeft: menuButton,
+        // In a browser the top bar is the page's banner; on phones, the screen's own top bar.
+        ...(Platform.OS === 'web' && { header: drawerBanner }),
       }}
     >
       <Drawer.Screen name="MyHomePage">

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { SETTLE_MS, SLIDE_MS, TICK_MS, dotDiameter, slideCurve } from './slideshowMath';
-import { showSlideshow } from './testing/slideshowDriver';
+import { showSlideshow, STILL_REASONS } from './testing/slideshowDriver';
+import type { StillReason } from './testing/slideshowDriverTypes';
 
 // One table of what the slideshow does, run against the phones' slideshow (the `app` Jest
 // project) and the web's (the `web` project): each platform's driver renders that platform's
@@ -24,7 +25,9 @@ type Action =
   | { move: number }
   | { up: true }
   | { layOut: true }
-  | { rerender: true };
+  | { rerender: true }
+  | { hold: StillReason }
+  | { release: StillReason };
 
 type Step = readonly [ms: number, action: Action];
 
@@ -51,7 +54,29 @@ function finger(ms: number, from: number, to: number, step: number, every: numbe
   return steps;
 }
 
-const cases: [string, Step[], { laidOut?: boolean }?][] = [
+type Options = { laidOut?: boolean; reduceMotion?: boolean };
+
+const WHILE: Record<StillReason, string> = {
+  focus: "the keyboard's focus is in it",
+  pointer: 'a mouse rests on it',
+  'screen reader': 'a screen reader is on',
+  viewer: 'the viewer covers it',
+  background: 'the app is in the background',
+};
+
+/** Moving content that starts by itself stops while the reader needs it to (WCAG 2.2.2). */
+const held = (reason: StillReason): [string, Step[]] => [
+  `holds still while ${WHILE[reason]}, and slides on 3 s after`,
+  [
+    [1000, { hold: reason }],
+    [3 * TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+    [12_000, { release: reason }],
+    [12_000 + TICK_MS - 10, { see: 0 }],
+    [12_000 + TICK_MS + SLIDE_MS + DONE, { see: 1 }],
+  ],
+];
+
+const cases: [string, Step[], Options?][] = [
   [
     'moves on by itself: a one-second slide on the eased curve every 3 s, and back from the last',
     [
@@ -176,14 +201,28 @@ const cases: [string, Step[], { laidOut?: boolean }?][] = [
       [1000 + SLIDE_MS + DONE, { offered: ['Picture 2 of 2'] }],
     ],
   ],
+  [
+    'with reduced motion it never moves by itself, and a dot or a drag changes the picture at once',
+    [
+      [3 * TICK_MS + SLIDE_MS + DONE, { see: 0 }],
+      [12_000, { tap: 2 }],
+      [12_000 + DONE, { see: 1 }],
+      ...finger(13_000, 60, 300, 8, 16),
+      [13_000 + 30 * 16 + DONE, { see: 0 }],
+    ],
+    { reduceMotion: true },
+  ],
+  ...(['focus', 'pointer', 'screen reader', 'viewer', 'background'] as const)
+    .filter((reason) => STILL_REASONS.includes(reason))
+    .map(held),
 ];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe(`the slideshow on ${Platform.OS === 'web' ? 'the web' : 'phones'}`, () => {
-  it.each(cases)('%s', (_, steps, { laidOut = true } = {}) => {
-    const show = showSlideshow(PICTURES, WIDTH);
+  it.each(cases)('%s', (_, steps, { laidOut = true, reduceMotion } = {}) => {
+    const show = showSlideshow(PICTURES, WIDTH, { reduceMotion });
     if (laidOut) show.layOut();
     for (const [ms, action] of steps) {
       show.at(ms);
@@ -208,6 +247,8 @@ describe(`the slideshow on ${Platform.OS === 'web' ? 'the web' : 'phones'}`, () 
       else if ('move' in action) show.fingerMove(action.move);
       else if ('up' in action) show.fingerUp();
       else if ('rerender' in action) show.rerender();
+      else if ('hold' in action) show.hold(action.hold);
+      else if ('release' in action) show.release(action.release);
       else show.layOut();
     }
   });

@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -27,10 +27,13 @@ import {
 } from './slideshowMath';
 import { pictureLabel, slideshowStyles as styles } from './slideshowStyles';
 import { useBeat } from './useBeat';
+import { useHoldStill } from './useHoldStill';
 
 function slideTo(position: SharedValue<number>, target: number, duration = SLIDE_MS): void {
   'worklet';
-  position.set(withTiming(target, { duration, easing: slideCurve }));
+  // No slide for a reader who asked for less motion: the picture changes at once.
+  if (duration === 0) position.set(target);
+  else position.set(withTiming(target, { duration, easing: slideCurve }));
 }
 
 function tick(
@@ -66,7 +69,12 @@ export function Slideshow({ pictures }: Props) {
   // The picture in view, the one screen readers are offered; it changes once a slide.
   const [inView, setInView] = useState(0);
 
-  useBeat(() => scheduleOnUI(tick, position, width, hold, count));
+  // A screen reader's focus cannot be seen from here: a screen reader on holds it still.
+  const { still, jump } = useHoldStill(false);
+  const jumps = useSharedValue(false);
+  useEffect(() => jumps.set(jump), [jumps, jump]);
+
+  useBeat(() => scheduleOnUI(tick, position, width, hold, count), still);
   useAnimatedReaction(
     () => nearestPicture(position.get(), count),
     (nearest, before) => {
@@ -91,9 +99,9 @@ export function Slideshow({ pictures }: Props) {
         .onEnd((e) => {
           const target = releaseTarget(hold.get(), position.get(), e.velocityX, width.get(), count);
           hold.set(null);
-          if (target !== null) slideTo(position, target, SETTLE_MS);
+          if (target !== null) slideTo(position, target, jumps.get() ? 0 : SETTLE_MS);
         }),
-    [position, width, hold, count],
+    [position, width, hold, count, jumps],
   );
 
   const strip = useAnimatedStyle(() => ({
@@ -103,7 +111,7 @@ export function Slideshow({ pictures }: Props) {
   const onLayout = (e: LayoutChangeEvent) => {
     width.set(e.nativeEvent.layout.width);
   };
-  const onDot = (index: number) => scheduleOnUI(slideTo, position, index, SLIDE_MS);
+  const onDot = (index: number) => scheduleOnUI(slideTo, position, index, jump ? 0 : SLIDE_MS);
 
   return (
     <View style={styles.band} onLayout={onLayout} testID="slideshow">

@@ -9,6 +9,7 @@ import { dotSize, nearestPicture } from './slideshowMath';
 import { pictureLabel, slideshowStyles as styles } from './slideshowStyles';
 import { StripMotion } from './stripMotion';
 import { useBeat } from './useBeat';
+import { useHoldStill } from './useHoldStill';
 
 type Props = {
   /** The pictures, in the order they are shown. */
@@ -86,8 +87,16 @@ export function Slideshow({ pictures }: Props) {
   // The dots answer only once the app has started; until then they are not drawn.
   const live = useStarted();
 
+  // The keyboard's focus in it (a dot's), or a mouse resting on it, holds it still.
+  const [focused, setFocused] = useState(false);
+  const [pointedAt, setPointedAt] = useState(false);
+  const { still, jump } = useHoldStill(focused || pointedAt);
+  useLayoutEffect(() => {
+    motion.setJump(jump);
+  }, [motion, jump]);
+
   // The strip's width for a tick: none while it is not on screen, when a tick does nothing.
-  useBeat(() => motion.tick(band.current?.isConnected ? band.current.clientWidth : 0));
+  useBeat(() => motion.tick(band.current?.isConnected ? band.current.clientWidth : 0), still);
 
   // Fingers and the mouse, from the render that takes the page over. Upright moves stay the
   // page's own (touch-action), so a drag on the slideshow still scrolls the home screen.
@@ -112,15 +121,29 @@ export function Slideshow({ pictures }: Props) {
     };
     const up = (e: PointerEvent) => motion.pointerUp(e.pointerId);
     const cancel = (e: PointerEvent) => motion.pointerUp(e.pointerId, true);
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', up);
-    node.addEventListener('pointercancel', cancel);
+    // A finger's touch is no resting pointer: it lifts, and leaves no "leave" behind.
+    const enter = (e: PointerEvent) => e.pointerType === 'mouse' && setPointedAt(true);
+    const leave = (e: PointerEvent) => e.pointerType === 'mouse' && setPointedAt(false);
+    const focusIn = () => setFocused(true);
+    const focusOut = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node && node.contains(e.relatedTarget))) setFocused(false);
+    };
+    const listeners = [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['pointerup', up],
+      ['pointercancel', cancel],
+      ['pointerenter', enter],
+      ['pointerleave', leave],
+      ['focusin', focusIn],
+      ['focusout', focusOut],
+    ] as const;
+    for (const [type, listener] of listeners)
+      node.addEventListener(type, listener as EventListener);
     return () => {
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('pointerup', up);
-      node.removeEventListener('pointercancel', cancel);
+      for (const [type, listener] of listeners) {
+        node.removeEventListener(type, listener as EventListener);
+      }
       motion.dispose();
     };
   }, [motion]);

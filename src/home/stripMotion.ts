@@ -39,6 +39,7 @@ type Pointer = {
 export class StripMotion {
   /** Where the strip stands, in pictures from the first. */
   position = 0;
+  private jump = false;
   private slide: Slide | null = null;
   private frame: number | null = null;
   private pointer: Pointer | null = null;
@@ -51,8 +52,18 @@ export class StripMotion {
 
   /** Slides to picture `target`, eased, over `duration` ms from now. */
   slideTo(target: number, duration = SLIDE_MS): void {
+    if (this.jump) {
+      this.slide = null;
+      this.moveTo(target);
+      return;
+    }
     this.slide = { from: this.position, to: target, startedAt: performance.now(), duration };
     if (this.frame === null) this.frame = requestAnimationFrame(this.step);
+  }
+
+  /** With `on`, slides become jumps: the reader asked for less motion. */
+  setJump(on: boolean): void {
+    this.jump = on;
   }
 
   /** The timer's tick, on a strip `width` wide (0 when it is not on screen). */

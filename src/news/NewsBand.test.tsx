@@ -6,6 +6,7 @@ import {
   userEvent,
   within,
 } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -48,10 +49,22 @@ describe('NewsBand states', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('leaves the band empty for an empty list', async () => {
-    await showList([]);
-    expect(screen.queryByText(/gathering data|Check Network Connection/)).toBeNull();
-    expect(bandContent()).toEqual([]);
+  it.each<[string, string, (pending: ReturnType<typeof deferred<News[]>>) => void, boolean]>([
+    ['an empty feed', 'no posts yet', (p) => p.resolve([]), true],
+    ['one post', '1 post', (p) => p.resolve(posts(1)), false],
+    ['three posts', '3 posts', (p) => p.resolve(posts(3)), false],
+    ['a failed fetch', 'Check Network Connection', (p) => p.reject(new Error('offline')), true],
+  ])('after %s a screen reader hears "%s"', async (_, said, settle, shown) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    const pending = deferred<News[]>();
+    renderOnStack(<NewsBand result={pending.promise} onRetry={jest.fn()} />);
+    // The first line is on the screen the reader has just come to: nothing to announce.
+    expect(announce).not.toHaveBeenCalled();
+    await act(async () => settle(pending));
+    expect(announce.mock.calls).toEqual([[said]]);
+    if (shown) expect(screen.getByText(said)).toHaveStyle({ color: '#FFFFFF' });
+    else expect(screen.queryByText(said)).toBeNull();
+    expect(screen.queryByText('gathering data')).toBeNull();
   });
 
   it('offers "Try again" under the message when the fetch fails, and retries only when asked', async () => {
@@ -163,5 +176,30 @@ describe('NewsBand list', () => {
     expect(firstText(made[0]!)).toBe('Post 1');
     expect(made.length).toBeLessThan(30);
     expect(screen.queryByRole('button', { name: 'Post 3000' })).toBeNull();
+  });
+
+  it('keeps its list, offset and cards while the viewer covers it', async () => {
+    await showList(posts(200));
+    const list = screen.getByTestId('news-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 300 } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4000 },
+        contentSize: { width: 412, height: 200 * 120 },
+        layoutMeasurement: { width: 412, height: 300 },
+      },
+    });
+    await act(async () => {});
+    const cards = bandContent();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Post 2' }));
+    expect(openViewer()).toBeDefined();
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(openViewer()).toBeUndefined();
+
+    // The same native list, never made again: its native view keeps its own offset (Jest has
+    // none to read), and its cards are those it had.
+    expect(screen.getByTestId('news-list')).toBe(list);
+    expect(bandContent()).toEqual(cards);
   });
 });

@@ -1,9 +1,13 @@
+import { StyleSheet, View } from 'react-native';
+
 import type { News } from '../GetRss';
-import { usePendingResult, type PendingState } from './usePendingResult';
-import { BandMessage } from './BandMessage';
+import { useBandFocus } from './bandFocus';
+import { BandStatus } from './BandStatus';
+import { bandStatusText } from './bandStatusText';
 import { NewsList } from './NewsList';
-import { RetryButton } from './RetryButton';
+import { RetryButton } from '../shell/RetryButton';
 import { ThumbnailSizeProvider } from './thumbnailSize';
+import { usePendingResult } from './usePendingResult';
 
 export type NewsBandProps = {
   /** The pending result of the home screen's latest fetch. */
@@ -15,26 +19,26 @@ export type NewsBandProps = {
 /**
  * The home screen's news band: the state of the latest fetch, or its posts. It fills the box
  * the home screen gives it. Only the newest fetch counts; an older one finishing late is
- * ignored.
+ * ignored. Its status line stays for the band's whole life, so that a screen reader hears each
+ * change, the number of posts that came included.
  */
 export function NewsBand({ result, onRetry }: NewsBandProps) {
   const state = usePendingResult(result);
+  const { box, retry } = useBandFocus(state.status, onRetry);
+  const posts = state.status === 'done' && state.value.length > 0 ? state.value : null;
   // The thumbnail's size outlives any one list: a retried fetch's cards reserve it at once.
-  return <ThumbnailSizeProvider>{bandContent(state, onRetry)}</ThumbnailSizeProvider>;
+  return (
+    <ThumbnailSizeProvider>
+      <View ref={box} style={styles.band}>
+        <BandStatus text={bandStatusText(state)} quiet={posts !== null} />
+        {/* The reason stays in the console, where the fetcher put it; the reader gets a way out. */}
+        {state.status === 'failed' && <RetryButton onPress={retry} />}
+        {posts && <NewsList posts={posts} />}
+      </View>
+    </ThumbnailSizeProvider>
+  );
 }
 
-function bandContent(state: PendingState<News[]>, onRetry: () => void) {
-  switch (state.status) {
-    case 'waiting':
-      return <BandMessage text="gathering data" />;
-    case 'failed':
-      // The reason stays in the console, where the fetcher put it; the reader gets a way out.
-      return (
-        <BandMessage text="Check Network Connection">
-          <RetryButton onPress={onRetry} />
-        </BandMessage>
-      );
-    case 'done':
-      return <NewsList posts={state.value} />;
-  }
-}
+const styles = StyleSheet.create({
+  band: { flex: 1, alignItems: 'stretch' },
+});

@@ -46,6 +46,9 @@ export const NewsCard = memo(function NewsCard({ posts, index, onOpen }: NewsCar
   );
 });
 
+/** The narrowest the texts stand beside the picture: a long word or a date's part fits. */
+const TEXT_COLUMN_MIN = 160;
+
 const styles = StyleSheet.create({
   // 5 around the card, outside the card's own margin of 4.
   space: { padding: 5 },
@@ -61,9 +64,13 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  // Clipped to the card's corners so the ripple stays inside it.
+  // Clipped to the card's corners so the ripple stays inside it. In a card too narrow for the
+  // picture and a readable column beside it (a small phone at 200% zoom, large text), the
+  // texts go under the picture rather than breaking their words.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     minHeight: 72,
     paddingHorizontal: 16,
@@ -72,6 +79,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: PRESSED_ON_LIGHT },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN },
   text: { fontSize: 15, color: INK_SECONDARY },
 });

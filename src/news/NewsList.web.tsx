@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { News } from '../GetRss';
+import { useKeptScroll } from '../shell/keptScroll';
 import { useBandListScroll } from './bandListScroll';
 import { NewsCard } from './NewsCard';
 import { NewsSeparator } from './NewsSeparator';
@@ -13,12 +14,13 @@ import { useCardWindow } from './useCardWindow.web';
  * to show than a short one. The phones' list does the same with React Native's FlatList, which
  * on the web would be a tenth of the start-up script (docs/bundling.md). A new fetch always
  * passes through the waiting message, so a new list is a new list view and starts at its top;
- * while the viewer covers the home screen this one stays, scroll and all.
+ * while the viewer covers the home screen this one stays, the same cards at the same offset.
  */
 export function NewsList({ posts }: { posts: readonly News[] }) {
   const open = useOpenPost(posts);
   const { style: scrollStyle, ...keepDragsInside } = useBandListScroll();
-  const { window, onScroll, onLayout, measure } = useCardWindow(posts.length);
+  const { window, onScroll, onLayout, onFocus, onBlur, measure } = useCardWindow(posts.length);
+  const keptScroll = useKeptScroll();
 
   const cards = [];
   for (let index = window.first; index <= window.last; index++) {
@@ -33,9 +35,12 @@ export function NewsList({ posts }: { posts: readonly News[] }) {
   return (
     <ScrollView
       {...keepDragsInside}
+      ref={keptScroll}
       style={[styles.list, scrollStyle]}
       onScroll={onScroll}
       onLayout={onLayout}
+      onFocus={onFocus}
+      onBlur={onBlur}
       scrollEventThrottle={16}
       testID="news-list"
     >

@@ -34,6 +34,25 @@ describe('cardWindow: the cards a list makes for a span of it', () => {
     expect(cardWindow(heights, count, from, to)).toEqual({ first, last, before, after });
   });
 
+  it.each([
+    // keep → first, last, room before and after, for the span 200–300 of five 100-px cards
+    [
+      'keeps cards asked for above the span, and those between',
+      { first: 0, last: 1 },
+      [0, 2, 0, 200],
+    ],
+    ['keeps cards asked for below the span', { first: 3, last: 4 }, [2, 4, 200, 0]],
+    ['cards asked for inside the span change nothing', { first: 2, last: 2 }, [2, 2, 200, 200]],
+    ['a range asked for past the ends is cut to the list', { first: -1, last: 9 }, [0, 4, 0, 0]],
+  ] as const)('%s', (_, keep, [first, last, before, after]) => {
+    expect(cardWindow([100, 100, 100, 100, 100], 5, 200, 300, keep)).toEqual({
+      first,
+      last,
+      before,
+      after,
+    });
+  });
+
   it('leaves the room of a long list to arithmetic, not to a card each', () => {
     const heights = Array.from({ length: 3000 }, () => 90);
     expect(cardWindow(heights, 3000, 45_000, 45_600)).toEqual({

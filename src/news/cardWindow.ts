@@ -14,14 +14,15 @@ export const FIRST_GUESS_PX = 120;
 /**
  * The cards of a list of `count` that meet the span `from`–`to` (pixels from the list's top),
  * each card as tall as `heights` says once it has been drawn and measured, the others as tall
- * as the mean of those measured (or FIRST_GUESS_PX). One forward pass: the list's whole height
- * is needed anyway for the room below.
+ * as the mean of those measured (or FIRST_GUESS_PX), together with the cards `keep` names. One
+ * forward pass: the list's whole height is needed anyway for the room below.
  */
 export function cardWindow(
   heights: readonly (number | undefined)[],
   count: number,
   from: number,
   to: number,
+  keep?: { first: number; last: number },
 ): CardWindow {
   let measured = 0;
   let measuredPx = 0;
@@ -50,6 +51,14 @@ export function cardWindow(
   if (window.first === count && count > 0) {
     window.first = window.last = count - 1;
     window.before -= heights[count - 1] ?? guess;
+  }
+  // Cards that must stay made whatever the span (the focused one and its neighbours), and those
+  // between them and the span, so the run stays one.
+  if (keep && count > 0) {
+    const first = Math.max(0, Math.min(keep.first, count - 1));
+    const last = Math.min(count - 1, Math.max(keep.last, 0));
+    while (window.first > first) window.before -= heights[--window.first] ?? guess;
+    while (window.last < last) window.after -= heights[++window.last] ?? guess;
   }
   return window;
 }

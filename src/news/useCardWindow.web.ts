@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewProps,
+} from 'react-native';
 
 import { cardWindow, FIRST_GUESS_PX, type CardWindow } from './cardWindow';
 
@@ -12,11 +17,29 @@ function sameWindow(a: CardWindow, b: CardWindow): boolean {
   return a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after;
 }
 
+// The home screen is hidden (`display: none`) while a page covers it: its cards then measure 0
+// and its list reports no height and no offset, none of which is the reader's list.
+function drawn(node: Element): boolean {
+  return node.getClientRects().length > 0;
+}
+
+/** The place of the card that holds `target`, if one does. */
+function cardAt(cards: ReadonlyMap<Element, number>, target: unknown): number | null {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    const index = cards.get(node);
+    if (index !== undefined) return index;
+  }
+  return null;
+}
+
 /** The list's props and one ref per card that keep its window of cards up to date. */
 export interface CardWindowing {
   window: CardWindow;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
+  /** For the list: which card holds the keyboard's focus, kept made while it does. */
+  onFocus: NonNullable<ViewProps['onFocus']>;
+  onBlur: NonNullable<ViewProps['onBlur']>;
   /** The ref of the view that holds the card at `index`, separator included. */
   measure: (index: number) => (node: unknown) => void;
 }
@@ -25,11 +48,14 @@ export interface CardWindowing {
  * Which of a list of `count` cards to make as it scrolls: those in view and AHEAD list heights
  * on either side, the others left as room of the height they were drawn at (or the mean
  * height, until they are). Each card's height is read by one ResizeObserver as the browser
- * lays it out, so reading them forces no layout of its own.
+ * lays it out, so reading them forces no layout of its own. The card that has the focus, and
+ * one on each side of it, are always made: Tab pressed faster than the list scrolls finds the
+ * next card there, and a card is never taken from under the focus.
  */
 export function useCardWindow(count: number): CardWindowing {
   const heights = useRef<(number | undefined)[]>([]);
   const view = useRef({ top: 0, height: 0 });
+  const focused = useRef<number | null>(null);
   const [window, setWindow] = useState<CardWindow>(() => {
     const made = Math.min(count, FIRST_CARDS);
     return { first: 0, last: made - 1, before: 0, after: (count - made) * FIRST_GUESS_PX };
@@ -37,12 +63,15 @@ export function useCardWindow(count: number): CardWindowing {
 
   const update = useCallback(() => {
     const { top, height } = view.current;
-    if (height === 0) return;
+    const at = focused.current;
+    const keep = at === null ? undefined : { first: at - 1, last: at + 1 };
+    if (height === 0 && !keep) return;
     const next = cardWindow(
       heights.current,
       count,
       top - AHEAD * height,
       top + (AHEAD + 1) * height,
+      keep,
     );
     setWindow((current) => (sameWindow(current, next) ? current : next));
   }, [count]);
@@ -52,6 +81,7 @@ export function useCardWindow(count: number): CardWindowing {
   const watcher = useRef<ResizeObserver | null>(null);
   useEffect(() => {
     const sizes = new ResizeObserver((entries) => {
+      let changed = false;
       for (const { target, borderBoxSize } of entries) {
         const index = cards.current.get(target);
         if (index === undefined) continue;
@@ -61,9 +91,11 @@ export function useCardWindow(count: number): CardWindowing {
           cards.current.delete(target);
           continue;
         }
+        if (!drawn(target)) continue;
         heights.current[index] = borderBoxSize[0]?.blockSize ?? target.clientHeight;
+        changed = true;
       }
-      update();
+      if (changed) update();
     });
     watcher.current = sizes;
     for (const card of cards.current.keys()) sizes.observe(card);
@@ -87,6 +119,7 @@ export function useCardWindow(count: number): CardWindowing {
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (nativeEvent.layoutMeasurement.height === 0) return;
       view.current = {
         top: nativeEvent.contentOffset.y,
         height: nativeEvent.layoutMeasurement.height,
@@ -97,10 +130,32 @@ export function useCardWindow(count: number): CardWindowing {
   );
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
+      if (nativeEvent.layout.height === 0) return;
       view.current = { ...view.current, height: nativeEvent.layout.height };
       update();
     },
     [update],
   );
-  return { window, onScroll, onLayout, measure };
+
+  const onFocus = useCallback<CardWindowing['onFocus']>(
+    (event) => {
+      const index = cardAt(cards.current, event.target);
+      if (index === null || index === focused.current) return;
+      focused.current = index;
+      update();
+    },
+    [update],
+  );
+  // Only focus that moves on elsewhere lets the card go: focus dropped to nothing (the viewer
+  // opening over the list) comes back to it.
+  const onBlur = useCallback<CardWindowing['onBlur']>(
+    (event) => {
+      const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget;
+      if (next === null || cardAt(cards.current, next) !== null) return;
+      focused.current = null;
+      update();
+    },
+    [update],
+  );
+  return { window, onScroll, onLayout, onFocus, onBlur, measure };
 }

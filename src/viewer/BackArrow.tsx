@@ -1,6 +1,8 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 
 import { MaterialIcon } from '../shell/MaterialIcon';
+import { useFocusOnOpening } from './viewerFocus';
 
 /** Props of {@link BackArrow}. */
 export type BackArrowProps = {
@@ -12,11 +14,15 @@ export type BackArrowProps = {
 
 /**
  * The back arrow of a pushed page. The navigation library's own button is labelled "Go back"
- * on some platforms; the app's pages all say "Back", and show no back title.
+ * on some platforms; the app's pages all say "Back", and show no back title. It takes the focus
+ * as its page opens, so the keyboard starts in the viewer.
  */
 export function BackArrow({ tintColor, onPress }: BackArrowProps) {
+  const button = useRef<View>(null);
+  useFocusOnOpening(button);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}

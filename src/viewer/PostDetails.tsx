@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { ClaimLongPress } from './ClaimLongPress';
 import { NoWebPage } from './NoWebPage';
+import { PageLoading, PageNotLoaded } from './PageStates';
+import { useConnectionChanges } from './connectionChanges';
 import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
 
@@ -23,10 +25,20 @@ export type NewsDetailsProps = {
  * The web view is made once per viewer with fixed settings and is never driven afterwards:
  * no navigation policy, message channel or injected script, so whatever happens in the page
  * stays the page's business. The element is memoised on the address, which never changes, so
- * a re-render passes nothing on to the native view and the page is never reloaded.
+ * a re-render passes nothing on to the native view and the page is never reloaded, but by the
+ * reader: until the page has loaded the viewer says it is loading, and when it could not be
+ * loaded it says so in its own words, with "Try again", and tries again by itself when the
+ * phone's connection comes back.
  */
 export function NewsDetails({ url }: NewsDetailsProps) {
   const address = useInitialAddress(url);
+  const web = useRef<WebView>(null);
+  const failed = useRef(false);
+  useConnectionChanges(
+    useCallback((online) => {
+      if (online && failed.current) web.current?.reload();
+    }, []),
+  );
   const page = useMemo(
     () =>
       address === undefined ? (
@@ -34,6 +46,7 @@ export function NewsDetails({ url }: NewsDetailsProps) {
       ) : (
         <ClaimLongPress>
           <WebView
+            ref={web}
             style={styles.page}
             source={{ uri: address }}
             // Every address stays in the view. The library's default hands any scheme but
@@ -46,6 +59,11 @@ export function NewsDetails({ url }: NewsDetailsProps) {
             javaScriptEnabled
             mediaPlaybackRequiresUserAction
             webviewDebuggingEnabled={false}
+            startInLoadingState
+            renderLoading={PageLoading}
+            onError={() => (failed.current = true)}
+            onLoad={() => (failed.current = false)}
+            renderError={() => <PageNotLoaded onRetry={() => web.current?.reload()} />}
           />
         </ClaimLongPress>
       ),

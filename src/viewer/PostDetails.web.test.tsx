@@ -1,9 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import { NewsDetails } from './PostDetails.web';
 
 const TITLE = 'Question Papers';
+
+// The browser's word on the connection, and its events, which this project's React Native
+// environment has no window for.
+const browser = new EventTarget();
+let onLine = true;
+Object.assign(window, {
+  addEventListener: browser.addEventListener.bind(browser),
+  removeEventListener: browser.removeEventListener.bind(browser),
+});
+Object.defineProperty(globalThis.navigator, 'onLine', { configurable: true, get: () => onLine });
+afterEach(() => (onLine = true));
+
+function connection(on: boolean) {
+  onLine = on;
+  act(() => {
+    browser.dispatchEvent(new Event(on ? 'online' : 'offline'));
+  });
+}
 
 function iframe() {
   return screen.root.findByType('iframe' as never);
@@ -62,5 +80,47 @@ describe('NewsDetails (web)', () => {
     act(() => iframe().props.onLoad());
     act(() => iframe().props.onLoad());
     expect(moved).toHaveBeenCalledTimes(2);
+  });
+
+  it('says it is loading the page until the frame has loaded', () => {
+    render(<NewsDetails title={TITLE} url="https://blog.example/a/" />);
+    expect(screen.getByRole('status')).toHaveTextContent('loading the page');
+    act(() => iframe().props.onLoad());
+    expect(screen.queryByText('loading the page')).toBeNull();
+    // The page once shown is the reader's: a lost connection leaves it be.
+    connection(false);
+    expect(iframe()).toBeTruthy();
+  });
+
+  it('offline, says so in its own words, and loads the page when the connection comes back', () => {
+    onLine = false;
+    render(<NewsDetails title={TITLE} url="https://blog.example/a/" />);
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+    expect(screen.root.findAllByType('iframe' as never)).toHaveLength(0);
+    // "Try again" without a connection waits for it.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.root.findAllByType('iframe' as never)).toHaveLength(0);
+
+    connection(true);
+    expect(iframe().props.src).toBe('https://blog.example/a/');
+    expect(screen.getByText('loading the page')).toBeOnTheScreen();
+  });
+
+  it('a connection lost while loading ends on its message; "Try again" makes a new frame', () => {
+    const moved = jest.fn();
+    render(
+      <ViewerPageMoves.Provider value={moved}>
+        <NewsDetails title={TITLE} url="https://blog.example/a/" />
+      </ViewerPageMoves.Provider>,
+    );
+    const first = iframe();
+    connection(false);
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+    onLine = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(iframe()).not.toBe(first);
+    act(() => iframe().props.onLoad());
+    // The new frame's first document is no move of the page.
+    expect(moved).not.toHaveBeenCalled();
   });
 });

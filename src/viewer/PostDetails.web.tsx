@@ -1,9 +1,12 @@
-import { createElement, useContext, useMemo } from 'react';
+import { createElement, useCallback, useContext, useMemo, useReducer } from 'react';
 
 import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import type { NewsDetailsProps } from './PostDetails';
 import { sandboxFor } from './frameSandbox';
 import { NoWebPage } from './NoWebPage';
+import { firstLoad, nextLoad } from './pageLoad';
+import { PageLoading, PageNotLoaded } from './PageStates';
+import { useConnectionChanges } from './connectionChanges.web';
 import { ViewerBody } from './ViewerBody';
 import { loadTitleFont } from './titleFont';
 import { useInitialAddress } from './useInitialAddress';
@@ -24,10 +27,15 @@ const iframeStyle = {
   border: 'none',
 } as const;
 
+const online = () => navigator.onLine !== false;
+
 /**
  * The page viewer's body in a browser: the page in an iframe filling the space under the top
- * bar. The iframe is made once per viewer; the address is read when it is created, so a
- * re-render leaves the page, and wherever the reader has gone in it, alone.
+ * bar, under a "loading the page" status until the frame has loaded. The iframe is made once
+ * per viewer; the address is read when it is created, so a re-render leaves the page, and
+ * wherever the reader has gone in it, alone. Without a connection the viewer says so in its
+ * own words rather than the browser's error page, and tries again when the connection comes
+ * back, or when the reader asks.
  */
 export function NewsDetails({ title, url }: NewsDetailsProps) {
   // Before the first paint of the top bar above, whose title is drawn in it.
@@ -36,28 +44,46 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
   // Each document the page moves on to adds an entry to the tab's history, which the shell
   // keeps from taking the browser's Back. The first is the one the iframe opened on.
   const pageMoved = useContext(ViewerPageMoves);
+  const [load, dispatch] = useReducer(nextLoad, undefined, () => firstLoad(online()));
+  useConnectionChanges(
+    useCallback((on: boolean) => dispatch({ type: on ? 'online' : 'offline' }), []),
+  );
+  const retry = useCallback(() => dispatch({ type: 'retry', online: online() }), []);
+  // Counted per frame: a frame made anew opens on a document that adds no history entry.
   const onLoad = useMemo(() => {
     let loads = 0;
     return () => {
+      dispatch({ type: 'loaded', online: online() });
       if (loads++ > 0) pageMoved();
     };
-  }, [pageMoved]);
-  const page = useMemo(
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new count for each attempt
+  }, [pageMoved, load.attempt]);
+  const frame = useMemo(
     () =>
-      address === undefined ? (
-        <NoWebPage />
-      ) : (
-        createElement('iframe', {
-          src: address,
-          // Names the iframe for screen readers; changing it does not reload the page.
-          title,
-          sandbox: sandboxFor(address, globalThis.location?.origin ?? ''),
-          allow: ALLOW,
-          style: iframeStyle,
-          onLoad,
-        })
-      ),
-    [address, title, onLoad],
+      address === undefined
+        ? null
+        : createElement('iframe', {
+            key: load.attempt,
+            src: address,
+            // Names the iframe for screen readers; changing it does not reload the page.
+            title,
+            sandbox: sandboxFor(address, globalThis.location?.origin ?? ''),
+            allow: ALLOW,
+            style: iframeStyle,
+            onLoad,
+          }),
+    [address, title, onLoad, load.attempt],
   );
-  return <ViewerBody>{page}</ViewerBody>;
+  if (address === undefined)
+    return (
+      <ViewerBody>
+        <NoWebPage />
+      </ViewerBody>
+    );
+  return (
+    <ViewerBody>
+      {load.phase === 'not loaded' ? <PageNotLoaded onRetry={retry} /> : frame}
+      {load.phase === 'loading' && <PageLoading />}
+    </ViewerBody>
+  );
 }

@@ -3,21 +3,25 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { memo } from 'react';
+import { Platform } from 'react-native';
 
+import { stackBanner } from '../shell/banner';
 import { NEAR_WHITE } from '../shell/palette';
 import { blackTopBar } from '../shell/topBar';
 import type { RootStackParamList } from '../navigation';
 import { NewsDetails } from './PostDetails';
 import { BackArrow } from './BackArrow';
 import { titleFontFamily } from './titleFont';
+import { useFocusBackOnLeaving } from './viewerFocus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetails'>;
 
 /**
  * A pushed viewer page. Memoised so that pushing or popping another page over it does not
- * render its web view again.
+ * render its web view again. When it goes, the focus goes back to what opened it.
  */
 export const ViewerPage = memo(function ViewerPage({ route }: Props) {
+  useFocusBackOnLeaving();
   return <NewsDetails title={route.params.title} url={route.params.url} />;
 });
 
@@ -39,5 +43,6 @@ export function viewerOptions({ route, navigation }: Props): NativeStackNavigati
       <BackArrow tintColor={tintColor} onPress={() => navigation.goBack()} />
     ),
     contentStyle: { backgroundColor: NEAR_WHITE },
+    ...(Platform.OS === 'web' && { header: stackBanner }),
   };
 }

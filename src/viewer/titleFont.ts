@@ -6,3 +6,6 @@ export const titleFontFamily: string | undefined = undefined;
 
 /** Makes the title's font available; phones need nothing. */
 export function loadTitleFont(): void {}
+
+/** Fetches the title's font ahead of the first viewer; phones need nothing. */
+export function useTitleFontAhead(): void {}

@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
+import { useEffect } from 'react';
 
+import { pageLoaded } from '../shell/pageLoaded.web';
 import { appTheme } from '../shell/theme';
 
 // A name of its own, so that no font installed on the reader's machine stands in for it.
@@ -17,22 +19,46 @@ export const titleFontFamily = `"${FAMILY}", ${appTheme.fonts.medium.fontFamily}
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const TITLE_FONT: number = require('../../assets/fonts/viewerTitle.woff2');
 
-let added = false;
+let face: FontFace | null = null;
 
 /**
- * Adds the title's font face to the page, once. Nothing is fetched until text in the
- * Malayalam range is drawn in it, so only a viewer's title brings the request, and the
- * start-up page never does. Until the file has arrived the title stays blank ("block") rather
- * than drawn in a fallback, which in a browser without a Malayalam font is a row of boxes.
+ * Adds the title's font face to the page, once. Until the file has arrived the title stays
+ * blank ("block") rather than drawn in a fallback, which in a browser without a Malayalam font
+ * is a row of boxes.
  */
-export function loadTitleFont(): void {
-  if (added || typeof document === 'undefined') return;
-  added = true;
+export function loadTitleFont(): FontFace | null {
+  if (face || typeof document === 'undefined') return face;
   const { uri } = Asset.fromModule(TITLE_FONT);
-  const face = new FontFace(FAMILY, `url("${uri}") format("woff2")`, {
+  face = new FontFace(FAMILY, `url("${uri}") format("woff2")`, {
     weight: String(appTheme.fonts.medium.fontWeight),
     unicodeRange: 'U+0D00-0D7F',
     display: 'block',
   });
   document.fonts.add(face);
+  return face;
+}
+
+const whenIdle = (then: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(then) : setTimeout(then, 0);
+
+/**
+ * Fetches the title's font once the page has loaded what it needs to start and is idle: off
+ * the start's path, but at hand before the first viewer opens, so a connection lost in between
+ * does not leave the title as a row of boxes. 3 KB.
+ */
+export function useTitleFontAhead(): void {
+  useEffect(() => {
+    let live = true;
+    pageLoaded().then(() =>
+      whenIdle(() => {
+        if (live)
+          loadTitleFont()
+            ?.load()
+            .catch(() => {});
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 }

@@ -1,10 +1,25 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
 import { Slideshow } from '../Slideshow';
-import type { SlideshowDriver } from './slideshowDriverTypes';
+import { fakeScreen } from './fakeScreen';
+import type { ShowOptions, SlideshowDriver, StillReason } from './slideshowDriverTypes';
+
+/** What holds the phones' slideshow still, of all the table knows. */
+export const STILL_REASONS: readonly StillReason[] = ['screen reader', 'viewer', 'background'];
+
+/** The listener last given to a mocked `addEventListener` for `event`. */
+function listenerOf(add: unknown, event: string): (value: unknown) => void {
+  const calls = jest.mocked(add as (event: string, listener: (value: unknown) => void) => unknown)
+    .mock.calls;
+  const found = calls.filter(([name]) => name === event).pop();
+  if (!found) throw new Error(`Nothing listens to ${event}`);
+  return found[1];
+}
 
 // The real animation engine on Jest's clock: each slide runs frame by frame, so the strip and
 // the dots are drawn exactly where they stand at every moment.
@@ -20,8 +35,29 @@ setUpTests();
 export function showSlideshow(
   pictures: readonly { uri: string }[],
   width: number,
+  { reduceMotion = false }: ShowOptions = {},
 ): SlideshowDriver {
-  const { rerender } = render(<Slideshow pictures={pictures} />);
+  // The settings come as changes the test makes, never from a read that would land later.
+  const unanswered = () => new Promise<boolean>(() => {});
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockImplementation(unanswered);
+  jest.mocked(AccessibilityInfo.isScreenReaderEnabled).mockImplementation(unanswered);
+  const home = fakeScreen();
+  const onScreen = (shown: readonly { uri: string }[]) => (
+    <NavigationContext.Provider value={home.navigation}>
+      <Slideshow pictures={shown} />
+    </NavigationContext.Provider>
+  );
+  const { rerender } = render(onScreen(pictures));
+  const setting = (event: string, value: unknown) =>
+    act(() => listenerOf(AccessibilityInfo.addEventListener, event)(value));
+  if (reduceMotion) setting('reduceMotionChanged', true);
+  const still = (reason: StillReason, on: boolean) => {
+    if (reason === 'screen reader') setting('screenReaderChanged', on);
+    else if (reason === 'viewer') act(() => (on ? home.cover() : home.show()));
+    else if (reason === 'background') {
+      act(() => listenerOf(AppState.addEventListener, 'change')(on ? 'background' : 'active'));
+    } else throw new Error(`Phones have no ${reason} to hold the slideshow still`);
+  };
   const gesture = getByGestureTestId('slideshow-pan') as PanGesture;
   const { onStart, onUpdate, onEnd } = gesture.handlers as Required<PanGesture['handlers']>;
   const activeAt = gesture.config.activeOffsetXEnd ?? 0;
@@ -44,7 +80,7 @@ export function showSlideshow(
       now = ms;
     },
     rerender() {
-      rerender(<Slideshow pictures={[...pictures]} />);
+      rerender(onScreen([...pictures]));
     },
     layOut() {
       fireEvent(screen.getByTestId('slideshow'), 'layout', {
@@ -90,5 +126,7 @@ export function showSlideshow(
         .queryAllByLabelText(/^Picture \d+ of \d+$/)
         .map((node) => String(node.props.accessibilityLabel));
     },
+    hold: (reason) => still(reason, true),
+    release: (reason) => still(reason, false),
   };
 }

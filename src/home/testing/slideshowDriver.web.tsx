@@ -1,9 +1,32 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { useSignalStarted } from '../../shell/startSignal';
 import { Slideshow } from '../Slideshow';
-import type { SlideshowDriver } from './slideshowDriverTypes';
+import { fakeScreen } from './fakeScreen';
+import type { ShowOptions, SlideshowDriver, StillReason } from './slideshowDriverTypes';
+
+/** What holds the web's slideshow still, of all the table knows. */
+export const STILL_REASONS: readonly StillReason[] = ['focus', 'pointer', 'viewer', 'background'];
+
+/** jsdom has no media queries: the one the slideshow asks, answered as the test says. */
+function answerReducedMotion(reduce: boolean) {
+  window.matchMedia = ((query: string) => ({
+    matches: reduce && query === '(prefers-reduced-motion: reduce)',
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  })) as unknown as typeof window.matchMedia;
+}
+
+function setTabShown(shown: boolean) {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (shown ? 'visible' : 'hidden'),
+  });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
 
 // React's act() warns unless it is told it runs in a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,18 +38,28 @@ afterEach(() => {
     act(() => root.unmount());
     container.remove();
   }
+  setTabShown(true);
 });
 
 /** Renders the slideshow shown last again, as a rebuild of the home screen does. */
 let renderAgain = () => {};
 
-function App({ pictures }: { pictures: readonly { uri: string }[] }) {
+type AppProps = {
+  pictures: readonly { uri: string }[];
+  home: ReturnType<typeof fakeScreen>['navigation'];
+};
+
+function App({ pictures, home }: AppProps) {
   useSignalStarted();
   const [shownPictures, setPictures] = useState(pictures);
   useEffect(() => {
     renderAgain = () => setPictures((current) => [...current]);
   }, []);
-  return <Slideshow pictures={shownPictures} />;
+  return (
+    <NavigationContext.Provider value={home}>
+      <Slideshow pictures={shownPictures} />
+    </NavigationContext.Provider>
+  );
 }
 
 /**
@@ -38,10 +71,13 @@ function App({ pictures }: { pictures: readonly { uri: string }[] }) {
 export function showSlideshow(
   pictures: readonly { uri: string }[],
   width: number,
+  { reduceMotion = false }: ShowOptions = {},
 ): SlideshowDriver {
+  answerReducedMotion(reduceMotion);
+  const home = fakeScreen();
   const container = document.createElement('div');
   document.body.append(container);
-  const Shown = () => <App pictures={pictures} />;
+  const Shown = () => <App pictures={pictures} home={home.navigation} />;
   AppRegistry.registerComponent('slideshow', () => Shown);
   // react-native-web's runApplication hands back React's root, which the types leave out.
   let root: unknown;
@@ -64,6 +100,21 @@ export function showSlideshow(
     });
   };
   let lastX = 0;
+  const dot = (n: number) =>
+    container.querySelector<HTMLElement>(`[aria-label="Show picture ${n}"]`)!;
+  const still = (reason: StillReason, on: boolean) =>
+    act(() => {
+      if (reason === 'focus') {
+        dot(1).dispatchEvent(new FocusEvent(on ? 'focusin' : 'focusout', { bubbles: true }));
+      } else if (reason === 'pointer') {
+        const e = new MouseEvent(on ? 'pointerenter' : 'pointerleave');
+        band.dispatchEvent(Object.assign(e, { pointerType: 'mouse' }));
+      } else if (reason === 'viewer') {
+        if (on) home.cover();
+        else home.show();
+      } else if (reason === 'background') setTabShown(!on);
+      else throw new Error(`The web has no ${reason} to hold the slideshow still`);
+    });
 
   return {
     at(ms) {
@@ -88,8 +139,7 @@ export function showSlideshow(
       );
     },
     tapDot(n) {
-      const dot = container.querySelector<HTMLElement>(`[aria-label="Show picture ${n}"]`)!;
-      act(() => dot.click());
+      act(() => dot(n).click());
     },
     fingerDown(x) {
       lastX = x;
@@ -107,5 +157,7 @@ export function showSlideshow(
         .filter((img) => !img.closest('[aria-hidden="true"]'))
         .map((img) => img.alt);
     },
+    hold: (reason) => still(reason, true),
+    release: (reason) => still(reason, false),
   };
 }

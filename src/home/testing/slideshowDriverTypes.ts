@@ -1,3 +1,12 @@
+/** What may hold the slideshow still; each platform has some of them. */
+export type StillReason = 'focus' | 'pointer' | 'screen reader' | 'viewer' | 'background';
+
+/** How the slideshow is first shown. */
+export type ShowOptions = {
+  /** The reader has asked for less motion. */
+  reduceMotion?: boolean;
+};
+
 /**
  * What the slideshow's behaviour table does to a slideshow and reads from it, the same on
  * every platform; each platform's driver does it through that platform's own components.
@@ -21,4 +30,8 @@ export type SlideshowDriver = {
   fingerUp(): void;
   /** The labels of the pictures that screen readers are offered. */
   offeredPictures(): string[];
+  /** Keyboard focus comes into it, a mouse rests on it, a screen reader is turned on, … */
+  hold(reason: StillReason): void;
+  /** … and goes again. */
+  release(reason: StillReason): void;
 };

@@ -2,16 +2,28 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { News } from '../../GetRss';
 import type { RootStackParamList } from '../../navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Shows what a pushed viewer was opened with, so a test can read it. */
-function ViewerProbe({ route }: { route: { params: RootStackParamList['NewsDetails'] } }) {
-  return <Text testID="viewer">{`${route.params.title} | ${route.params.url}`}</Text>;
+type ProbeProps = {
+  route: { params: RootStackParamList['NewsDetails'] };
+  navigation: { goBack(): void };
+};
+
+/** Shows what a pushed viewer was opened with, so a test can read it, and a way back. */
+function ViewerProbe({ route, navigation }: ProbeProps) {
+  return (
+    <>
+      <Text testID="viewer">{`${route.params.title} | ${route.params.url}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
+        <Text>Back</Text>
+      </Pressable>
+    </>
+  );
 }
 
 /** Puts `band` on the home page of a real stack that also has the viewer page. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLUE, PRESSED_ON_BLUE } from '../shell/palette';
+import { BLUE, PRESSED_ON_BLUE } from './palette';
 
-/** Starts the fetch again after it failed; nothing else ever retries it. */
+/** "Try again", under a message that something could not be had: the band's feed, the viewer's page. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
