@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 
 import { appConfigFor } from './app.config';
-import { resolveBuild } from './scripts/buildSettings';
+import { resolveBuild } from './scripts/buildSettings.mts';
 import { resolveBlogBaseUrl, resolveThumbnailUrl } from './src/settings';
 
 const run = promisify(execFile);
@@ -283,7 +283,12 @@ const ALLOWED = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.
 function projectWithout(missing?: string): string {
   const project = mkdtempSync(join(tmpdir(), 'vok-config-'));
   const parts = ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
-  for (const path of [...parts, 'images', 'scripts/buildSettings.js', 'scripts/pictureSizes.js']) {
+  for (const path of [
+    ...parts,
+    'images',
+    'scripts/buildSettings.mts',
+    'scripts/pictureSizes.mts',
+  ]) {
     cpSync(join(__dirname, path), join(project, path), { recursive: true });
   }
   if (missing) rmSync(join(project, missing));

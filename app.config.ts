@@ -7,8 +7,8 @@ import {
   describeBuild,
   resolveBuild,
   type Build,
-} from './scripts/buildSettings';
-import { pictureRefusals, pictureWarnings } from './scripts/pictureSizes';
+} from './scripts/buildSettings.mts';
+import { pictureRefusals, pictureWarnings } from './scripts/pictureSizes.mts';
 
 /** Ends the process with `lines` on stderr, and nothing else. */
 function refuse(lines: string[]): never {

@@ -3,8 +3,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The scripts are TypeScript ES modules (.mts), which Expo's TypeScript rules do not name.
+const forModules = expoConfig
+  .filter((entry) => entry.files?.includes('**/*.ts'))
+  .map((entry) => ({ ...entry, files: ['**/*.mts'] }));
+
 module.exports = defineConfig([
   expoConfig,
+  forModules,
+  { settings: { 'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] } } },
   prettierRecommended,
   {
     // Jest's module factories run before imports exist, so they must require() what they use.

@@ -55,7 +55,19 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The scripts are TypeScript ES modules (.mts), which babel-preset-expo leaves to others;
+      // as Jest's bundler it makes `import.meta` the module's own `{ url }`.
+      moduleFileExtensions: ['ts', 'mts', 'tsx', 'js', 'mjs', 'cjs', 'jsx', 'json', 'node'],
+      transform: {
+        '\\.m?[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            overrides: [{ test: './**/*.mts', plugins: ['@babel/plugin-transform-typescript'] }],
+            caller: { name: 'babel-jest', bundler: 'jest' },
+          },
+        ],
+      },
       // The fetcher's tests talk HTTPS to a local server whose authority is made per run.
       globalSetup: '<rootDir>/src/feed/testing/globalSetup.ts',
       globalTeardown: '<rootDir>/src/feed/testing/globalTeardown.ts',

@@ -1,13 +1,10 @@
-// Metro's transform cache is keyed on the source files and the bundler's own settings, not
-// on the environment, yet babel-preset-expo inlines EXPO_PUBLIC_* values during the
-// transform. Without this, a build made after one for another blog would reuse files that
-// still hold the other blog's address. Folding the two settings into `cacheVersion` gives
-// each pair of addresses cache entries of its own: a build for a new blog transforms afresh,
-// and switching back to an earlier blog finds its entries still there.
+// The blog's two addresses are inlined while Metro transforms a file, and its cache does not
+// look at the environment: folded into `cacheVersion`, each pair gets cache entries of its own
+// (docs/architecture.md, "Build settings").
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildSettingsKey } = require('./scripts/buildSettings');
-const { webStandIn } = require('./scripts/webStandIns');
+const { buildSettingsKey } = require('./scripts/buildSettings.mts');
+const { webStandIn } = require('./scripts/webStandIns.mts');
 
 // Every production bundle is made with whole-graph optimisation and tree shaking, so every
 // build of this project gives the same bundle with no flag to remember; one set in the

@@ -20,7 +20,7 @@ import { appBlankRecord, writeResults } from './lib/results';
 import { ShapedLink } from './lib/shapedLink';
 import { median, round } from './lib/stats';
 import { printTable } from './lib/table';
-import { serveStatic } from '../scripts/serveStatic';
+import { serveStatic } from '../scripts/serveStatic.mts';
 
 const POSTS = 10;
 

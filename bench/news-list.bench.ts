@@ -18,7 +18,7 @@ import { timeLoad } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { writeResults } from './lib/results';
 import { frameStats, SLOW_GAP_MS, traceScroll, type FrameStats } from './lib/scrollTrace';
-import { serveStatic } from '../scripts/serveStatic';
+import { serveStatic } from '../scripts/serveStatic.mts';
 import { max, median, min, round } from './lib/stats';
 import { printTable } from './lib/table';
 

@@ -29,7 +29,7 @@ import { appBlankRecord, writeResults } from './lib/results';
 import { ShapedLink } from './lib/shapedLink';
 import { webHost } from './lib/webHost';
 import { benchCertificates } from './lib/tls';
-import { serveStatic } from '../scripts/serveStatic';
+import { serveStatic } from '../scripts/serveStatic.mts';
 import { max, median, min, round } from './lib/stats';
 import { printTable } from './lib/table';
 

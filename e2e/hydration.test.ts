@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { serveStatic, type StaticServer } from '../scripts/serveStatic';
+import type { StaticServer } from '../scripts/serveStatic.mts';
 import { waitForCards } from './support/band';
 import { demoCards } from './support/feed';
 import { holdRequests } from './support/hold';
@@ -18,20 +18,6 @@ const root = resolve(__dirname, '..');
 const DEV_BUILD = join(root, 'dist-dev');
 const RECORD = join(DEV_BUILD, 'build-inputs.json');
 
-/** The hash of the web build's inputs and blog settings (scripts/webBuild.mjs), in a Node of its own. */
-function buildInputs(): string {
-  const module = JSON.stringify(join(root, 'scripts/webBuild.mjs'));
-  return execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `import { webBuildInputs } from ${module}; process.stdout.write(webBuildInputs(process.env));`,
-    ],
-    { encoding: 'utf8' },
-  );
-}
-
 let server: StaticServer;
 
 // One worker makes the development build, once, for both cases.
@@ -39,7 +25,12 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const inputs = buildInputs();
+  // Imported by Node itself: Playwright's own loader cannot read an ES module's import.meta.
+  const [{ serveStatic }, { webBuildInputs }] = await Promise.all([
+    import('../scripts/serveStatic.mts'),
+    import('../scripts/webBuild.mts'),
+  ]);
+  const inputs = webBuildInputs(process.env);
   const made = existsSync(RECORD) ? readFileSync(RECORD, 'utf8').trim() : '';
   // Made once for the sources and settings in force, like the suite's own build.
   if (made !== inputs || !existsSync(join(DEV_BUILD, 'index.html'))) {

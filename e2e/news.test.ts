@@ -60,12 +60,13 @@ test('a long feed makes its cards as they scroll into view, and lets go of those
   await expect(first).toBeVisible();
   await expect(last).toHaveCount(0);
 
-  // …nor does it keep every card on the way: at the end of the list, the middle is not made.
-  // (The first few stay: the list keeps its first render's cards for a jump back to the top.)
+  // …nor does it keep the cards on the way: at the end of the list, only the cards near the
+  // view are made (src/news/useCardWindow.web.ts), not the middle, nor the first.
   await scrollUntil(await listOf(first), last, { jump: true });
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeVisible();
   await expect(card(page, posts[30]!.title)).toHaveCount(0);
+  await expect(first).toHaveCount(0);
 });
 
 test('the thumbnail is downloaded once for all the cards', async ({ page }) => {

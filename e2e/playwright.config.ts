@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mts';
 import { APP_URL, BLOG_PORT, BLOG_URL } from './support/addresses';
 
 const ci = !!process.env.CI;

@@ -1,6 +1,6 @@
 // `npm run test:e2e [-- playwright options]`: the browser suite against the suite's web build
 // in dist-e2e/, made first when it is missing or was made from other sources
-// (scripts/webBuild.mjs). `npm run screenshots` runs the "screenshots" project instead, which
+// (scripts/webBuild.mts). `npm run screenshots` runs the "screenshots" project instead, which
 // rewrites docs/screenshots/.
 //
 // The two servers are started here, each on a port the system hands out as it binds, before
@@ -12,7 +12,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
-import { ensureWebBuild, SUITE_BLOG_URL, suiteEnv, WEB_BUILD_DIR } from '../scripts/webBuild.mjs';
+import { ensureWebBuild, SUITE_BLOG_URL, suiteEnv, WEB_BUILD_DIR } from '../scripts/webBuild.mts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -26,7 +26,7 @@ try {
 }
 
 const [{ serveStatic }, { startDemoBlog }] = await Promise.all([
-  tsImport('../scripts/serveStatic.ts', import.meta.url),
+  tsImport('../scripts/serveStatic.mts', import.meta.url),
   tsImport('../demo-blog/blog.ts', import.meta.url),
 ]);
 const [app, blog] = await Promise.all([

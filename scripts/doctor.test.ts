@@ -1,24 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-// doctor.mjs is an ES module run by plain Node; it is asked from a Node of its own.
-const MODULE = pathToFileURL(join(__dirname, 'doctor.mjs')).href;
-
-function verdictOf(output: string, code: number): { ok: boolean; lines: string[] } {
-  const script = `import { verdict } from ${JSON.stringify(MODULE)};
-const [output, code] = JSON.parse(process.argv[1]);
-process.stdout.write(JSON.stringify(verdict(output, code)));`;
-  const stdout = execFileSync(
-    process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify([output, code])],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(stdout);
-}
+import { verdict } from './doctor.mts';
 
 const OLD_NODE =
-  'Node.js (v20.20.2) is outdated and unsupported. Please update to a newer Node.js LTS version (required: >=22.13.0)\n';
+  'Node.js (v20.20.2) is outdated and unsupported. Please update to a newer Node.js LTS version (required: >=22.18.0)\n';
 const SCHEMA = 'Check Expo config (app.json/ app.config.js) schema';
 const run = (checks: string, failed: number, preamble = '') =>
   `${preamble}Running 3 checks on your project...\n${checks}\n` +
@@ -27,7 +10,7 @@ const offline = `✖ ${SCHEMA}\nTypeError: fetch failed\nError: getaddrinfo ENOT
 
 describe("expo-doctor's run, as npm test reports it", () => {
   it('passes a run whose only failure is the schema check offline, with no failure mark', () => {
-    const { ok, lines } = verdictOf(run(`✔ Check one\n${offline}✔ Check two`, 1), 1);
+    const { ok, lines } = verdict(run(`✔ Check one\n${offline}✔ Check two`, 1), 1);
     expect(ok).toBe(true);
     expect(lines).toEqual([
       'expo-doctor: 2 of 3 checks passed.',
@@ -46,13 +29,13 @@ describe("expo-doctor's run, as npm test reports it", () => {
     ['it stopped before any check', 'Error: cannot read package.json', 0],
   ])('fails when %s, with all of its output', (_case, checks, failed) => {
     const output = run(checks, failed);
-    const { ok, lines } = verdictOf(output, 1);
+    const { ok, lines } = verdict(output, 1);
     expect(ok).toBe(false);
     expect(lines[0]).toBe(output.trimEnd());
   });
 
   it('shows the Node notice as expo-doctor wrote it, when it is run by hand on an old Node', () => {
-    const { ok, lines } = verdictOf(run('✔ Check one\n✔ Check two\n✔ Check three', 0, OLD_NODE), 0);
+    const { ok, lines } = verdict(run('✔ Check one\n✔ Check two\n✔ Check three', 0, OLD_NODE), 0);
     expect(ok).toBe(true);
     expect(lines).toEqual([
       'expo-doctor: 3 of 3 checks passed.',

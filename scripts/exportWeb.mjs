@@ -9,8 +9,8 @@ import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import buildSettings from './buildSettings.js';
-import { pictureWarnings } from './pictureSizes.js';
+import * as buildSettings from './buildSettings.mts';
+import { pictureWarnings } from './pictureSizes.mts';
 import { writeBrotliCopies } from './precompress.mjs';
 import { withPrerender } from './prerender/page.mjs';
 import { writePictureCopies } from './prerender/pictures.mjs';

@@ -1,13 +1,16 @@
 // Which Node runs the project: the lines in package.json's "engines" (each `^MAJOR.MINOR.PATCH`),
-// checked before anything is installed, so an old Node is named at once and not by a failure
-// deep in a step. Only Node's own modules here: node_modules may not exist yet.
+// checked before anything is installed. Plain JavaScript, the one script that is not
+// TypeScript: it must run on the Nodes it turns away, which cannot read a .mts file.
+// `node scripts/nodeVersion.mjs [--summary]` exits 1 with the sentence when this Node is not
+// supported; `--summary` adds the line `npm test` always ends with.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const numbers = (version) => version.replace(/^v/, '').split('.').map(Number);
 
-/** The engines range's lines as `[major, minor, patch]`, from a range such as `^22.13.0 || ^24.3.0`. */
-export function supportedLines(range) {
+/** The engines range's lines as `[major, minor, patch]`, from a range such as `^22.18.0 || ^24.3.0`. */
+function supportedLines(range) {
   return range.split('||').map((line) => numbers(line.trim().replace(/^\^/, '')));
 }
 
@@ -36,4 +39,11 @@ export function supportedNode(root) {
   const problem = nodeProblem(engines.node, process.versions.node);
   if (problem !== undefined) console.error(problem);
   return problem === undefined;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (!supportedNode(resolve(fileURLToPath(import.meta.url), '..', '..'))) {
+    if (process.argv.includes('--summary')) console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
 }

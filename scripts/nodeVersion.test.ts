@@ -1,33 +1,18 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import { engines } from '../package.json';
+import { nodeProblem } from './nodeVersion.mjs';
 
-// nodeVersion.mjs is an ES module run by plain Node; it is asked from a Node of its own.
-const MODULE = pathToFileURL(join(__dirname, 'nodeVersion.mjs')).href;
-
-function problemOf(range: string, version: string): string | null {
-  const script = `import { nodeProblem } from ${JSON.stringify(MODULE)};
-const [range, version] = JSON.parse(process.argv[1]);
-process.stdout.write(JSON.stringify(nodeProblem(range, version) ?? null));`;
-  const stdout = execFileSync(
-    process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify([range, version])],
-    { encoding: 'utf8' },
-  );
-  return JSON.parse(stdout);
-}
+const problemOf = (range: string, version: string) => nodeProblem(range, version) ?? null;
 
 describe('the Node that runs npm start and npm test', () => {
   it.each<[string, boolean]>([
-    ['22.13.0', true],
+    ['22.18.0', true],
     ['22.24.0', true],
     ['24.3.0', true],
     ['v24.24.0', true],
     ['26.0.0', true],
     ['26.15.1', true],
-    ['22.12.9', false],
+    ['22.17.1', false],
+    ['22.13.0', false],
     ['24.2.0', false],
     ['20.20.2', false],
     ['23.11.0', false],
@@ -37,7 +22,7 @@ describe('the Node that runs npm start and npm test', () => {
     if (supported) expect(problem).toBeNull();
     else
       expect(problem).toMatch(
-        /^VOK needs Node 22 \(22\.13 or later\), 24 \(24\.3 or later\), 26; this is Node/,
+        /^VOK needs Node 22 \(22\.18 or later\), 24 \(24\.3 or later\), 26; this is Node/,
       );
   });
 

@@ -10,7 +10,7 @@ import {
   pictureSize,
   pictureWarnings,
   pngTransparent,
-} from './pictureSizes';
+} from './pictureSizes.mts';
 
 const root = resolve(__dirname, '..');
 

@@ -1,31 +1,20 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
+import { runStep, type StepResult } from './runStep.mts';
 
-const exec = promisify(execFile);
-// runStep.mjs is an ES module run by plain Node; it is asked from a Node of its own.
-const MODULE = pathToFileURL(join(__dirname, 'runStep.mjs')).href;
-
-interface Outcome {
-  code: number;
-  output: string;
-  live: boolean;
-  timedOut: boolean;
-  /** What the step printed while it ran. */
-  written: string;
-}
-
-async function step(script: string, liveAfterMs: number, timeoutMs: number): Promise<Outcome> {
-  const code = `import { runStep } from ${JSON.stringify(MODULE)};
-let written = '';
-const result = await runStep('Step', process.execPath, ['-e', process.argv[1]], {
-  cwd: process.cwd(), env: process.env, liveAfterMs: ${liveAfterMs}, timeoutMs: ${timeoutMs},
-  write: (text) => (written += text),
-});
-process.stdout.write(JSON.stringify({ ...result, written }));`;
-  const { stdout } = await exec(process.execPath, ['--input-type=module', '-e', code, script]);
-  return JSON.parse(stdout) as Outcome;
+/** A step running `script` in a Node of its own, and what it printed while it ran. */
+async function step(
+  script: string,
+  liveAfterMs: number,
+  timeoutMs: number,
+): Promise<StepResult & { written: string }> {
+  let written = '';
+  const result = await runStep('Step', process.execPath, ['-e', script], {
+    cwd: process.cwd(),
+    env: process.env,
+    liveAfterMs,
+    timeoutMs,
+    write: (text) => (written += text),
+  });
+  return { ...result, written };
 }
 
 const alive = (pid: number) => {

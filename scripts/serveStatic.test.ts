@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveStatic, type StaticServer } from './serveStatic';
+import { serveStatic, type StaticServer } from './serveStatic.mts';
 
 const SECRET = 'the owner’s private key';
 
@@ -30,8 +30,8 @@ afterAll(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-async function ask(path: string, method = 'GET') {
-  const response = await fetch(server.url + path, { method });
+async function ask(path: string, method = 'GET', at = server) {
+  const response = await fetch(at.url + path, { method });
   return { response, body: await response.text() };
 }
 
@@ -62,8 +62,20 @@ describe('serveStatic', () => {
   it('answers HEAD with the headers alone', async () => {
     const { response, body } = await ask('/_expo/app.js', 'HEAD');
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(response.headers.get('content-type')).toBe('text/javascript');
     expect(response.headers.get('content-length')).toBe('19');
     expect(body).toBe('');
+  });
+
+  it('sends text gzipped when asked to, as a web host would, and the same bytes', async () => {
+    const gzipping = await serveStatic(join(work, 'dist'), { gzip: true });
+    try {
+      const { response, body } = await ask('/_expo/app.js', 'GET', gzipping);
+      expect(response.headers.get('content-encoding')).toBe('gzip');
+      expect(body).toBe('console.log("app");');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await gzipping.close();
+    }
   });
 });

@@ -22,7 +22,7 @@ async function npmStart(env: Record<string, string>, stop?: (pid: number) => voi
   // Jest's NODE_ENV=test is not a terminal's, and the dev server does not start under it.
   const terminal = { ...process.env };
   delete (terminal as Record<string, unknown>).NODE_ENV;
-  const child = spawn('node', ['scripts/start.mjs', '--port', String(metroPort)], {
+  const child = spawn('node', ['scripts/start.mts', '--port', String(metroPort)], {
     cwd: root,
     detached: true,
     // CI: no watchers and no prompts from Expo; node_modules is the test run's own.

@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
 import { supportedNode } from './nodeVersion.mjs';
-import { runStep } from './runStep.mjs';
+import { runStep } from './runStep.mts';
 
 const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
 
@@ -56,7 +56,7 @@ let failed = 0;
 /** One line per step for the summary, in the order the steps are listed. */
 const summary = new Map();
 
-/** Runs one command as a step of the run: see runStep.mjs. */
+/** Runs one command as a step of the run: see runStep.mts. */
 const run = (title, command, commandArgs, { extraEnv = {}, ...limits }) =>
   runStep(title, command, commandArgs, { cwd: root, env: { ...env, ...extraEnv }, ...limits });
 
@@ -171,7 +171,7 @@ function jest() {
 
 /** The suite's web build in dist-e2e/, made when its inputs have changed since the last one. */
 const webBuild = () =>
-  command('Web build', 'node', ['scripts/webBuild.mjs'], LIMITS.webBuild, { quiet: true });
+  command('Web build', 'node', ['scripts/webBuild.mts'], LIMITS.webBuild, { quiet: true });
 
 function playwright() {
   const report = join(work, 'playwright.json');
@@ -225,7 +225,7 @@ const checks = nodeStepsOnly
       commandCheck(
         'Expo doctor (SDK, versions, config)',
         'node',
-        ['scripts/doctor.mjs'],
+        ['scripts/doctor.mts'],
         LIMITS.doctor,
       ),
       jestCheck,

@@ -1,23 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-// webBuild.mjs is an ES module run by plain Node; it is asked from a Node of its own.
-const MODULE = pathToFileURL(join(__dirname, 'webBuild.mjs')).href;
+import { webBuildInputs } from './webBuild.mts';
 
-function inputsOf(project: string, env: Record<string, string>): string {
-  const code = `import { webBuildInputs } from ${JSON.stringify(MODULE)};
-process.stdout.write(webBuildInputs(JSON.parse(process.argv[1]), process.argv[2]));`;
-  return execFileSync(
-    process.execPath,
-    ['--input-type=module', '-e', code, JSON.stringify(env), project],
-    {
-      encoding: 'utf8',
-    },
-  );
-}
+const inputsOf = (project: string, env: Record<string, string>) => webBuildInputs(env, project);
 
 const SETTINGS = {
   EXPO_PUBLIC_BLOG_BASE_URL: 'https://blog.example.org',
@@ -51,6 +38,7 @@ describe('what a web build is made from', () => {
     ['the app config', true, () => write('app.config.ts', 'config, changed')],
     ['the web page template', true, () => write('public/index.html', '<html></html>')],
     ['the web export', true, () => write('scripts/exportWeb.mjs', 'export')],
+    ["the web bundle's stand-ins", true, () => write('scripts/webStandIns.mts', 'stand-ins')],
     ['the first frame drawn at build time', true, () => write('scripts/prerender/entry.tsx', 'x')],
     ['the blog', true, () => ({ ...SETTINGS, EXPO_PUBLIC_BLOG_BASE_URL: 'https://other.example' })],
     [

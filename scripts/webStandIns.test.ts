@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WEB_STAND_INS, webStandIn } from './webStandIns';
+import { WEB_STAND_INS, webStandIn } from './webStandIns.mts';
 
 const root = join(__dirname, '..');
 const ANIMATED = join(

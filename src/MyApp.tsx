@@ -18,7 +18,7 @@ import { useTitleFontAhead } from './viewer/titleFont';
 import { ViewerPage, viewerOptions } from './viewer/ViewerPage';
 
 /** The app's name, in the task switcher, the browser tab and the home screen's top bar. */
-export const APP_TITLE = 'VOK';
+const APP_TITLE = 'VOK';
 
 // Made once: the shell re-rendering must not hand the home screen a new configuration, which
 // would count as a new build and fetch the feed again.

@@ -22,7 +22,7 @@ const HEAD = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"
 const TAIL = '</channel>\n</rss>\n';
 
 /** The words of a feed's prose, by the script it is written in. */
-export const PROSE = {
+const PROSE = {
   // Mostly ASCII, some Latin-1 and punctuation: two and three bytes in UTF-8.
   english: (
     'exam syllabus notes module semester revision unit chapter question paper answer key ' +

@@ -1,6 +1,6 @@
 import { launch as launchBrowser, type Browser, type Page } from 'puppeteer-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mts';
 import { trustArgs } from './tls';
 
 /** The categories read from each run. */

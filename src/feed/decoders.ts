@@ -48,12 +48,12 @@ export function chooseDecoding(contentType: string | null): Decoding {
 }
 
 /** The decoding a charset name selects, or undefined for a name the reader does not know. */
-export function charsetDecoding(name: string): Decoding | undefined {
+function charsetDecoding(name: string): Decoding | undefined {
   return CHARSETS.get(name.toLowerCase());
 }
 
 /** Strict US-ASCII: any byte above 127 is an error. */
-export function decodeAscii(bytes: Uint8Array): string {
+function decodeAscii(bytes: Uint8Array): string {
   const text = byteText(bytes);
   const bad = firstNonAscii(text);
   if (bad >= 0) {
@@ -66,7 +66,7 @@ export function decodeAscii(bytes: Uint8Array): string {
  * ISO 8859-1, where every byte is the character of the same code; it never fails. Not done
  * with TextDecoder: its "latin1" label means windows-1252, which maps 0x80–0x9F elsewhere.
  */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   return byteText(bytes);
 }
 

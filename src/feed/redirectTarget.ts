@@ -9,8 +9,7 @@ export type Downgrade = 'follow' | 'refuse';
  * `npm start`'s development bundles follow it, for a blog on this network. (On the web the
  * browser follows redirects itself, and refuses this one on an https page.)
  */
-export const DEFAULT_DOWNGRADE: Downgrade =
-  process.env.NODE_ENV === 'production' ? 'refuse' : 'follow';
+const DEFAULT_DOWNGRADE: Downgrade = process.env.NODE_ENV === 'production' ? 'refuse' : 'follow';
 
 /**
  * The address a redirect from `current` leads to, or the FeedError that ends the fetch there.

@@ -5,7 +5,7 @@ import { FeedError, type TextPosition } from './errors';
  * columns count characters (a surrogate pair is one). The reader keeps only offsets while it
  * scans and pays for this walk once, when it fails.
  */
-export function positionAt(text: string, offset: number): TextPosition {
+function positionAt(text: string, offset: number): TextPosition {
   let line = 1;
   let lineStart = 0;
   for (let i = 0; i < offset; i += 1) {

@@ -14,12 +14,9 @@ export type MaterialIconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-// The icons stand in the side menu and the viewer's top bar, neither on the screen as the
-// page starts, yet the icon library and its font loader were a good 7 KiB of the start-up
-// script. So on the web they are a chunk of their own, asked for once the page has loaded:
-// until it has come each icon keeps its place empty, and should it fail (the reader went
-// offline), the back arrow is drawn as a plain arrow character, the menu rows keep their
-// labels, and the next icon drawn asks for the chunk again.
+// No icon is on screen as the page starts, so on the web the icon library is a chunk fetched
+// after the page's load; a failed fetch leaves the labels and a plain arrow, and the next icon
+// drawn asks again (docs/web-startup.md).
 type Draw = (props: MaterialIconProps) => ReactNode;
 let draw: Draw | 'failed' | undefined;
 let loading: Promise<void> | undefined;

@@ -1,9 +1,5 @@
-// The web build's stand-in for the `color` package, which React Navigation uses to tint its
-// header, drawer rows and buttons: about 8 KiB of the page's gzipped script for a handful of
-// calls, with parsers and converters for a dozen colour models the app never meets. The page
-// already carries a CSS colour parser, react-native-web's (`processColor`), so this reads
-// colours with it and does the few sums React Navigation asks for. metro.config.js points
-// `color` here on the web; phones keep the package.
+// The web build's stand-in for the `color` package that React Navigation tints with: the few
+// sums it asks for, on react-native-web's own colour parser (docs/web-startup.md: the bytes).
 import { processColor } from 'react-native';
 
 type Rgba = readonly [number, number, number, number];

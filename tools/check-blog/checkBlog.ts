@@ -96,7 +96,7 @@ function feedsOwnAddress(blog: string): CheckLine | undefined {
   return fail('blog', `${feedAddressAdvice(blog, parent)}: check that instead`);
 }
 
-/** A production build refuses addresses in the clear (scripts/buildSettings.js). */
+/** A production build refuses addresses in the clear (scripts/buildSettings.mts). */
 function httpsLine(blog: string, thumbnail: string): CheckLine {
   const clear = [
     ['the blog', blog],

@@ -11,7 +11,7 @@ import { fail, ok, type CheckLine } from './report';
  * and what a phone cannot draw no card shows. It also keeps the checker's own decoding of a
  * hostile picture (a 140-byte SVG that claims to be 100,000 px square) to that size.
  */
-export const MAX_PICTURE_PIXELS = (100 * 2 ** 20) / 4;
+const MAX_PICTURE_PIXELS = (100 * 2 ** 20) / 4;
 
 /** Where the thumbnail came from, for the advice when it is not there. */
 export interface ThumbnailSource {

@@ -109,7 +109,7 @@ function preflightProblem(answer: Answer | NoAnswer, origin: string): string | u
 }
 
 /** Why a browser would refuse to show this page in the web viewer's iframe, if it would. */
-export function framingProblem(answer: Answer, origin: string): string | undefined {
+function framingProblem(answer: Answer, origin: string): string | undefined {
   const frameOptions = answer.headers.get('x-frame-options');
   if (frameOptions !== null) return `X-Frame-Options: ${frameOptions.trim()}`;
   const policy = answer.headers.get('content-security-policy') ?? '';

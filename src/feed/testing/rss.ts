@@ -10,7 +10,7 @@ const element = (name: string, content: string | undefined): string =>
   content === undefined ? '' : `<${name}>${content}</${name}>`;
 
 /** One `<item>`; a field left undefined gets no element at all. */
-export function itemXml(item: ItemXml): string {
+function itemXml(item: ItemXml): string {
   return `<item>${element('title', item.title)}${element('description', item.description)}${element(
     'pubDate',
     item.pubDate,

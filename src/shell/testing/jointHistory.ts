@@ -11,7 +11,7 @@ type Joint =
   | { kind: 'app'; state: unknown }
   | { kind: 'page'; frame: number; document: number };
 
-export const CAP = 50;
+const CAP = 50;
 
 /**
  * The tab, with `before` pages from other sites first (where Back from the lone home screen

@@ -34,7 +34,7 @@ export const hermesVm = join(binaries, `hermes${here?.exe ?? ''}`);
 export const hermesCompiler = join(binaries, `hermesc${here?.exe ?? ''}`);
 
 /** The script that builds an entry file for that VM (`build.ts`). */
-export const buildScript = join(__dirname, 'build.ts');
+const buildScript = join(__dirname, 'build.ts');
 
 /** Builds `entry` into Hermes bytecode at `out` in a Node process of its own. */
 export function buildInChild(entry: string, out: string): void {

@@ -1,14 +1,15 @@
 // Makes assets/fonts/viewerTitle.woff2, the web viewer's title font: Noto Sans Malayalam at
 // the weight the top bar's title is drawn in, cut down to the glyphs of the title alone. Run
-// it again (`node scripts/subsetTitleFont.mjs`) when the title or the font package changes;
+// it again (`node scripts/subsetTitleFont.mts`) when the title or the font package changes;
 // docs/fonts.md says why the result is committed rather than made at build time.
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-const root = resolve(import.meta.dirname, '..');
+const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 const fontPackage = dirname(require.resolve('@fontsource/noto-sans-malayalam/package.json'));
 

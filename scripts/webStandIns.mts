@@ -2,19 +2,17 @@
 // start-up script code that the app never runs (docs/bundling.md has the sizes). Read by
 // metro.config.js; scripts/webStandIns.test.ts fails, naming the module, when a library
 // upgrade moves one so that its stand-in would quietly stop being used.
-/* global __dirname */
-const path = require('node:path');
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = path.join(__dirname, '..');
+const root = fileURLToPath(new URL('..', import.meta.url));
 const ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
 
 /**
  * Each stand-in: the module asking (`from`, from the project's root; any module when absent),
  * what it asks for, and the file it gets instead.
- *
- * @type {{ from?: string, request: string, standIn: string }[]}
  */
-const WEB_STAND_INS = [
+export const WEB_STAND_INS: { from?: string; request: string; standIn: string }[] = [
   // React Navigation's colour sums, through react-native-web's own colour parser.
   { request: 'color', standIn: 'src/shell/colorShim.ts' },
   // Animated.FlatList and Animated.SectionList, which nothing draws, fetched if ever drawn.
@@ -39,12 +37,8 @@ const WEB_STAND_INS = [
 /**
  * The absolute path of the file the web bundle takes for `request` made by the module at
  * `origin`, or undefined when it takes what the request names.
- *
- * @param {string} origin
- * @param {string} request
- * @returns {string | undefined}
  */
-function webStandIn(origin, request) {
+export function webStandIn(origin: string, request: string): string | undefined {
   const found = WEB_STAND_INS.find(
     (entry) =>
       entry.request === request &&
@@ -52,5 +46,3 @@ function webStandIn(origin, request) {
   );
   return found && path.join(root, found.standIn);
 }
-
-module.exports = { WEB_STAND_INS, webStandIn };

@@ -1,8 +1,8 @@
-import { glow, random, ridge, svg, verticalGradient } from './svg';
+import { glow, random, ridge, svg, verticalGradient } from './svg.mts';
 
 /** Size of the slideshow pictures: landscape, wide enough for a tablet. */
-export const SLIDE_WIDTH = 1600;
-export const SLIDE_HEIGHT = 900;
+const SLIDE_WIDTH = 1600;
+const SLIDE_HEIGHT = 900;
 
 const W = SLIDE_WIDTH;
 const H = SLIDE_HEIGHT;

@@ -1,28 +1,31 @@
 // The pictures an owner replaces, and the sizes below which, or the shapes in which, they show
-// badly. The app config reads them on every build, so a wrong one is said before anything is
-// bundled, and a production build stops for one the stores cannot take. The config is read
-// synchronously, so the sizes come from the files' headers here (a PNG's IHDR, a JPEG's frame
-// header) rather than from an image library, which are all asynchronous; so does whether a
-// PNG is opaque, from its pixels, inflated with Node's zlib. A JPEG's frame header follows its
-// metadata, which a camera's colour profile can make large: the whole file is read.
-const { Buffer } = require('node:buffer');
-const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
-const { inflateSync } = require('node:zlib');
+// badly: the app config reads them on every build, and a production build stops for one the
+// stores cannot take. The config is read synchronously, and every image library is
+// asynchronous, so the sizes and a PNG's transparency are read from the bytes here.
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
-/**
- * @typedef {object} Picture
- * @property {string} file the path from the project's root
- * @property {string} role what the picture is, in the owner's words
- * @property {'png' | 'jpeg'} format
- * @property {number} minWidth the width in pixels below which it shows blurred
- * @property {'square' | 'landscape'} shape square: stretched otherwise; landscape: at least 4:3,
- *   as the slideshow fills a band 300 points high across the screen and crops the rest away
- * @property {boolean} [opaque] whether it must have no transparent pixel
- */
+/** A picture the owner replaces, and what it must be. */
+export interface Picture {
+  /** The path from the project's root. */
+  file: string;
+  /** What the picture is, in the owner's words. */
+  role: string;
+  format: 'png' | 'jpeg';
+  /** The width in pixels below which it shows blurred. */
+  minWidth: number;
+  /**
+   * square: stretched otherwise; landscape: at least 4:3, as the slideshow fills a band 300
+   * points high across the screen and crops the rest away.
+   */
+  shape: 'square' | 'landscape';
+  /** Whether it must have no transparent pixel. */
+  opaque?: boolean;
+}
 
-/** @type {Picture[]} */
-const PICTURES = [
+export const PICTURES: Picture[] = [
   {
     file: 'assets/icon.png',
     role: 'the app icon',
@@ -64,12 +67,12 @@ const PICTURES = [
 
 /**
  * The format and pixel size a picture's bytes declare, or undefined when they are neither a
- * PNG nor a JPEG whose frame header is in `bytes`.
- *
- * @param {Buffer} bytes
- * @returns {{ format: 'png' | 'jpeg', width: number, height: number } | undefined}
+ * PNG nor a JPEG whose frame header is in `bytes`. A JPEG's frame header follows its
+ * metadata, which a camera's colour profile can make large: the whole file is read.
  */
-function pictureSize(bytes) {
+export function pictureSize(
+  bytes: Buffer,
+): { format: 'png' | 'jpeg'; width: number; height: number } | undefined {
   const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   if (bytes.length >= 24 && bytes.subarray(0, 8).equals(PNG)) {
     if (bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
@@ -80,7 +83,7 @@ function pictureSize(bytes) {
   let at = 2;
   while (at + 9 <= bytes.length) {
     if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1];
+    const marker = bytes[at + 1]!;
     if (marker === 0xff) {
       at += 1; // fill byte
       continue;
@@ -98,8 +101,8 @@ function pictureSize(bytes) {
 }
 
 /** The PNG chunks of `bytes` after the signature, by type; undefined when one is cut short. */
-function pngChunks(bytes) {
-  const chunks = [];
+function pngChunks(bytes: Buffer): { type: string; data: Buffer }[] | undefined {
+  const chunks: { type: string; data: Buffer }[] = [];
   for (let at = 8; at + 12 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
     if (at + 12 + length > bytes.length) return undefined;
@@ -113,14 +116,14 @@ function pngChunks(bytes) {
 }
 
 /** The byte each row's filter predicts from: left `a`, up `b`, upper left `c`. */
-function paeth(a, b, c) {
+function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
   const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
 // Adam7's seven passes: the first column and row of each, and its steps across and down.
-const ADAM7 = [
+const ADAM7: [number, number, number, number][] = [
   [0, 0, 8, 8],
   [4, 0, 8, 8],
   [0, 4, 4, 8],
@@ -135,22 +138,19 @@ const ADAM7 = [
  * palette colour with transparency, or a colour marked as the transparent one. False for an
  * opaque PNG, including one saved with an alpha channel that is full everywhere; undefined
  * when `bytes` is not a PNG that can be read.
- *
- * @param {Buffer} bytes
- * @returns {boolean | undefined}
  */
-function pngTransparent(bytes) {
+export function pngTransparent(bytes: Buffer): boolean | undefined {
   const chunks = pictureSize(bytes)?.format === 'png' ? pngChunks(bytes) : undefined;
   const header = chunks?.[0];
   if (!header || header.type !== 'IHDR' || header.data.length < 13) return undefined;
   const [width, height] = [header.data.readUInt32BE(0), header.data.readUInt32BE(4)];
-  const [depth, colour, interlace] = [header.data[8], header.data[9], header.data[12]];
+  const [depth, colour, interlace] = [header.data[8]!, header.data[9]!, header.data[12]!];
   const transparency = chunks.find((chunk) => chunk.type === 'tRNS');
   if (colour === 3) return !!transparency && transparency.data.some((alpha) => alpha < 255);
   if (colour === 0 || colour === 2) return !!transparency;
-  const channels = { 4: 2, 6: 4 }[colour];
+  const channels = ({ 4: 2, 6: 4 } as Record<number, number>)[colour];
   if (!channels || (depth !== 8 && depth !== 16)) return undefined;
-  let pixels;
+  let pixels: Buffer;
   try {
     pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
   } catch {
@@ -159,7 +159,8 @@ function pngTransparent(bytes) {
   const size = (channels * depth) / 8; // bytes a pixel
   const alphaAt = size - depth / 8; // where its alpha starts
   let at = 0;
-  for (const [x0, y0, dx, dy] of interlace === 1 ? ADAM7 : [[0, 0, 1, 1]]) {
+  const passes: typeof ADAM7 = interlace === 1 ? ADAM7 : [[0, 0, 1, 1]];
+  for (const [x0, y0, dx, dy] of passes) {
     const across = Math.ceil((width - x0) / dx);
     const down = Math.ceil((height - y0) / dy);
     if (across <= 0 || down <= 0) continue;
@@ -167,13 +168,13 @@ function pngTransparent(bytes) {
     let previous = Buffer.alloc(rowBytes);
     for (let y = 0; y < down; y++) {
       if (at + 1 + rowBytes > pixels.length) return undefined;
-      const filter = pixels[at];
+      const filter = pixels[at]!;
       const row = Buffer.from(pixels.subarray(at + 1, at + 1 + rowBytes));
       at += 1 + rowBytes;
       for (let i = 0; i < rowBytes; i++) {
-        const a = i >= size ? row[i - size] : 0;
-        const b = previous[i];
-        const c = i >= size ? previous[i - size] : 0;
+        const a = i >= size ? row[i - size]! : 0;
+        const b = previous[i]!;
+        const c = i >= size ? previous[i - size]! : 0;
         const predicted =
           filter === 1
             ? a
@@ -184,7 +185,7 @@ function pngTransparent(bytes) {
                 : filter === 4
                   ? paeth(a, b, c)
                   : 0;
-        row[i] = (row[i] + predicted) & 0xff;
+        row[i] = (row[i]! + predicted) & 0xff;
       }
       for (let i = alphaAt; i < rowBytes; i += size) {
         if (row[i] !== 255 || (depth === 16 && row[i + 1] !== 255)) return true;
@@ -195,29 +196,28 @@ function pngTransparent(bytes) {
   return false;
 }
 
-/**
- * @typedef {object} PictureProblem
- * @property {string} text which file, what it is, what is wrong and what it should be
- * @property {boolean} stopsRelease whether a production build stops for it: the file is not
- *   there or not a picture of its format, or shows through where it must be opaque
- */
+interface PictureProblem {
+  /** Which file, what it is, what is wrong and what it should be. */
+  text: string;
+  /**
+   * Whether a production build stops for it: the file is not there or not a picture of its
+   * format, or shows through where it must be opaque.
+   */
+  stopsRelease: boolean;
+}
 
 /**
  * What is wrong with each picture that would show badly or that a store would not take; none
- * when all are fit.
- *
- * @param {string} root the project's root
- * @param {Picture[]} [pictures]
- * @returns {PictureProblem[]}
+ * when all are fit. `root`: the project's root.
  */
-function pictureProblems(root, pictures = PICTURES) {
+function pictureProblems(root: string, pictures = PICTURES): PictureProblem[] {
   return pictures.flatMap((picture) => {
     const need =
       picture.shape === 'square'
         ? `a square ${picture.format.toUpperCase()} of at least ${picture.minWidth} × ${picture.minWidth} pixels`
         : `a ${picture.format.toUpperCase()} at least ${picture.minWidth} pixels wide, in landscape of 4:3 or wider`;
     const named = `${picture.file} (${picture.role})`;
-    let bytes;
+    let bytes: Buffer;
     try {
       bytes = readFileSync(join(root, picture.file));
     } catch {
@@ -232,7 +232,7 @@ function pictureProblems(root, pictures = PICTURES) {
         },
       ];
     }
-    const problems = [];
+    const problems: PictureProblem[] = [];
     if (picture.opaque && pngTransparent(bytes) !== false) {
       problems.push({
         text: `${named} has transparent pixels, which iOS fills with white (and the App Store refuses an icon with transparency); it should be opaque: put your own background colour behind it.`,
@@ -263,27 +263,17 @@ function pictureProblems(root, pictures = PICTURES) {
 /**
  * One `warn:` line per picture problem (see pictureProblems), for every build but a
  * production one, which stops for some of them instead (see pictureRefusals).
- *
- * @param {string} root the project's root
- * @param {Picture[]} [pictures]
- * @returns {string[]}
  */
-function pictureWarnings(root, pictures = PICTURES) {
+export function pictureWarnings(root: string, pictures = PICTURES): string[] {
   return pictureProblems(root, pictures).map((problem) => `warn: ${problem.text}`);
 }
 
 /**
  * The lines a production build stops with, one per picture no store release may ship with;
  * none when it may go on. What only looks worse is left to pictureWarnings.
- *
- * @param {string} root the project's root
- * @param {Picture[]} [pictures]
- * @returns {string[]}
  */
-function pictureRefusals(root, pictures = PICTURES) {
+export function pictureRefusals(root: string, pictures = PICTURES): string[] {
   return pictureProblems(root, pictures)
     .filter((problem) => problem.stopsRelease)
     .map((problem) => `A production build needs its pictures: ${problem.text}`);
 }
-
-module.exports = { PICTURES, pictureSize, pngTransparent, pictureWarnings, pictureRefusals };

@@ -3,21 +3,38 @@
 // going unseen: past `liveAfterMs` its output so far is printed, then the rest as it comes,
 // each line marked with the step's name; past `timeoutMs` it is stopped with everything it
 // started.
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
+
+/** What became of a step: see runStep. */
+export interface StepResult {
+  code: number;
+  output: string;
+  live: boolean;
+  timedOut: boolean;
+}
+
+/** Where a step runs and how long it may take before it is shown, then stopped. */
+export interface StepOptions {
+  cwd: string;
+  env: Record<string, string | undefined>;
+  liveAfterMs: number;
+  timeoutMs: number;
+  write?: (text: string) => void;
+}
 
 /** The process groups of the commands running now, stopped with the run itself. */
-const running = new Set();
+const running = new Set<ChildProcess>();
 let stopsWithRun = false;
 
-function stop(child, signal) {
+function stop(child: ChildProcess, signal: NodeJS.Signals): void {
   try {
-    process.kill(-child.pid, signal);
+    process.kill(-child.pid!, signal);
   } catch {
     // Gone already.
   }
 }
 
-const duration = (ms) => (ms >= 60_000 ? `${ms / 60_000} min` : `${ms / 1000} s`);
+const duration = (ms: number) => (ms >= 60_000 ? `${ms / 60_000} min` : `${ms / 1000} s`);
 
 /**
  * Runs `command` with `args` in `cwd` under `env`. Resolves to `{ code, output, live,
@@ -26,11 +43,17 @@ const duration = (ms) => (ms >= 60_000 ? `${ms / 60_000} min` : `${ms / 1000} s`
  * `write` is where the live output goes (stdout by default).
  */
 export function runStep(
-  title,
-  command,
-  args,
-  { cwd, env, liveAfterMs, timeoutMs, write = (text) => process.stdout.write(text) },
-) {
+  title: string,
+  command: string,
+  args: readonly string[],
+  {
+    cwd,
+    env,
+    liveAfterMs,
+    timeoutMs,
+    write = (text) => void process.stdout.write(text),
+  }: StepOptions,
+): Promise<StepResult> {
   if (!stopsWithRun) {
     stopsWithRun = true;
     for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -40,27 +63,27 @@ export function runStep(
       });
     }
   }
-  return new Promise((done) => {
+  return new Promise<StepResult>((done) => {
     let output = '';
     let live = false;
     let timedOut = false;
     let partial = '';
     const mark = `[${title}] `;
-    const show = (text) => {
+    const show = (text: string) => {
       const lines = (partial + text).split('\n');
-      partial = lines.pop();
+      partial = lines.pop() ?? '';
       for (const line of lines) write(`${mark}${line}\n`);
     };
     // A process group of its own, so that stopping it stops what it started (a bundler's
     // workers, a browser) too.
     const child = spawn(command, args, {
       cwd,
-      env,
+      env: env as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
     running.add(child);
-    const keep = (chunk) => {
+    const keep = (chunk: Buffer) => {
       output += chunk;
       if (live) show(String(chunk));
     };
@@ -74,14 +97,14 @@ export function runStep(
       );
       show(output);
     }, liveAfterMs);
-    let killTimer;
+    let killTimer: ReturnType<typeof setTimeout> | undefined;
     const limitTimer = setTimeout(() => {
       timedOut = true;
       write(`\n… ${title} has run for ${duration(timeoutMs)}, its limit: stopping it.\n`);
       stop(child, 'SIGTERM');
       killTimer = setTimeout(() => stop(child, 'SIGKILL'), 10_000);
     }, timeoutMs);
-    const finish = (code) => {
+    const finish = (code: number) => {
       clearTimeout(liveTimer);
       clearTimeout(limitTimer);
       clearTimeout(killTimer);

@@ -1,27 +1,19 @@
 // `npm start [-- expo start options]`: the demo blog on port 4000 (PORT moves it) and the Expo
-// dev server, together; Ctrl-C stops both, and the command then ends with status 0. The web
-// app is at the address Expo prints (press "w"), and the QR code opens it in Expo Go on a
-// phone on the same network.
-//
-// A phone cannot reach "localhost" on this machine, so unless EXPO_PUBLIC_BLOG_BASE_URL is
-// set, the app is pointed at the blog through this machine's LAN address. The demo blog
-// listens on every interface, so the browser on this machine reaches that address as well,
-// and one bundle serves both. With no LAN (or a network that isolates its clients) set
-// EXPO_PUBLIC_BLOG_BASE_URL=http://localhost:4000 to keep to this machine.
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
+// dev server, together; Ctrl-C stops both with status 0. A phone cannot reach "localhost"
+// here, so unless EXPO_PUBLIC_BLOG_BASE_URL is set the app reads the blog at this machine's
+// LAN address, which the browser here reaches too (README, "The two commands").
+import { type ChildProcess, spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { ensureDependencies } from './bootstrap.mjs';
-import { supportedNode } from './nodeVersion.mjs';
+import { BuildSettingError, isLoopback, resolveBuild } from './buildSettings.mts';
 
-const root = resolve(import.meta.dirname, '..');
-if (!supportedNode(root) || !ensureDependencies(root)) process.exit(1);
-const bin = (name) => join(root, 'node_modules', '.bin', name);
-const { BuildSettingError, isLoopback, resolveBuild } = createRequire(import.meta.url)(
-  './buildSettings.js',
-);
+// package.json has checked the Node (scripts/nodeVersion.mjs) before this file is read.
+const root = fileURLToPath(new URL('..', import.meta.url));
+if (!ensureDependencies(root)) process.exit(1);
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
 const BLOG_PORT = process.env.PORT ? Number(process.env.PORT) : 4000;
 if (!Number.isInteger(BLOG_PORT) || BLOG_PORT < 1 || BLOG_PORT > 65535) {
@@ -30,8 +22,8 @@ if (!Number.isInteger(BLOG_PORT) || BLOG_PORT < 1 || BLOG_PORT > 65535) {
 }
 
 /** The address a phone on the same network would use for this machine, if there is one. */
-function lanAddress() {
-  const candidates = [];
+function lanAddress(): string | undefined {
+  const candidates: { address: string; rank: number }[] = [];
   for (const [name, entries] of Object.entries(networkInterfaces())) {
     for (const entry of entries ?? []) {
       if (entry.family !== 'IPv4' || entry.internal) continue;
@@ -45,7 +37,7 @@ function lanAddress() {
   return candidates[0]?.address;
 }
 
-async function blogIsUp(url) {
+async function blogIsUp(url: string): Promise<boolean> {
   try {
     const response = await fetch(`${url}/feed/`, { signal: AbortSignal.timeout(1500) });
     return response.ok;
@@ -55,7 +47,7 @@ async function blogIsUp(url) {
 }
 
 // No TypeScript set-up by Expo: it would rewrite the project's tsconfig.json on every start.
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
 const chosen = Boolean(env.EXPO_PUBLIC_BLOG_BASE_URL);
 const lan = lanAddress();
 if (!chosen) env.EXPO_PUBLIC_BLOG_BASE_URL = `http://${lan ?? 'localhost'}:${BLOG_PORT}`;
@@ -67,7 +59,7 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const blog = env.EXPO_PUBLIC_BLOG_BASE_URL;
+const blog = env.EXPO_PUBLIC_BLOG_BASE_URL!;
 console.log(`The app reads its blog at ${blog}${chosen ? ' (EXPO_PUBLIC_BLOG_BASE_URL)' : ''}.`);
 // Checked by resolveBuild above, so an address.
 const blogHost = new URL(blog).hostname;
@@ -83,10 +75,10 @@ if (isLoopback(new URL(blog))) {
   );
 }
 
-const children = new Set();
+const children = new Set<ChildProcess>();
 let stopping = false;
 
-function start(command, args) {
+function start(command: string, args: string[]): ChildProcess {
   const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
   children.add(child);
   child.on('error', (error) => {
@@ -106,7 +98,7 @@ function start(command, args) {
 
 let exitCode = 0;
 let interrupted = false;
-function stop(code) {
+function stop(code: number): void {
   if (code) exitCode = code;
   if (children.size === 0) process.exit(exitCode);
   if (stopping) return;
@@ -115,7 +107,7 @@ function stop(code) {
   // Metro sometimes lingers on open watchers; do not leave it running behind the prompt.
   setTimeout(() => {
     for (const child of children) child.kill('SIGKILL');
-  }, 5000).unref();
+  }, 5000);
 }
 
 // The terminal sends Ctrl-C to the whole process group, so the children get it themselves;

@@ -24,7 +24,7 @@ if (files.length === 0) {
 
 // Lets a benchmark reuse a web build that an earlier one made in this same run.
 const env = { ...process.env, BENCH_RUN_ID: `${Date.now()}-${process.pid}` };
-const outcomes = [];
+const outcomes: { name: string; failed: boolean; seconds: string; why: string }[] = [];
 for (const name of files) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();

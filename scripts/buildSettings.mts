@@ -1,10 +1,12 @@
 // The build's settings, as the bundler, the app config and the build scripts see them, and the
-// rules a build is held to. Plain CommonJS: metro.config.js and app.config.ts load it before
-// any TypeScript tooling is running, and the .mjs scripts import it as it stands.
-const { createHash } = require('node:crypto');
+// rules a build is held to.
+import { createHash } from 'node:crypto';
 
 /** The environment variables inlined into the bundle as the blog's addresses. */
-const BUILD_SETTINGS = ['EXPO_PUBLIC_BLOG_BASE_URL', 'EXPO_PUBLIC_THUMBNAIL_URL'];
+const BUILD_SETTINGS: readonly string[] = [
+  'EXPO_PUBLIC_BLOG_BASE_URL',
+  'EXPO_PUBLIC_THUMBNAIL_URL',
+];
 
 /** The blog a build reads when EXPO_PUBLIC_BLOG_BASE_URL is not set: `npm run demo-blog`. */
 const DEMO_BLOG = 'http://localhost:4000';
@@ -24,9 +26,8 @@ const JAVA_KEYWORDS = new Set(
 );
 
 /** A setting the build cannot be made with. Its message is one line, in the owner's words. */
-class BuildSettingError extends Error {
-  /** @param {string} message */
-  constructor(message) {
+export class BuildSettingError extends Error {
+  constructor(message: string) {
     super(message);
     this.name = 'BuildSettingError';
   }
@@ -35,11 +36,8 @@ class BuildSettingError extends Error {
 /**
  * A short key that changes whenever either address does; an unset variable and an empty one
  * count alike, as src/settings.ts treats both as "use the default".
- *
- * @param {NodeJS.ProcessEnv} env
- * @returns {string}
  */
-function buildSettingsKey(env) {
+export function buildSettingsKey(env: Env): string {
   const values = BUILD_SETTINGS.map((name) => env[name] || '');
   return createHash('sha256').update(JSON.stringify(values)).digest('hex').slice(0, 16);
 }
@@ -48,21 +46,13 @@ function buildSettingsKey(env) {
  * The profile a build is made for: the one eas.json names in each profile's env (it reaches
  * the config as EAS CLI reads it on this machine, where EAS sets nothing of its own), else the
  * one EAS sets on its build servers; undefined for a build made here without EAS.
- *
- * @param {Record<string, string | undefined>} env
- * @returns {string | undefined}
  */
-function buildProfile(env) {
+function buildProfile(env: Env): string | undefined {
   return env.VOK_BUILD_PROFILE || env.EAS_BUILD_PROFILE || undefined;
 }
 
-/**
- * @param {string} name
- * @param {string} value
- * @returns {URL}
- */
-function absoluteHttpAddress(name, value) {
-  let url;
+function absoluteHttpAddress(name: string, value: string): URL {
+  let url: URL | undefined;
   try {
     url = new URL(value);
   } catch {
@@ -78,10 +68,8 @@ function absoluteHttpAddress(name, value) {
 
 /**
  * Whether `url` names this machine itself, which a phone reaching for it would take as itself.
- *
- * @param {URL} url
  */
-function isLoopback(url) {
+export function isLoopback(url: URL): boolean {
   return /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)$/i.test(url.hostname);
 }
 
@@ -89,10 +77,8 @@ function isLoopback(url) {
  * Checks `value` as an app identity both stores take: the Android package (parts of letters,
  * digits and `_`, each starting with a letter, no Java keyword) and the iOS bundle identifier
  * (letters, digits, `-` and `.`) meet in parts of letters and digits that start with a letter.
- *
- * @param {string} value
  */
-function checkAppId(value) {
+function checkAppId(value: string): void {
   const parts = value.split('.');
   if (parts.length < 2 || !parts.every((part) => /^[A-Za-z][A-Za-z0-9]*$/.test(part))) {
     throw new BuildSettingError(
@@ -107,15 +93,24 @@ function checkAppId(value) {
   }
 }
 
-/**
- * @typedef {object} Build
- * @property {string | undefined} profile the EAS profile, or undefined for a build made here
- * @property {string} blog the blog's address, without a trailing slash
- * @property {boolean} demoBlog whether that is the demo blog, EXPO_PUBLIC_BLOG_BASE_URL being unset
- * @property {string} thumbnail the picture every news card shows
- * @property {boolean} ownThumbnail whether it is the blog's own, EXPO_PUBLIC_THUMBNAIL_URL being unset
- * @property {string} appId the Android package and iOS bundle identifier
- */
+/** An environment, as process.env or a copy of it with changes. */
+export type Env = Record<string, string | undefined>;
+
+/** What a build of the app is made for. */
+export interface Build {
+  /** The EAS profile, or undefined for a build made here. */
+  profile: string | undefined;
+  /** The blog's address, without a trailing slash. */
+  blog: string;
+  /** Whether that is the demo blog, EXPO_PUBLIC_BLOG_BASE_URL being unset. */
+  demoBlog: boolean;
+  /** The picture every news card shows. */
+  thumbnail: string;
+  /** Whether it is the blog's own, EXPO_PUBLIC_THUMBNAIL_URL being unset. */
+  ownThumbnail: boolean;
+  /** The Android package and iOS bundle identifier. */
+  appId: string;
+}
 
 /**
  * What a build of the app is made for under `env`, or, when a setting cannot make a build that
@@ -129,11 +124,8 @@ function checkAppId(value) {
  *   which on a phone is the phone itself.
  * - production: both addresses are https (a store release must not read its feed, or open its
  *   pages, in the clear), and VOK_APP_ID is set to the owner's own identity.
- *
- * @param {Record<string, string | undefined>} env
- * @returns {Build}
  */
-function resolveBuild(env) {
+export function resolveBuild(env: Env): Build {
   const profile = buildProfile(env);
   const blogSetting = env.EXPO_PUBLIC_BLOG_BASE_URL || '';
   const thumbnailSetting = env.EXPO_PUBLIC_THUMBNAIL_URL || '';
@@ -152,7 +144,7 @@ function resolveBuild(env) {
 
   const blog = (blogSetting || DEMO_BLOG).replace(/\/+$/, '');
   const thumbnail = thumbnailSetting || `${blog}/wp-content/uploads/thumbnail.jpg`;
-  const build = {
+  const build: Build = {
     profile,
     blog,
     demoBlog: !blogSetting,
@@ -168,7 +160,7 @@ function resolveBuild(env) {
     );
   }
   // What each address is for, in the words of a production build's refusal of http.
-  const addresses = [
+  const addresses: [name: string, value: string, what: string][] = [
     ['EXPO_PUBLIC_BLOG_BASE_URL', blog, 'read its feed, or open its pages,'],
     ['EXPO_PUBLIC_THUMBNAIL_URL', thumbnail, 'load its pictures'],
   ];
@@ -204,12 +196,8 @@ function resolveBuild(env) {
 /**
  * The line a build opens with: the blog and thumbnail it is made for, and, for a phone build,
  * its identity and profile.
- *
- * @param {Build} build
- * @param {{ phone?: boolean }} [options]
- * @returns {string}
  */
-function describeBuild(build, { phone = true } = {}) {
+export function describeBuild(build: Build, { phone = true }: { phone?: boolean } = {}): string {
   const blog = build.demoBlog
     ? `${build.blog} (the demo blog: EXPO_PUBLIC_BLOG_BASE_URL is not set)`
     : build.blog;
@@ -232,13 +220,9 @@ function describeBuild(build, { phone = true } = {}) {
  * `expo config --json` stays JSON.
  *
  * `lines` is called only when the lines are to be written, so what they read (the pictures'
- * sizes) is not read again on every other read of the config.
- *
- * @param {Build} build
- * @param {() => string[]} lines
- * @param {NodeJS.ProcessEnv} [env] the environment the mark is kept in
+ * sizes) is not read again on every other read of the config. `env` keeps the mark.
  */
-function announceOnce(build, lines, env = process.env) {
+export function announceOnce(build: Build, lines: () => string[], env: Env = process.env): void {
   const mark = buildMark(build);
   if (env.VOK_BUILD_ANNOUNCED === mark) return;
   env.VOK_BUILD_ANNOUNCED = mark;
@@ -249,20 +233,7 @@ function announceOnce(build, lines, env = process.env) {
 /**
  * The mark `announceOnce` leaves for `build`; a script that has said the line itself puts it
  * into the environment of the CLI it starts.
- *
- * @param {Build} build
- * @returns {string}
  */
-function buildMark(build) {
+export function buildMark(build: Build): string {
   return createHash('sha256').update(JSON.stringify(build)).digest('hex').slice(0, 16);
 }
-
-module.exports = {
-  BuildSettingError,
-  buildSettingsKey,
-  resolveBuild,
-  describeBuild,
-  announceOnce,
-  buildMark,
-  isLoopback,
-};

@@ -1,4 +1,4 @@
-import { svg } from './svg';
+import { svg } from './svg.mts';
 
 /** The app's blue, also its primary colour. */
 const BLUE = '#2196F3';

@@ -1,18 +1,19 @@
 /**
  * Draws the app's pictures from code, so they can be redrawn and reviewed like any source:
  * the slideshow's two landscapes, the demo blog's thumbnail, and the app icon, adaptive icon,
- * splash picture and favicon. Run `npx tsx scripts/make-images.ts` and commit the outputs.
+ * splash picture and favicon. Run `node scripts/make-images.mts` and commit the outputs.
  */
 import { mkdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { adaptiveIcon, appIcon, favicon, splashIcon } from './images/icons';
-import { dawnScene, duskScene } from './images/landscapes';
-import { bookScene } from './images/thumbnail';
+import { adaptiveIcon, appIcon, favicon, splashIcon } from './images/icons.mts';
+import { dawnScene, duskScene } from './images/landscapes.mts';
+import { bookScene } from './images/thumbnail.mts';
 
-const ROOT = join(__dirname, '..');
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 type Output = {
   path: string;

@@ -1,6 +1,6 @@
 // The one place that knows how this project starts a browser, for the browser suite and the
 // benchmarks alike.
-import { findChromium } from './findChromium';
+import { findChromium } from './findChromium.js';
 
 /**
  * The Chromium this machine has (scripts/findChromium.js: `CHROMIUM`, PATH, the usual install

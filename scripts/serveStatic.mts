@@ -1,36 +1,17 @@
-// Serves a static web build (dist/) the way a web host would for a single-page app: files as
-// they are, and index.html for every other route so a reload on any address still boots.
-// Only what is inside the build is served, whatever its links point at, only to GET and HEAD,
-// and never to be read as another type than the one sent. The browser suite and the
-// benchmarks start it in-process on a port of their own.
-// Usage: tsx scripts/serveStatic.ts [dir]   (PORT, default 4310; HOST, default 127.0.0.1)
-import { createReadStream } from 'node:fs';
+// Serves a static web build as a web host serves a single-page app (index.html for every route),
+// for the browser suite, the benchmarks and a look at `npm run build:web`'s output. sirv sends
+// the files; this adds what a test server owes the machine it runs on: nothing from outside the
+// build wherever its links point, GET and HEAD only, no type sniffing; and, for the benchmarks,
+// text gzipped as a host sends it.
+// Usage: node scripts/serveStatic.mts [dir]   (PORT, default 4310; HOST, default 127.0.0.1)
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { lookup } from 'mrmime';
+import sirv from 'sirv';
 
 /** A running static server. */
 export interface StaticServer {
@@ -42,23 +23,19 @@ export interface StaticServer {
 const inside = (dir: string, path: string) => path === dir || path.startsWith(dir + sep);
 
 /**
- * The file `path` names once its links are followed, when it is one: its real path and size;
- * `outside` when it lies outside `dir` (a real path), as a link inside the build may point
- * anywhere on the machine.
+ * The file `path` names once its links are followed, when it is one; `outside` when it lies
+ * outside `dir` (a real path), as a link inside the build may point anywhere on the machine.
  */
 async function fileIn(dir: string, path: string) {
   const real = await realpath(path).catch(() => undefined);
   if (real === undefined) return undefined;
   if (!inside(dir, real)) return 'outside';
   const info = await stat(real).catch(() => undefined);
-  return info?.isFile() ? { path: real, size: info.size } : undefined;
+  return info?.isFile() ? real : undefined;
 }
 
-function listen(server: Server, port: number, host: string): Promise<void> {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => done());
-  });
+function plain(res: ServerResponse, status: number, text: string, headers = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
 }
 
 /** Types a web host compresses: text. Pictures and fonts are compressed already. */
@@ -67,7 +44,7 @@ const COMPRESSED = /^(text\/|application\/json|image\/svg)/;
 /**
  * Serves `root` on `host:port` (port 0: a free one). Files are never cached, so tests can
  * count requests. They are sent uncompressed unless `gzip` is set; then text goes gzipped
- * (level 9, made once per file) to a browser that accepts it, as a web host would send it.
+ * (level 9, made once per file) to a browser that accepts it.
  */
 export async function serveStatic(
   root: string,
@@ -77,21 +54,22 @@ export async function serveStatic(
     gzip = false,
   }: { port?: number; host?: string; gzip?: boolean } = {},
 ): Promise<StaticServer> {
-  const gzipped = new Map<string, Buffer>();
   const base = resolve(root);
   const realBase = await realpath(base).catch(() => base);
   const indexPath = join(base, 'index.html');
   const index = await fileIn(realBase, indexPath);
-  if (typeof index !== 'object') {
+  if (typeof index !== 'string' || index === 'outside') {
     throw new Error(`${indexPath} is missing: build the web app first.`);
   }
+  // dev: each file is looked up when asked for, as a build may be made again under it.
+  const send = sirv(realBase, { dev: true, extensions: [] });
+  const gzipped = new Map<string, Buffer>();
 
   const server = createServer(async (req, res) => {
     // Every answer's type is the one it is sent with: a browser guesses at none.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Only GET and HEAD\n');
+      plain(res, 405, 'Only GET and HEAD\n', { Allow: 'GET, HEAD' });
       return;
     }
     let pathname: string;
@@ -101,30 +79,19 @@ export async function serveStatic(
       res.writeHead(400).end();
       return;
     }
-    // normalize() folds "..", and the prefix checks keep every answer inside the build: the
-    // path asked for, and where its links lead.
+    // The path asked for and where its links lead both stay inside the build.
     const asked = normalize(join(base, pathname));
-    let file = inside(base, asked) ? await fileIn(realBase, asked) : ('outside' as const);
-    if (file === 'outside') {
-      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Forbidden\n');
-      return;
-    }
+    let file = inside(base, asked) ? await fileIn(realBase, asked) : 'outside';
+    if (file === 'outside') return plain(res, 403, 'Forbidden\n');
     if (!file) {
       // A path that names a file (has an extension) is a real miss; anything else is a route.
-      if (extname(pathname)) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
-        return;
-      }
+      if (extname(pathname)) return plain(res, 404, 'Not found\n');
       file = index;
     }
-    const { path, size } = file;
-    const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const type = lookup(file) ?? 'application/octet-stream';
     if (gzip && COMPRESSED.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      let body = gzipped.get(path);
-      if (!body) {
-        body = gzipSync(await readFile(path), { level: 9 });
-        gzipped.set(path, body);
-      }
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(await readFile(file), { level: 9 })));
       res.writeHead(200, {
         'Content-Type': type,
         'Content-Encoding': 'gzip',
@@ -135,16 +102,17 @@ export async function serveStatic(
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': String(size),
-      'Cache-Control': 'no-store',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(path).pipe(res);
+    // sirv sends the very file checked above: its path, as sirv decodes it (decodeURI, which
+    // leaves %3F as it is, so a name with "?" is a miss rather than another file).
+    const path = relative(realBase, file).split(sep).join('/');
+    req.url = encodeURI(`/${path}`).replace(/\?/g, '%3F');
+    send(req, res, () => plain(res, 404, 'Not found\n'));
   });
 
-  await listen(server, port, host);
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done());
+  });
   const { port: bound } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${bound}`,
@@ -156,7 +124,7 @@ export async function serveStatic(
   };
 }
 
-if (require.main === module) {
+if (import.meta.main) {
   const root = process.argv[2] ?? 'dist';
   serveStatic(root, {
     port: Number(process.env.PORT ?? 4310),

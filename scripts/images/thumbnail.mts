@@ -1,8 +1,8 @@
-import { svg, verticalGradient } from './svg';
+import { svg, verticalGradient } from './svg.mts';
 
 /** The news cards' thumbnail: 945 × 600, as a blog's featured image would be. */
-export const THUMB_WIDTH = 945;
-export const THUMB_HEIGHT = 600;
+const THUMB_WIDTH = 945;
+const THUMB_HEIGHT = 600;
 
 // The card shows this picture about 56 pixels high, so the book has to read as a book at
 // that size: big shapes, strong contrast, no fine detail that matters.

@@ -1,30 +1,31 @@
-// `node scripts/doctor.mjs`: expo-doctor's checks of the SDK, the dependency versions and the
-// config, as a step of `npm test`. A known-bad SDK (the Hermes memory regression), a version
-// that drifted from what the SDK expects or a broken config fails it.
-//
-// Offline, one check cannot run: the config schema is downloaded from Expo's servers and
-// expo-doctor has no setting to turn that check off. (The React Native Directory check, which
-// also needs them, is off in package.json's `expo.doctor`.) So the schema check is let through
-// only when its output says it could not reach the server; any other failure of it, or of any
-// other check, fails the step.
+// `npm run doctor`: expo-doctor's checks of the SDK, the dependency versions and the config,
+// as a step of `npm test`. Offline, the config schema check cannot download its schema, so it
+// alone is let through, and only when its output says so (docs/testing.md).
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = resolve(import.meta.dirname, '..');
+const root = fileURLToPath(new URL('..', import.meta.url));
 const SCHEMA_CHECK = 'Check Expo config (app.json/ app.config.js) schema';
 // What expo-doctor prints when a check's request to Expo's API never got an answer.
 const UNREACHABLE = /fetch failed|ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ETIMEDOUT|ENETUNREACH/;
 
-function runDoctor() {
+/** One failed check: its name, and the lines printed under it. */
+interface Check {
+  name: string;
+  details: string;
+}
+
+function runDoctor(): Promise<{ code: number; output: string }> {
   // expo-doctor asks `npm explain` about packages that should be absent; the settings an outer
   // `npm --silent` hands down as npm_config_* change what that answers, and the check breaks.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.toLowerCase().startsWith('npm_config_')),
-  );
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of Object.keys(env)) {
+    if (name.toLowerCase().startsWith('npm_config_')) delete env[name];
+  }
   return new Promise((done) => {
     const child = spawn('npx', ['expo-doctor', '--verbose'], {
       cwd: root,
-      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -39,14 +40,14 @@ function runDoctor() {
  * The checks that failed, each with the lines printed under it, read from `--verbose` output
  * (one "✔ name" or "✖ name" line per check, in the order they ran, before the summary).
  */
-export function failedChecks(output) {
+function failedChecks(output: string): Check[] {
   const lines = output.split(/\r?\n/);
   const summaryAt = lines.findIndex((line) =>
     /^\d+ checks? failed|^\d+\/\d+ checks passed/.test(line),
   );
   const body = summaryAt === -1 ? lines : lines.slice(0, summaryAt);
-  const failed = [];
-  let current;
+  const failed: Check[] = [];
+  let current: Check | undefined;
   for (const line of body) {
     if (line.startsWith('✔ ')) current = undefined;
     else if (line.startsWith('✖ ')) failed.push((current = { name: line.slice(2), details: '' }));
@@ -65,7 +66,7 @@ const OLD_NODE = /Node\.js \(v[\d.]+\) is outdated and unsupported[^\n]*/;
  * as expo-doctor wrote it.
  * A real failure prints all of expo-doctor's output, then the checks that count.
  */
-export function verdict(output, code) {
+export function verdict(output: string, code: number): { ok: boolean; lines: string[] } {
   const failed = failedChecks(output);
   const checks = (output.match(/^[✔✖] /gm) ?? []).length;
   const offline = failed.filter((c) => c.name === SCHEMA_CHECK && UNREACHABLE.test(c.details));
@@ -93,9 +94,11 @@ export function verdict(output, code) {
   return { ok: true, lines };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { code, output } = await runDoctor();
-  const { ok, lines } = verdict(output, code);
-  (ok ? console.log : console.error)(lines.join('\n'));
-  process.exitCode = ok ? 0 : 1;
+// No top-level await: the tests import this file as Jest's CommonJS.
+if (import.meta.main) {
+  void runDoctor().then(({ code, output }) => {
+    const { ok, lines } = verdict(output, code);
+    (ok ? console.log : console.error)(lines.join('\n'));
+    process.exitCode = ok ? 0 : 1;
+  });
 }

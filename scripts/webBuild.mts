@@ -1,20 +1,15 @@
 // The browser suite's web build, in dist-e2e/ (dist/ is the owner's: only `npm run build:web`
-// writes it), and what it was made from. It is always made for one blog address, a host name
-// that Chromium maps to wherever the suite's demo blog listens (e2e/run.mjs), so no port is
-// chosen before the build and Metro's cache has one key for it. The browser suite must never
-// test a bundle older than the code, so each build records a hash of its inputs beside it, and
-// a build whose hash no longer matches is made again.
-//
-// `node scripts/webBuild.mjs`: makes the build when it is missing or stale, else says it is
-// current. Expo's own output goes to stdout as it comes.
+// writes it), made for one blog host that the browser maps to the suite's demo blog. It is
+// made again whenever the hash of its inputs, recorded beside it, no longer matches.
+// `node scripts/webBuild.mts`: makes the build when it is missing or stale.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import buildSettings from './buildSettings.js';
-import { exportWeb } from './exportWeb.mjs';
+import { buildSettingsKey, type Env } from './buildSettings.mts';
 
-const root = resolve(import.meta.dirname, '..');
+const root = fileURLToPath(new URL('..', import.meta.url));
 export const WEB_BUILD_DIR = join(root, 'dist-e2e');
 const RECORD = join(WEB_BUILD_DIR, 'build-inputs.json');
 
@@ -27,8 +22,8 @@ export const SUITE_BLOG_URL = `http://${SUITE_BLOG_HOST}`;
  * shell sets for the owner's own builds, with the thumbnail that blog serves. Expo is kept
  * from asking its servers anything.
  */
-export function suiteEnv(env) {
-  const suite = { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+export function suiteEnv(env: Env): Env {
+  const suite: Env = { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   suite.EXPO_PUBLIC_BLOG_BASE_URL = SUITE_BLOG_URL;
   delete suite.EXPO_PUBLIC_THUMBNAIL_URL;
   return suite;
@@ -43,16 +38,17 @@ const INPUTS = [
   'public',
   'app.config.ts',
   'metro.config.js',
-  'scripts/buildSettings.js',
+  'scripts/buildSettings.mts',
+  'scripts/webStandIns.mts',
   'scripts/exportWeb.mjs',
   'scripts/prerender',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
 ];
-const isTest = (path) => /\.test\.tsx?$/.test(path) || path.split('/').includes('testing');
+const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.split('/').includes('testing');
 
-function filesOf(project, path) {
+function filesOf(project: string, path: string): string[] {
   const full = join(project, path);
   if (!existsSync(full)) return [];
   if (!statSync(full).isDirectory()) return [path];
@@ -65,9 +61,9 @@ function filesOf(project, path) {
  * A hash of the project's build inputs and of the two settings in `env`: equal hashes, equal
  * bundles.
  */
-export function webBuildInputs(env, project = root) {
+export function webBuildInputs(env: Env, project = root): string {
   const hash = createHash('sha256');
-  hash.update(`${buildSettings.buildSettingsKey(env)}\0`);
+  hash.update(`${buildSettingsKey(env)}\0`);
   for (const file of INPUTS.flatMap((input) => filesOf(project, input))) {
     if (isTest(file)) continue;
     hash.update(`${file}\0`).update(readFileSync(join(project, file)));
@@ -75,7 +71,7 @@ export function webBuildInputs(env, project = root) {
   return hash.digest('hex');
 }
 
-function recordedInputs() {
+function recordedInputs(): string | undefined {
   try {
     return JSON.parse(readFileSync(RECORD, 'utf8')).inputs;
   } catch {
@@ -84,11 +80,10 @@ function recordedInputs() {
 }
 
 /**
- * Why dist-e2e/ cannot be used for the suite, or undefined when it can.
- *
- * @param {string} [inputs] the hash of the suite build's inputs, if already taken
+ * Why dist-e2e/ cannot be used for the suite, or undefined when it can. `inputs`: the hash of
+ * the suite build's inputs, if already taken.
  */
-export function staleReason(inputs = webBuildInputs(suiteEnv(process.env))) {
+function staleReason(inputs = webBuildInputs(suiteEnv(process.env))): string | undefined {
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) return 'there is no build in dist-e2e/';
   if (recordedInputs() !== inputs) {
     return 'the sources or the lockfile have changed since dist-e2e/ was built';
@@ -102,19 +97,21 @@ export function staleReason(inputs = webBuildInputs(suiteEnv(process.env))) {
  * again). Resolves to why it was made, or undefined when it was current; rejects when the
  * build fails, leaving no build that could be taken for a good one.
  */
-export async function ensureWebBuild() {
+export async function ensureWebBuild(): Promise<string | undefined> {
   const env = suiteEnv(process.env);
   // Taken once: what is compared with the record is what the new record holds.
   const inputs = webBuildInputs(env);
   const reason = staleReason(inputs);
   if (!reason) return undefined;
   rmSync(RECORD, { force: true });
-  await exportWeb({ outDir: WEB_BUILD_DIR, env });
+  // Loaded only when a build is made: the pre-render brings React's server renderer with it.
+  const { exportWeb } = await import('./exportWeb.mjs');
+  await exportWeb({ outDir: WEB_BUILD_DIR, env: env as NodeJS.ProcessEnv });
   writeFileSync(RECORD, `${JSON.stringify({ inputs })}\n`);
   return reason;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.main) {
   const since = Date.now();
   ensureWebBuild().then(
     (reason) =>
@@ -123,7 +120,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
           ? `Made the suite's web build in dist-e2e/ (${reason}) in ${Math.round((Date.now() - since) / 1000)} s.`
           : "The suite's web build in dist-e2e/ is current.",
       ),
-    (error) => {
+    (error: Error) => {
       console.error(`The suite's web build failed. ${error.message}`);
       process.exit(1);
     },
