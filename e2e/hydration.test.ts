@@ -34,7 +34,7 @@ test.beforeAll(async () => {
   const made = existsSync(RECORD) ? readFileSync(RECORD, 'utf8').trim() : '';
   // Made once for the sources and settings in force, like the suite's own build.
   if (made !== inputs || !existsSync(join(DEV_BUILD, 'index.html'))) {
-    execFileSync(process.execPath, ['scripts/exportWeb.mjs', '--dev', '--output-dir', DEV_BUILD], {
+    execFileSync(process.execPath, ['scripts/exportWeb.mts', '--dev', '--output-dir', DEV_BUILD], {
       cwd: root,
       stdio: 'pipe',
     });

@@ -16,7 +16,7 @@ import {
   stopClock,
 } from './support/slideshow';
 import { watchedServer, type WatchedServer } from './support/watchedServer';
-import { PICTURE_WAIT_MS } from '../scripts/prerender/startScript.mjs';
+import { PICTURE_WAIT_MS } from '../scripts/prerender/startScript.mts';
 
 // The page as a reader on a slow or broken link meets it: the start-up script late, refused
 // or broken, the slideshow's first picture late, the feed failing.

@@ -21,7 +21,7 @@ describe('npm run build:web with settings no build can use', () => {
     ['EXPO_PUBLIC_THUMBNAIL_URL', 'thumb.jpg'],
     ['VOK_APP_ID', 'my blog'],
   ])('refuses %s=%s in one line naming it, and builds nothing', async (name, value) => {
-    const refused = await run('node', ['scripts/exportWeb.mjs', '--output-dir', out], {
+    const refused = await run('node', ['scripts/exportWeb.mts', '--output-dir', out], {
       cwd: root,
       env: { ...process.env, [name]: value },
     }).catch((error: { code: number; stdout: string; stderr: string }) => error);

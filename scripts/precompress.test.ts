@@ -1,12 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
 
-// precompress.mjs is an ES module run by plain Node; it is asked from a Node of its own.
-const MODULE = pathToFileURL(join(__dirname, 'precompress.mjs')).href;
+import { writeBrotliCopies } from './precompress.mts';
 
 describe('the brotli copies beside a build', () => {
   const dir = mkdtempSync(join(tmpdir(), 'vok-precompress-'));
@@ -21,11 +18,7 @@ describe('the brotli copies beside a build', () => {
   writeFileSync(join(dir, 'q1.jpg'), Buffer.alloc(2000, 7));
   writeFileSync(join(dir, 'tiny.txt'), 'a');
 
-  const code = `import { writeBrotliCopies } from ${JSON.stringify(MODULE)};
-process.stdout.write(JSON.stringify(writeBrotliCopies(process.argv[1]).sort()));`;
-  const written = JSON.parse(
-    execFileSync(process.execPath, ['--input-type=module', '-e', code, dir], { encoding: 'utf8' }),
-  ) as string[];
+  const written = writeBrotliCopies(dir).sort();
 
   it('are written for the text files that shrink, nested ones too, and for nothing else', () => {
     expect(written).toEqual([join('_expo', 'static', 'js', 'main-1a2b.js.br'), 'index.html.br']);

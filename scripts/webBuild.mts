@@ -40,7 +40,7 @@ const INPUTS = [
   'metro.config.js',
   'scripts/buildSettings.mts',
   'scripts/webStandIns.mts',
-  'scripts/exportWeb.mjs',
+  'scripts/exportWeb.mts',
   'scripts/prerender',
   'tsconfig.json',
   'package.json',
@@ -105,7 +105,7 @@ export async function ensureWebBuild(): Promise<string | undefined> {
   if (!reason) return undefined;
   rmSync(RECORD, { force: true });
   // Loaded only when a build is made: the pre-render brings React's server renderer with it.
-  const { exportWeb } = await import('./exportWeb.mjs');
+  const { exportWeb } = await import('./exportWeb.mts');
   await exportWeb({ outDir: WEB_BUILD_DIR, env: env as NodeJS.ProcessEnv });
   writeFileSync(RECORD, `${JSON.stringify({ inputs })}\n`);
   return reason;

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { exportWeb } from '../../scripts/exportWeb.mjs';
+import { exportWeb } from '../../scripts/exportWeb.mts';
 import { repoRoot } from './paths';
 
 export interface WebBuild {

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { holdRequests } from './hold';
-import { PICTURE_WAIT_MS } from '../../scripts/prerender/startScript.mjs';
+import { PICTURE_WAIT_MS } from '../../scripts/prerender/startScript.mts';
 
 /**
  * Where the strip stands, from the geometry alone: how far the first picture's centre lies

@@ -1,56 +1,33 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-// page.mjs is an ES module run by plain Node; it is asked from a Node of its own, all cases
-// at once.
-const MODULE = pathToFileURL(join(__dirname, 'page.mjs')).href;
-const LOADER_MODULE = pathToFileURL(join(__dirname, 'startScript.mjs')).href;
+import { builtInlineScripts, type Prerender, withPrerender } from './page.mts';
+import { startScriptLoader } from './startScript.mts';
 
-type Prerender = {
-  html: string;
-  styles: string;
-  feedRequest: string;
-  earlyTemplates: string;
-  earlyScript: string;
-  origins: string[];
-};
 type Outcome =
   { page: string; policy?: string; inline?: string[]; listed?: string[] } | { error: string };
 
 const POLICY =
   /<meta http-equiv="Content-Security-Policy" content="([^"]*)"><meta name="referrer" content="strict-origin-when-cross-origin">/;
 
-let loaderText = '';
+const loaderText = startScriptLoader('/main.js');
 
+// The loader's own behaviour is the browser suite's (e2e/startUp.test.ts), and so is the
+// policy's (e2e/contentPolicy.test.ts); here, their places, and what the policy names.
 function prerenderedPages(cases: [string, Prerender][]): Outcome[] {
-  const code = `import { builtInlineScripts, withPrerender } from ${JSON.stringify(MODULE)};
-import { startScriptLoader } from ${JSON.stringify(LOADER_MODULE)};
-const out = JSON.parse(process.argv[1]).map(([page, prerender]) => {
-  try {
-    return { page: withPrerender(page, prerender), scripts: builtInlineScripts(prerender, '/main.js') };
-  } catch (e) { return { error: e.message }; }
-});
-process.stdout.write(JSON.stringify({ out, loader: startScriptLoader('/main.js') }));`;
-  const { out, loader } = JSON.parse(
-    execFileSync(process.execPath, ['--input-type=module', '-e', code, JSON.stringify(cases)], {
-      encoding: 'utf8',
-    }),
-  ) as { out: (Outcome & { scripts?: Record<string, string> })[]; loader: string };
-  loaderText = loader;
-  // The loader's own behaviour is the browser suite's (e2e/startUp.test.ts), and so is the
-  // policy's (e2e/contentPolicy.test.ts); here, their places, and what the policy names.
-  return out.map((o) =>
-    'page' in o
-      ? {
-          page: o.page.replace(loader, 'LOADER').replace(POLICY, 'POLICY'),
-          policy: POLICY.exec(o.page)?.[1],
-          inline: [...o.page.matchAll(/<script>(.*?)<\/script>/gs)].map(([, text]) => text!),
-          listed: Object.values(o.scripts!),
-        }
-      : o,
-  );
+  return cases.map(([page, prerender]) => {
+    let made: string;
+    try {
+      made = withPrerender(page, prerender);
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+    return {
+      page: made.replace(loaderText, 'LOADER').replace(POLICY, 'POLICY'),
+      policy: POLICY.exec(made)?.[1],
+      inline: [...made.matchAll(/<script>(.*?)<\/script>/gs)].map(([, text]) => text!),
+      listed: Object.values(builtInlineScripts(prerender, '/main.js')),
+    };
+  });
 }
 
 const META = '<meta charset="utf-8" />';

@@ -22,7 +22,7 @@ export interface WebOrigin {
 
 /**
  * The web page's content policy lets it ask only its own origin, the blog's and the
- * thumbnail's (scripts/prerender/contentPolicy.mjs), and the browser holds a redirect to the
+ * thumbnail's (scripts/prerender/contentPolicy.mts), and the browser holds a redirect to the
  * same rule: a feed answered from another host is refused before CORS is asked.
  */
 export function checkFeedHost(

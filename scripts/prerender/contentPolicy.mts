@@ -3,24 +3,27 @@
 // feed is outside input: the policy bounds what anything that slipped into the page could do.
 import { createHash } from 'node:crypto';
 
+/** What the policy allows: the inline scripts' texts, and the origins the page reads from. */
+interface PolicySources {
+  scripts: string[];
+  origins: string[];
+}
+
 /** The inline scripts of `page`: the text of every <script> element without a src. */
 const INLINE_SCRIPT = /<script(\s[^>]*)?>([\s\S]*?)<\/script\s*>/gi;
 
 /**
  * The texts of the inline scripts in `page`, in order. A script element with a `src` is the
  * page's own file and needs no hash.
- *
- * @param {string} page
- * @returns {string[]}
  */
-export function inlineScripts(page) {
+export function inlineScripts(page: string): string[] {
   return [...page.matchAll(INLINE_SCRIPT)]
     .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(attributes))
-    .map(([, , text]) => text);
+    .map(([, , text]) => text!);
 }
 
 /** The CSP source for a script's text: its SHA-256, of its UTF-8 bytes, in base64. */
-const hashSource = (text) =>
+const hashSource = (text: string) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
@@ -34,11 +37,8 @@ const hashSource = (text) =>
  *   the start-up script's loader points the page's icon at one until the script is added;
  * - frames over http(s) only: the viewer shows web pages, never `data:` or `javascript:`;
  * - no plugins, and no <base> pointing the page's own addresses elsewhere.
- *
- * @param {{ scripts: string[], origins: string[] }} sources
- * @returns {string}
  */
-export function contentPolicy({ scripts, origins }) {
+export function contentPolicy({ scripts, origins }: PolicySources): string {
   const remote = [...new Set(origins.map((origin) => new URL(origin).origin))];
   return [
     `script-src 'self' ${scripts.map(hashSource).join(' ')}`.trimEnd(),
@@ -59,11 +59,8 @@ export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 /**
  * The two meta elements that carry the policy and the referrer policy, to go before the first
  * script of the page.
- *
- * @param {{ scripts: string[], origins: string[] }} sources
- * @returns {string}
  */
-export function policyElements(sources) {
+export function policyElements(sources: PolicySources): string {
   return (
     `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(sources)}">` +
     `<meta name="referrer" content="${REFERRER_POLICY}">`

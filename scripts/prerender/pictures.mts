@@ -6,14 +6,16 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
+import type { PictureCopy } from '../../src/home/sizedPicture';
+
 /**
  * Writes each of `copies` into the build in `outDir`, made from the picture it names. Throws,
  * saying which, when a picture to copy is not in the build.
- *
- * @param {string} outDir
- * @param {{ url: string, from: string, width: number }[]} copies
  */
-export async function writePictureCopies(outDir, copies) {
+export async function writePictureCopies(
+  outDir: string,
+  copies: readonly PictureCopy[],
+): Promise<void> {
   await Promise.all(
     copies.map(async ({ url, from, width }) => {
       const source = join(outDir, decodeURIComponent(new URL(from, 'http://x').pathname));

@@ -1,15 +1,19 @@
 // Putting the app's pre-render into the exported page. Plain string work on the page Expo
 // exported from public/index.html, kept apart so its cases can be tested alone.
 
-import { inlineScripts, policyElements } from './contentPolicy.mjs';
-import { startScriptLoader } from './startScript.mjs';
+import { inlineScripts, policyElements } from './contentPolicy.mts';
+import type { Prerender as Rendered } from './entry';
+import { startScriptLoader } from './startScript.mts';
+
+/** What goes into the exported page: the app's pre-render (./entry.tsx) and the early script. */
+export type Prerender = Omit<Rendered, 'pictureCopies'> & { earlyScript: string };
 
 const EMPTY_ROOT = /<div id="root">\s*<\/div>/g;
 const HEAD_END = /<\/head>/gi;
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/gi;
 const START_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-function only(page, pattern, what) {
+function only(page: string, pattern: RegExp, what: string): void {
   const found = page.match(pattern) ?? [];
   if (found.length !== 1) {
     throw new Error(`The exported page must have exactly one ${what}; it has ${found.length}.`);
@@ -20,12 +24,11 @@ function only(page, pattern, what) {
  * The inline scripts the build writes into the page, by name, in the order they stand: what
  * a content security policy must allow by their hashes, beside public/index.html's own notice
  * script. `startSrc` is the start-up script's address.
- *
- * @param {{ feedRequest: string, earlyScript: string }} prerender
- * @param {string} startSrc
- * @returns {{ feedRequest: string, earlyCards: string, startLoader: string }}
  */
-export function builtInlineScripts({ feedRequest, earlyScript }, startSrc) {
+export function builtInlineScripts(
+  { feedRequest, earlyScript }: Pick<Prerender, 'feedRequest' | 'earlyScript'>,
+  startSrc: string,
+): { feedRequest: string; earlyCards: string; startLoader: string } {
   return { feedRequest, earlyCards: earlyScript, startLoader: startScriptLoader(startSrc) };
 }
 
@@ -36,19 +39,14 @@ export function builtInlineScripts({ feedRequest, earlyScript }, startSrc) {
  * `feedRequest` (the feed's request, sent by the page) right after the charset; the early
  * cards' `earlyTemplates` and inline `earlyScript` right after #root, which draw the band's
  * first cards from that request's answer before the app's script has come; and the deferred
- * start-up script's element replaced by its loader (./startScript.mjs), which runs it once the
+ * start-up script's element replaced by its loader (./startScript.mts), which runs it once the
  * first picture is painted. Before the feed's request, the page's content security policy
- * (./contentPolicy.mjs): its inline scripts by their hashes (the exported page's own and
+ * (./contentPolicy.mts): its inline scripts by their hashes (the exported page's own and
  * those the build writes: not anything in the pre-rendered markup), and `origins` (the
  * blog's, the thumbnail's) for its requests and pictures. Throws when the page has no single
  * empty #root, head, charset or deferred script to put them in, or a part is missing.
- *
- * @param {string} page
- * @param {{ html: string, styles: string, feedRequest: string, earlyTemplates: string,
- *   earlyScript: string, origins: string[] }} prerender
- * @returns {string}
  */
-export function withPrerender(page, prerender) {
+export function withPrerender(page: string, prerender: Prerender): string {
   const { html, styles, feedRequest, earlyTemplates, earlyScript, origins } = prerender;
   if (!html.trim()) throw new Error('The pre-render rendered nothing.');
   if (!/^<style[\s>]/.test(styles.trim())) {
@@ -63,7 +61,7 @@ export function withPrerender(page, prerender) {
   only(page, HEAD_END, '</head>');
   only(page, CHARSET, '<meta charset>');
   only(page, START_SCRIPT, 'deferred start-up <script>');
-  const [, startSrc] = START_SCRIPT.exec(page) ?? [];
+  const [, startSrc = ''] = START_SCRIPT.exec(page) ?? [];
   START_SCRIPT.lastIndex = 0;
   const scripts = builtInlineScripts(prerender, startSrc);
   const policy = policyElements({

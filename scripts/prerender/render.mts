@@ -6,12 +6,14 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
-import { earlyScript } from './earlyScript.mjs';
+import { earlyScript } from './earlyScript.mts';
+import type { Prerender } from './entry';
 
-const root = resolve(import.meta.dirname, '..', '..');
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const ENTRY = 'scripts/prerender/entry.tsx';
 
 /**
@@ -29,12 +31,12 @@ export const BUNDLE_FLAGS = [
   '--assets-dest',
 ];
 
-function run(command, args, env) {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
     child.on('error', fail);
     child.on('close', (code) =>
       code === 0 ? done(output) : fail(new Error(`bundling failed (exit ${code}):\n${output}`)),
@@ -43,14 +45,14 @@ function run(command, args, env) {
 }
 
 /** The bundle's script text: the web build of the app with the renderer, not minified. */
-async function bundle(env, dev) {
+async function bundle(env: NodeJS.ProcessEnv, dev: boolean): Promise<string> {
   const work = mkdtempSync(join(tmpdir(), 'vok-prerender-'));
   try {
     const out = join(work, 'prerender.js');
     const values = ['web', ENTRY, String(dev), 'false', out, join(work, 'assets')];
     await run(
       'npx',
-      ['expo', BUNDLE_COMMAND, ...BUNDLE_FLAGS.flatMap((flag, i) => [flag, values[i]])],
+      ['expo', BUNDLE_COMMAND, ...BUNDLE_FLAGS.flatMap((flag, i) => [flag, values[i]!])],
       { ...env, EXPO_OFFLINE: '1', CI: '1' },
     );
     return readFileSync(out, 'utf8');
@@ -61,21 +63,21 @@ async function bundle(env, dev) {
 
 // Timers that do not keep the build's process alive once it is done. React's scheduler holds
 // a message port open for good, so the ports are closed once the page is rendered.
-const unref = (handle) => (handle?.unref?.(), handle);
+const unref = <T,>(handle: T): T => ((handle as { unref?(): void }).unref?.(), handle);
 
 /**
  * What the bundle finds around it: only what React and the app use while rendering, picked
  * by hand, since the sandbox is what keeps the browser's globals (window, document) away from
  * the render. A request never gets an answer, as none has come when the page is pre-rendered.
  */
-function sandbox(ports) {
+function sandbox(ports: MessagePort[]): vm.Context {
   class ClosableMessageChannel extends MessageChannel {
     constructor() {
       super();
       ports.push(this.port1, this.port2);
     }
   }
-  const context = {
+  const context: Record<string, unknown> = {
     console,
     TextEncoder,
     TextDecoder,
@@ -86,11 +88,11 @@ function sandbox(ports) {
     performance,
     structuredClone,
     MessageChannel: ClosableMessageChannel,
-    setTimeout: (...args) => unref(setTimeout(...args)),
+    setTimeout: (...args: Parameters<typeof setTimeout>) => unref(setTimeout(...args)),
     clearTimeout,
-    setInterval: (...args) => unref(setInterval(...args)),
+    setInterval: (...args: Parameters<typeof setInterval>) => unref(setInterval(...args)),
     clearInterval,
-    setImmediate: (...args) => unref(setImmediate(...args)),
+    setImmediate: (...args: Parameters<typeof setImmediate>) => unref(setImmediate(...args)),
     fetch: () => new Promise(() => {}),
   };
   context.globalThis = context;
@@ -101,25 +103,24 @@ function sandbox(ports) {
  * Runs the pre-render bundle `code` in the sandbox and returns what its `prerenderPage`
  * gives, copied out of the sandbox's realm. A global the bundle needs and the sandbox lacks
  * (a new SDK's code may reach for one) fails with its name and where the list is kept.
- *
- * @param {string} code
  */
-export function runPrerender(code) {
-  const ports = [];
+export function runPrerender(code: string): unknown {
+  const ports: MessagePort[] = [];
   const context = sandbox(ports);
   try {
     vm.runInContext(code, context, { filename: 'prerender.js' });
     if (typeof context.prerenderPage !== 'function') {
       throw new Error('the bundle did not set prerenderPage');
     }
-    return JSON.parse(JSON.stringify(context.prerenderPage()));
+    return JSON.parse(JSON.stringify((context.prerenderPage as () => unknown)()));
   } catch (error) {
     // An error made in the sandbox's realm fails instanceof; its name says what it is.
-    const missing = error?.name === 'ReferenceError' && /^(\S+) is not defined/.exec(error.message);
+    const { name, message } = (error ?? {}) as { name?: string; message?: string };
+    const missing = name === 'ReferenceError' && /^(\S+) is not defined/.exec(message ?? '');
     if (missing) {
       throw new Error(
         `the pre-render needs the global ${missing[1]}, which its sandbox does not give: ` +
-          'add it to the globals in scripts/prerender/render.mjs if a server render may use it',
+          'add it to the globals in scripts/prerender/render.mts if a server render may use it',
       );
     }
     throw error;
@@ -134,19 +135,17 @@ export function runPrerender(code) {
  * templates and script, the copies of the first picture the markup offers, and the origins
  * the app reads from. Throws, saying why, when it cannot be made.
  *
- * `dev` makes it from a development build, for a development export (see exportWeb.mjs).
- *
- * @param {NodeJS.ProcessEnv} env
- * @param {boolean} [dev]
- * @returns {Promise<{ html: string, styles: string, feedRequest: string, earlyTemplates: string,
- *   earlyScript: string, origins: string[],
- *   pictureCopies: { url: string, from: string, width: number }[] }>}
+ * `dev` makes it from a development build, for a development export (see exportWeb.mts).
  */
-export async function prerender(env, dev = false) {
+export async function prerender(
+  env: NodeJS.ProcessEnv,
+  dev = false,
+): Promise<Prerender & { earlyScript: string }> {
   const [made, early] = await Promise.all([bundle(env, dev).then(runPrerender), earlyScript()]);
+  const parts = (made ?? {}) as Record<string, unknown>;
   for (const key of ['html', 'styles', 'feedRequest', 'earlyTemplates']) {
-    if (typeof made[key] !== 'string') throw new Error(`the pre-render gave no ${key}`);
+    if (typeof parts[key] !== 'string') throw new Error(`the pre-render gave no ${key}`);
   }
-  if (!Array.isArray(made.origins)) throw new Error('the pre-render gave no origins');
-  return { ...made, earlyScript: early };
+  if (!Array.isArray(parts.origins)) throw new Error('the pre-render gave no origins');
+  return { ...(parts as Prerender), earlyScript: early };
 }

@@ -1,6 +1,6 @@
 // The one way a web build of the app is made: Expo's static export, then the app's page
 // pre-rendered at build time and put into the exported page, which the page's script then
-// hydrates. `npm run build:web` runs it (`node scripts/exportWeb.mjs [--output-dir DIR]`);
+// hydrates. `npm run build:web` runs it (`node scripts/exportWeb.mts [--output-dir DIR]`);
 // the browser suite's and the benchmarks' builds call `exportWeb`. `--dev` makes a
 // development build instead: React's production build does not compare attributes when it
 // hydrates, its development build reports every one that differs, so a build made so and
@@ -8,18 +8,24 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import * as buildSettings from './buildSettings.mts';
 import { pictureWarnings } from './pictureSizes.mts';
-import { writeBrotliCopies } from './precompress.mjs';
-import { withPrerender } from './prerender/page.mjs';
-import { writePictureCopies } from './prerender/pictures.mjs';
-import { prerender } from './prerender/render.mjs';
+import { writeBrotliCopies } from './precompress.mts';
+import { withPrerender } from './prerender/page.mts';
+import { writePictureCopies } from './prerender/pictures.mts';
+import { prerender } from './prerender/render.mts';
 
-const root = resolve(import.meta.dirname, '..');
+const root = fileURLToPath(new URL('..', import.meta.url));
 const { BuildSettingError, announceOnce, buildMark, describeBuild, resolveBuild } = buildSettings;
 
-function expoExport(outDir, env, quiet, dev) {
+function expoExport(
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  quiet: boolean,
+  dev: boolean,
+): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((done, fail) => {
     const child = spawn('npx', dev ? [...args, '--dev'] : args, {
@@ -28,8 +34,8 @@ function expoExport(outDir, env, quiet, dev) {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk));
     child.on('error', fail);
     child.on('close', (code) =>
       code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})\n${output}`)),
@@ -43,12 +49,20 @@ function expoExport(outDir, env, quiet, dev) {
  * leaves no index.html behind: a page without its pre-render is never taken for a build.
  * Settings no build can use reject at once with a BuildSettingError, before anything is made;
  * unless `quiet`, the build says first which blog and thumbnail it is for.
- *
- * @param {{ outDir: string, env: NodeJS.ProcessEnv, quiet?: boolean, dev?: boolean }} build
- *   `quiet` keeps Expo's progress out of the output, except in the error when the export
- *   fails; `dev` makes a development build.
+ * `quiet` keeps Expo's progress out of the output, except in the error when the export fails;
+ * `dev` makes a development build.
  */
-export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
+export async function exportWeb({
+  outDir,
+  env,
+  quiet = false,
+  dev = false,
+}: {
+  outDir: string;
+  env: NodeJS.ProcessEnv;
+  quiet?: boolean;
+  dev?: boolean;
+}): Promise<void> {
   const build = resolveBuild(env);
   const line = `${describeBuild(build, { phone: false })}, into ${outDir}`;
   if (!quiet) announceOnce(build, () => [line, ...pictureWarnings(root)]);
@@ -58,7 +72,7 @@ export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
   const page = join(out, 'index.html');
   // Both read the same sources; side by side they share the machine's cores.
   const [rendered, exported] = await Promise.allSettled([
-    prerender(env, dev).catch((error) => {
+    prerender(env, dev).catch((error: Error) => {
       throw new Error(`Pre-rendering the web page failed: ${error.message}`);
     }),
     expoExport(out, env, quiet, dev),
@@ -78,13 +92,17 @@ export async function exportWeb({ outDir, env, quiet = false, dev = false }) {
   console.log(`Pre-rendered into ${page} (${Math.round(rendered.value.html.length / 1024)} KiB).`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.main) {
   const at = process.argv.indexOf('--output-dir');
-  const outDir = at >= 0 ? process.argv[at + 1] : 'dist';
-  exportWeb({ outDir, env: process.env, dev: process.argv.includes('--dev') }).catch((error) => {
-    console.error(
-      error instanceof BuildSettingError ? error.message : `The web build failed. ${error.message}`,
-    );
-    process.exit(1);
-  });
+  const outDir = (at >= 0 && process.argv[at + 1]) || 'dist';
+  exportWeb({ outDir, env: process.env, dev: process.argv.includes('--dev') }).catch(
+    (error: Error) => {
+      console.error(
+        error instanceof BuildSettingError
+          ? error.message
+          : `The web build failed. ${error.message}`,
+      );
+      process.exit(1);
+    },
+  );
 }

@@ -28,11 +28,8 @@ const ICON_PLACEHOLDER = 'data:,';
  * soon as it can. The script element it adds is an ordinary one: its `error` and `load` events
  * reach the page's start-up notice as the deferred script's did. Until that element is added,
  * the page's icon links point at an empty address, so the icon is asked for only then.
- *
- * @param {string} src
- * @returns {string}
  */
-export function startScriptLoader(src) {
+export function startScriptLoader(src: string): string {
   return `(function () {
   var src = ${JSON.stringify(src)};
   var picture = document.querySelector('#root img');

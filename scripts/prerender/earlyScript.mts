@@ -1,18 +1,14 @@
 // The page's early script (src/early/main.ts): the app's own feed reader and the code that
 // draws the band's first cards from the page's own feed request, bundled on its own, without
 // React, into one small function the page runs inline (docs/web-startup.md says why inline).
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
-const ENTRY = resolve(import.meta.dirname, '..', '..', 'src', 'early', 'main.ts');
+const ENTRY = fileURLToPath(new URL('../../src/early/main.ts', import.meta.url));
 
-/**
- * The early script's text, minified, for an inline `<script>`.
- *
- * @returns {Promise<string>}
- */
-export async function earlyScript() {
+/** The early script's text, minified, for an inline `<script>`. */
+export async function earlyScript(): Promise<string> {
   const { outputFiles } = await build({
     entryPoints: [ENTRY],
     bundle: true,
@@ -25,7 +21,7 @@ export async function earlyScript() {
     legalComments: 'none',
     logLevel: 'silent',
   });
-  const text = outputFiles[0].text.trim();
+  const text = outputFiles[0]!.text.trim();
   // Inline, a "</script" anywhere in it would end it early; nothing in the reader writes one.
   if (/<\/script/i.test(text)) throw new Error('The early script holds "</script".');
   return text;

@@ -21,12 +21,9 @@ export const TEXT_FILES = new Set([
 /**
  * Writes `<file>.br` beside every text file under `dir` whose brotli copy is smaller, and
  * returns the files it wrote, relative to `dir`.
- *
- * @param {string} dir
- * @returns {string[]}
  */
-export function writeBrotliCopies(dir) {
-  const written = [];
+export function writeBrotliCopies(dir: string): string[] {
+  const written: string[] = [];
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !TEXT_FILES.has(extname(entry.name).toLowerCase())) continue;
     const path = join(entry.parentPath ?? entry.path, entry.name);
