@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState } from 'react-native';
-import type { PanGesture } from 'react-native-gesture-handler';
+import { AccessibilityInfo, AppState, DeviceEventEmitter } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
@@ -11,6 +11,16 @@ import type { ShowOptions, SlideshowDriver, StillReason } from './slideshowDrive
 
 /** What holds the phones' slideshow still, of all the table knows. */
 export const STILL_REASONS: readonly StillReason[] = ['screen reader', 'viewer', 'background'];
+
+// Gesture Handler's own estimate of a finger's speed: its web recogniser's, a port of the
+// phones' least-squares tracker, as no native recogniser runs under Jest.
+type VelocityTracker = {
+  add(sample: { x: number; y: number; time: number }): void;
+  readonly velocity: [number, number];
+};
+const { default: Tracker } = jest.requireActual<{ default: new () => VelocityTracker }>(
+  'react-native-gesture-handler/lib/commonjs/web/tools/VelocityTracker',
+);
 
 /** The listener last given to a mocked `addEventListener` for `event`. */
 function listenerOf(add: unknown, event: string): (value: unknown) => void {
@@ -28,9 +38,13 @@ setUpTests();
 
 /**
  * The phones' slideshow as the behaviour table drives it: rendered with the real animation
- * engine on Jest's clock (the test file turns it on), the finger fed to the pan gesture's
- * handlers as Gesture Handler would, once the finger is past the gesture's own activation
- * distance. A test calls `show` once; the clock must be Jest's fake one.
+ * engine on Jest's clock (the test file turns it on), the finger sent to the pan gesture as
+ * Gesture Handler's native side sends it: state changes and moves on the channel its
+ * `fireGestureHandler` uses, which its event receiver turns into the gesture's callbacks,
+ * active once past the gesture's own activation distance, with the speed its tracker reads.
+ * `fireGestureHandler` itself sends a whole gesture at once, and the table looks at the strip,
+ * and lets the clock run, in the middle of one. A test calls `show` once; the clock must be
+ * Jest's fake one.
  */
 export function showSlideshow(
   pictures: readonly { uri: string }[],
@@ -59,19 +73,31 @@ export function showSlideshow(
     } else throw new Error(`Phones have no ${reason} to hold the slideshow still`);
   };
   const gesture = getByGestureTestId('slideshow-pan') as PanGesture;
-  const { onStart, onUpdate, onEnd } = gesture.handlers as Required<PanGesture['handlers']>;
   const activeAt = gesture.config.activeOffsetXEnd ?? 0;
-  type Finger = { x0: number; active: boolean; moves: [number, number][] };
+  type Finger = { x0: number; x: number; state: State; tracker: VelocityTracker };
   let finger: Finger | null = null;
   let now = 0;
-  // Only what the slideshow reads of an event: how far the finger has come since it went down,
-  // and its speed as the library's tracker reads it, over its last moves.
-  const event = ({ x0, moves }: Finger) => {
-    const [[t0, from], [t1, to]] = [moves[0]!, moves[moves.length - 1]!];
-    return {
-      translationX: to - x0,
-      velocityX: t1 > t0 ? ((to - from) * 1000) / (t1 - t0) : 0,
-    } as never;
+  const send = (f: Finger, state: State = f.state) => {
+    const event = {
+      handlerTag: gesture.handlerTag,
+      state,
+      translationX: f.x - f.x0,
+      translationY: 0,
+      velocityX: f.tracker.velocity[0],
+      velocityY: 0,
+      numberOfPointers: 1,
+    };
+    if (state === f.state) {
+      act(() => DeviceEventEmitter.emit('onGestureHandlerEvent', event));
+    } else {
+      const oldState = f.state;
+      f.state = state;
+      act(() => DeviceEventEmitter.emit('onGestureHandlerStateChange', { ...event, oldState }));
+    }
+  };
+  const track = (f: Finger, x: number) => {
+    f.x = x;
+    f.tracker.add({ x, y: 0, time: now });
   };
 
   return {
@@ -102,24 +128,21 @@ export function showSlideshow(
       fireEvent.press(screen.getByRole('button', { name: `Show picture ${n}` }));
     },
     fingerDown(x) {
-      finger = { x0: x, active: false, moves: [[now, x]] };
+      finger = { x0: x, x, state: State.UNDETERMINED, tracker: new Tracker() };
+      track(finger, x);
+      send(finger, State.BEGAN);
     },
     fingerMove(x) {
       if (!finger) return;
-      const f = finger;
-      f.moves.push([now, x]);
-      while (f.moves.length > 2 && now - f.moves[0]![0] > 100) f.moves.shift();
-      if (!f.active) {
-        if (Math.abs(x - f.x0) <= activeAt) return;
-        f.active = true;
-        act(() => onStart(event(f)));
+      track(finger, x);
+      if (finger.state === State.BEGAN && Math.abs(x - finger.x0) > activeAt) {
+        send(finger, State.ACTIVE);
       }
-      act(() => onUpdate(event(f)));
+      if (finger.state === State.ACTIVE) send(finger);
     },
     fingerUp() {
-      const f = finger;
+      if (finger) send(finger, State.END);
       finger = null;
-      if (f?.active) act(() => onEnd(event(f), true));
     },
     offeredPictures() {
       return screen
