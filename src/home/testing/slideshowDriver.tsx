@@ -37,14 +37,9 @@ jest.unmock('react-native-reanimated');
 setUpTests();
 
 /**
- * The phones' slideshow as the behaviour table drives it: rendered with the real animation
- * engine on Jest's clock (the test file turns it on), the finger sent to the pan gesture as
- * Gesture Handler's native side sends it: state changes and moves on the channel its
- * `fireGestureHandler` uses, which its event receiver turns into the gesture's callbacks,
- * active once past the gesture's own activation distance, with the speed its tracker reads.
- * `fireGestureHandler` itself sends a whole gesture at once, and the table looks at the strip,
- * and lets the clock run, in the middle of one. A test calls `show` once; the clock must be
- * Jest's fake one.
+ * The phones' slideshow as the behaviour table drives it: the real animation engine on Jest's
+ * clock (which must be the fake one), the finger sent as Gesture Handler's native side sends it
+ * (docs/slideshow.md says why not `fireGestureHandler`). A test calls `show` once.
  */
 export function showSlideshow(
   pictures: readonly { uri: string }[],
