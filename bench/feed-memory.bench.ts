@@ -1,12 +1,5 @@
-// What a feed of a given size costs in memory while the fetcher reads it, on the phones'
-// engine (Hermes) and in Chromium, and so which size the fetcher can afford to read on a
-// low-end phone (MAX_FEED_BYTES, src/feed/boundedBody.ts).
-//
-// Each measurement is one fresh process (the Hermes VM, or a fresh headless Chromium) that
-// makes a feed in memory, reads it to one stage (the bytes as received, then the decoded
-// text, then the items) and keeps all of it. Its peak resident memory is taken from outside:
-// /usr/bin/time for the VM, the renderer's VmHWM for Chromium. Two sizes give the cost per
-// MiB of feed, free of what the engine costs at rest.
+// What a feed costs in memory while the fetcher reads it, on Hermes and in Chromium, and so
+// which size a low-end phone affords (MAX_FEED_BYTES); bench/README.md says how it is measured.
 //
 // npm run bench -- feed-memory [--engine=hermes|chromium]
 import { spawnSync } from 'node:child_process';

@@ -1,8 +1,5 @@
-// The feed reader on the phones' engine: the reader built as the app is built for Android
-// (Metro, the project's Babel transform for Hermes, optimised bytecode), run under the Hermes
-// VM of hermes-engine-cli on the feed bench's generated feeds, against txml with the decoder
-// phones have (Expo's TextDecoder). That VM is older than React Native's and lacks classes,
-// so the harness lowers them with Babel (src/feed/testing/hermes/build.ts).
+// The feed reader on the phones' engine, built as for Android and run under hermes-engine-cli's
+// VM against txml with Expo's TextDecoder (bench/README.md says how it is built).
 //
 // npm run bench -- hermes
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -1,10 +1,5 @@
-// A slow link in front of local servers, charged byte by byte as a real one charges: every
-// byte in either direction waits for its turn on one shared line of the link's bandwidth and
-// then for half the round trip; a new connection waits a round trip for its TCP handshake
-// before its first byte may go; and each connection starts in TCP's slow start (ten segments,
-// doubling each round trip). What rides over it (TLS handshakes, CORS preflights, requests
-// queued behind others) therefore costs what it costs on the air, which Chromium's own network
-// emulation, applied per request after the fact, does not charge.
+// A slow link in front of local servers, charged byte by byte as a real one charges, so TLS
+// handshakes and CORS preflights cost what they cost on the air (bench/README.md: the model).
 import {
   createServer as createNetServer,
   connect,

@@ -1,16 +1,6 @@
-// The start-up script's loader, put into the exported page in place of Expo's deferred script
-// element. The script is asked for where it always was, at the same low priority; it is run
-// only once the slideshow's first picture (in the pre-render) has been painted, or after a
-// short bound. On a slow link the picture is in long before the script, so nothing waits; on a
-// fast one they come together, and the script's first long task (compiling, running, hydrating)
-// would otherwise take the frame the picture was to be painted in.
-//
-// The page's icon is held back as long as the script is: Chromium asks for a page's icon once
-// its load event has fired, which on a slow link now comes while the script is on its way, and
-// the icon's bytes would share the line with the script's. So this loader, which runs before
-// the load event, points the icon links at an empty `data:` address (nothing to fetch; removing
-// them would not do, as Chromium then asks for /favicon.ico) and puts their own addresses back
-// as it adds the script element. With JavaScript off the links are the page's own.
+// The start-up script's loader, in place of Expo's deferred script element: the script runs
+// once the first picture is painted, so its first long task cannot take that frame, and the
+// page's icon waits for it, off the script's line (docs/web-startup.md says why, with figures).
 
 /** The longest the script, once in, waits for the first picture to be painted, ms. */
 export const PICTURE_WAIT_MS = 34;

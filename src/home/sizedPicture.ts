@@ -1,10 +1,5 @@
-// The slideshow's first picture at the size the screen needs, on the web. The packed picture
-// is 1,600 px wide, 43 KB of JPEG, while a phone's 300-high band shows a 533-px-wide crop
-// of it at one device pixel per CSS pixel: on a slow link those bytes come before the
-// script's. So the web build also makes smaller copies of it in a modern format (WebP),
-// named after the packed file, and the picture's element offers them to the browser, which
-// takes the smallest that covers the band at the screen's pixel density. The JPEG stays the
-// element's `src`, for a browser that reads no `srcset`.
+// The slideshow's first picture at the size the screen needs, on the web: smaller WebP copies
+// offered in a `srcset`, the JPEG kept as `src` (docs/web-startup.md has the sizes and why).
 
 import { APP_MAX_WIDTH } from '../shell/appWidth';
 import { SLIDESHOW_HEIGHT } from './slideshowStyles';
