@@ -1,9 +1,5 @@
-// Lighthouse on the app's web page and on the Expo blank template's, both built and served as
-// web-start serves them, the app reading the benchmarks' demo blog: the app's accessibility
-// and best-practices scores, its largest contentful paint as a ratio to the blank template's,
-// and its cumulative layout shift. Lighthouse runs its default navigation, a phone with
-// simulated throttling (a slow 4G link, a CPU four times slower), in a fresh browser each
-// time; the two builds take turns, so the ratio comes from the same moment.
+// Lighthouse's mobile run on the app's web page and on the Expo blank template's, the two
+// taking turns so each ratio comes from the same moment (bench/README.md lists the figures).
 //
 // npm run bench -- lighthouse [--reuse-build] [--reps=N] [--throttling=devtools]
 

@@ -1,14 +1,6 @@
-// How quickly the app's web build starts, next to the Expo blank template's: the JavaScript
-// each ships; the time from navigation start to the first slideshow picture, to the app's
-// screen in charge (its menu button drawn and live) and to the feed's first console line,
-// against the blank template's first text; and the same start on two 3G links, to the first
-// news card: Chromium's emulation, and a link that delays every byte (lib/shapedLink.ts),
-// over which the TLS handshakes and the feed's preflight cost what they cost. Everything
-// timed is drawn by the app's own components: the first picture by the pre-render the build
-// makes from them into the page, which shows before the script has come; the menu button and
-// the cards only by the app running in the page, once it has hydrated the pre-render. Both
-// builds are loaded alternately in one browser, so the ratios come from the same machine and
-// moment.
+// How quickly the app's web build starts, next to the Expo blank template's, on a local link
+// and two 3G ones (bench/README.md lists the figures). Both builds load alternately in one
+// browser, so each ratio comes from the same machine and moment.
 //
 // npm run bench -- web-start [--reuse-build] [--reps=N]
 import { loadavg } from 'node:os';

@@ -1,10 +1,6 @@
-// The one way a web build of the app is made: Expo's static export, then the app's page
-// pre-rendered at build time and put into the exported page, which the page's script then
-// hydrates. `npm run build:web` runs it (`node scripts/exportWeb.mts [--output-dir DIR]`);
-// the browser suite's and the benchmarks' builds call `exportWeb`. `--dev` makes a
-// development build instead: React's production build does not compare attributes when it
-// hydrates, its development build reports every one that differs, so a build made so and
-// opened in a browser shows in the console whether the pre-render still matches.
+// The one way a web build is made: Expo's static export with the app's pre-render put into its
+// page (`node scripts/exportWeb.mts [--output-dir DIR] [--dev]`; docs/web-startup.md says what
+// a development build is for).
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
