@@ -19,11 +19,8 @@ export interface BodySource {
 }
 
 /**
- * The largest feed the app reads. At its peak a read holds the bytes, the decoded text and
- * the items, with the decoder's own copies: up to about 6.5 times the feed's size on phones
- * and 9 in browsers (`npm run bench -- feed-memory`, docs/phone-download.md), so 16 MiB of
- * feed stays well under the 256 MiB a low-end phone can spare for it. The largest real feed
- * we know is under 2 MB.
+ * The largest feed the app reads: its read stays within what a low-end phone can spare for it
+ * (docs/feed.md has the figures, `npm run bench -- feed-memory` measures them).
  */
 export const MAX_FEED_BYTES = 16 * 2 ** 20;
 
