@@ -12,8 +12,8 @@ import type { ShowOptions, SlideshowDriver, StillReason } from './slideshowDrive
 /** What holds the phones' slideshow still, of all the table knows. */
 export const STILL_REASONS: readonly StillReason[] = ['screen reader', 'viewer', 'background'];
 
-// Gesture Handler's own estimate of a finger's speed: its web recogniser's, a port of the
-// phones' least-squares tracker, as no native recogniser runs under Jest.
+// Gesture Handler's own estimate of a finger's speed, its web recogniser's least-squares fit
+// (Android's tracker is one too), as no native recogniser runs under Jest.
 type VelocityTracker = {
   add(sample: { x: number; y: number; time: number }): void;
   readonly velocity: [number, number];
