@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+
+import { card, waitForCards } from './band';
+import { demoCards } from './feed';
+import type { Reader } from './reader';
+import { viewerTitle } from './viewer';
+
+/** Where the tab was before the app. */
+export const BEFORE = 'about:blank';
+
+/** The reader of ./reader.ts in Chromium or Firefox, through Playwright. */
+export function playwrightReader(page: Page): Reader {
+  const viewerPage = page.frameLocator('iframe');
+  const about = page.getByRole('button', { name: 'About', exact: true });
+  const heading = (name: string) => viewerPage.getByRole('heading', { name, level: 1 });
+  return {
+    async openApp() {
+      await page.goto(BEFORE);
+      await page.goto('/');
+      await waitForCards(page, demoCards[0]!);
+    },
+    async openPost(title) {
+      await card(page, title).click();
+      await expect(viewerTitle(page)).toBeVisible();
+      await expect(heading(title)).toBeVisible();
+    },
+    async openMenuPage(label) {
+      await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect(heading(label)).toBeVisible();
+    },
+    async follow(label) {
+      // A click event on the link, as a touch gives it: Playwright's pointer in Firefox does not
+      // reach into the viewer's frame.
+      await viewerPage.getByRole('link', { name: label, exact: true }).first().dispatchEvent('click');
+      await expect(heading(label)).toBeVisible();
+    },
+    async back() {
+      // Called from a task of its own, so that a Back that leaves the app ends no script of the
+      // test's.
+      await page.evaluate(() => void setTimeout(() => history.back()));
+    },
+    async expectViewer(title) {
+      await expect(viewerTitle(page)).toBeVisible();
+      await expect(heading(title)).toBeVisible();
+    },
+    async expectHome(drawer) {
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(viewerTitle(page)).toHaveCount(0);
+      if (drawer === 'open') await expect(about).toBeInViewport({ ratio: 1 });
+      else await expect(about).not.toBeInViewport();
+      await expect(page).toHaveURL(/^http/);
+    },
+    async expectLeft() {
+      await expect(page).toHaveURL(BEFORE);
+    },
+  };
+}
