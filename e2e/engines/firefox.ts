@@ -13,8 +13,8 @@ import { PROXY_PORT } from '../support/addresses';
  */
 export function firefoxLaunch(blogHost: string): Pick<
   PlaywrightTestOptions,
-  'channel' | 'colorScheme'
-> & { launchOptions: LaunchOptions } {
+  'colorScheme'
+> & { channel: string; launchOptions: LaunchOptions } {
   const found = findFirefox();
   if (found.path === undefined) throw new Error(found.problem);
   const pac = `function FindProxyForURL(url, host) { return host === ${JSON.stringify(blogHost.split(':')[0])} ? 'PROXY 127.0.0.1:${PROXY_PORT}' : 'DIRECT'; }`;
