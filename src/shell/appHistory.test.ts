@@ -1,5 +1,5 @@
 import { createAppHistory, PAGE_MARK_WAIT_MS, type TabHistory } from './appHistory';
-import { FakeApp, JointHistory } from './testing/jointHistory';
+import { FakeApp, JointHistory, type Engine } from './testing/jointHistory';
 
 // The reader's tab, driven as a reader drives it: the app's drawer and viewer, links followed
 // in the viewer's page, Back, Forward, reload, another site. Each row ends with what each
@@ -73,7 +73,7 @@ const elsewhereAndBack: Step = (world) => {
 const afterOtherPages =
   (pages: number): Step =>
   (world) => {
-    world.tab = new JointHistory(pages);
+    world.tab = new JointHistory(pages, world.tab.engine);
     world.app = start(world.tab);
   };
 /** Back, and a second Back before the tab has carried out what the first one asked for. */
@@ -116,8 +116,20 @@ function pressed(world: World, press: Step): string {
   return taken.join('+') || 'nothing';
 }
 
-it.each<[string, Step[], (string | [Step, string])[]]>([
+// Each row runs in each engine's joint history (testing/jointHistory.ts says how they differ,
+// as the browser suite shows them): the reader's Backs take the same away in every one.
+const ROWS: [string, Step[], (string | [Step, string])[]][] = [
   ['the drawer open', [openDrawer], ['drawer', 'left']],
+  [
+    'a viewer whose page moved, popped, then a page from the drawer',
+    [openViewer, follow(2), back, openDrawer, openViewer],
+    ['viewer', 'drawer', 'left'],
+  ],
+  [
+    'a viewer whose page moved, popped, opened again',
+    [openViewer, follow(2), back, openViewer],
+    ['viewer', 'left'],
+  ],
   ['a viewer whose page moved three times', [openViewer, follow(3)], ['viewer', 'left']],
   [
     'a viewer opened from the drawer, its page moved',
@@ -202,8 +214,26 @@ it.each<[string, Step[], (string | [Step, string])[]]>([
     [openViewer, follow(2), backThenDrawer],
     ['drawer', 'left'],
   ],
-])('%s', (_name, steps, backs) => {
-  const tab = new JointHistory();
+];
+
+// Known wrong in Firefox, where the viewer's entries are dropped after the oldest already were:
+// one Back there takes nothing away. Marked failing so that the table says when it is right.
+const WRONG_IN_FIREFOX = new Set([
+  'the cap: 60 links in a page opened from the drawer',
+  'at the cap, a viewer opened from the drawer, moved again',
+]);
+
+describe.each<Engine>(['chromium', 'firefox', 'webkit'])('in %s', (engine) => {
+  const rows = (known: boolean) =>
+    ROWS.filter(([name]) => (engine === 'firefox' && WRONG_IN_FIREFOX.has(name)) === known);
+  it.each(rows(false))('%s', (_name, steps, backs) => run(engine, steps, backs));
+  if (engine === 'firefox') {
+    it.failing.each(rows(true))('%s', (_name, steps, backs) => run(engine, steps, backs));
+  }
+});
+
+function run(engine: Engine, steps: Step[], backs: (string | [Step, string])[]): void {
+  const tab = new JointHistory(1, engine);
   const world: World = { tab, app: start(tab) };
   for (const step of steps) step(world);
   const presses = backs.map((taken) =>
@@ -214,7 +244,7 @@ it.each<[string, Step[], (string | [Step, string])[]]>([
   );
   // Every traversal the app made landed where it meant: none waited out its bound.
   if (world.tab.app) expect(jest.getTimerCount()).toBe(0);
-});
+}
 
 // Chromium can leave the entry below the mark carrying the mark's step (a Back landing while a
 // link's document in the viewer is still loading, with the app laying a mark meanwhile): that

@@ -12,25 +12,12 @@
 //   is the entry's id, and every traversal the app makes is relative, from where the reader
 //   stands. Absolute indexes would drift: the browser keeps at most 50 entries, and drops the
 //   oldest to make room.
-// - Where the browser has the Navigation API (Chromium, Firefox), the app's way down to its base
-//   is a traversal to the base's own entry, and the browser says when it has landed or gone
-//   nowhere: no count of entries between, no wait. Firefox drops the entries of the viewer's
-//   page when the viewer closes, so a count taken before would overshoot; Chromium keeps them.
-//   Without it (WebKit), the app steps back by its count and waits a while for the landing.
+// - Firefox drops the entries of the viewer's page when the viewer closes (Chromium and WebKit
+//   keep them), and the reader then stands on the nearest entry left below. The app counts
+//   what went since it last looked at the history's length, and steps down by that much less.
 
 /** What the app needs of the tab's history: `window.history` in a browser. */
 export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
-
-/**
- * What the app needs of the Navigation API, where the browser has one (`window.navigation`):
- * the app's own entries in the tab, which the viewer's page's never are, and a traversal to
- * one of them that says when it has landed.
- */
-export type TabEntries = {
-  readonly currentEntry: { readonly key: string } | null;
-  entries(): readonly { readonly key: string }[];
-  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
-};
 
 /** What the tab's history needs of the app. */
 export type BackActions = {
@@ -90,7 +77,6 @@ export function createAppHistory(
   history: TabHistory,
   app: BackActions,
   clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
-  navigation?: TabEntries,
 ): AppHistory {
   // Where the reader stands: its step above the base, and its index in the tab's history.
   let step = 0;
@@ -108,9 +94,6 @@ export function createAppHistory(
   const page = Math.random().toString(36).slice(2);
   let marks = 0;
   let mark = '';
-  // The base's entry, where the Navigation API names it and the page was opened on it (opened
-  // on a mark, the app learns it once its step down has landed).
-  let baseKey = stepOf(history.state) ? undefined : navigation?.currentEntry?.key;
 
   function push(): number {
     const before = history.length;
@@ -136,10 +119,6 @@ export function createAppHistory(
 
   function toBase(): void {
     onMark = false;
-    if (navigation && baseKey !== undefined) {
-      toBaseEntry(navigation);
-      return;
-    }
     // The base may have been dropped at the cap: then the oldest entry is the app's floor.
     const back = Math.min(step, index);
     if (back <= 0) {
@@ -158,40 +137,19 @@ export function createAppHistory(
     history.go(-back);
   }
 
-  // The traversal to the base's own entry, or to the oldest of the app's when the base was
-  // dropped at the cap. Its landing is the window's popstate; a traversal that goes nowhere
-  // (another one of the reader's came first) is said by its promise.
-  function toBaseEntry(tab: TabEntries): void {
-    const entries = tab.entries();
-    const base = entries.find(({ key }) => key === baseKey);
-    const target = base ?? entries[0];
-    if (target === undefined || target.key === tab.currentEntry?.key) {
-      rebase();
-      return;
-    }
-    const meant = base ? 0 : 'oldest';
-    ownStep = meant;
-    index -= step;
-    step = 0;
-    const traversal = tab.traverseTo(target.key);
-    traversal.finished.catch(() => undefined);
-    traversal.committed.catch(() => {
-      if (ownStep !== meant) return;
-      landed();
-      if (meant === 'oldest') rebase();
-      sync();
-    });
-  }
-
   function rebase(): void {
     if (step !== 0 || stepOf(history.state) !== 0) history.replaceState(entry(0), '');
     step = 0;
     index = Math.max(index, 0);
-    baseKey = navigation?.currentEntry?.key ?? baseKey;
   }
 
   function sync(): void {
     if (ownStep !== undefined) return;
+    // Entries dropped under the reader since the app last looked: the viewer's, in Firefox.
+    const dropped = Math.max(0, seen - history.length);
+    step -= dropped;
+    index -= dropped;
+    seen = history.length;
     if (app.canGoBack()) {
       if (!onMark) push();
     } else if (step > 0 || onMark) {
