@@ -11,10 +11,9 @@ import { PROXY_PORT } from '../support/addresses';
  * may not know yet. The blog's host reaches the demo blog through the suite's proxy, chosen
  * by a proxy script for that host alone.
  */
-export function firefoxLaunch(blogHost: string): Pick<
-  PlaywrightTestOptions,
-  'colorScheme'
-> & { channel: string; launchOptions: LaunchOptions } {
+export function firefoxLaunch(
+  blogHost: string,
+): Pick<PlaywrightTestOptions, 'colorScheme'> & { channel: string; launchOptions: LaunchOptions } {
   const found = findFirefox();
   if (found.path === undefined) throw new Error(found.problem);
   const pac = `function FindProxyForURL(url, host) { return host === ${JSON.stringify(blogHost.split(':')[0])} ? 'PROXY 127.0.0.1:${PROXY_PORT}' : 'DIRECT'; }`;

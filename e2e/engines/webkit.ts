@@ -18,16 +18,22 @@ function stopped(child: ChildProcess): Promise<void> {
 
 /** Xvfb on a display number it picks itself and writes to the pipe it is given. */
 async function startDisplay(xvfb: string): Promise<{ display: string; child: ChildProcess }> {
-  const child = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    xvfb,
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    },
+  );
   const display = await new Promise<string>((done, fail) => {
     let text = '';
     child.stdio[3]!.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       if (text.includes('\n')) done(`:${text.trim()}`);
     });
-    child.once('exit', (code) => fail(new Error(`Xvfb stopped (exit ${code}) before it had a display`)));
+    child.once('exit', (code) =>
+      fail(new Error(`Xvfb stopped (exit ${code}) before it had a display`)),
+    );
   });
   return { display, child };
 }
@@ -89,7 +95,10 @@ export async function startWebKitDriver(): Promise<WebKitDriverServer> {
  * A fresh MiniBrowser, phone-sized, whose requests go through the suite's proxy (which sends
  * the blog's host to the demo blog).
  */
-export async function newWebKitSession(server: WebKitDriverServer, proxyPort: number): Promise<WebDriver> {
+export async function newWebKitSession(
+  server: WebKitDriverServer,
+  proxyPort: number,
+): Promise<WebDriver> {
   const found = findWebKit();
   if (found.driver === undefined) throw new Error(found.problem);
   const driver = await new Builder()
@@ -100,6 +109,13 @@ export async function newWebKitSession(server: WebKitDriverServer, proxyPort: nu
       proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}` },
     })
     .build();
-  await driver.manage().window().setRect({ width: 412, height: 915 });
+  // The window's frame is the desktop's: it is sized so that the page gets the phone's 412 × 915.
+  const window = driver.manage().window();
+  await window.setRect({ width: 412, height: 915 });
+  const [width, height] = await driver.executeScript<[number, number]>(() => [
+    innerWidth,
+    innerHeight,
+  ]);
+  await window.setRect({ width: 412 * 2 - width, height: 915 * 2 - height });
   return driver;
 }

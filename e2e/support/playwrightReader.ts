@@ -32,7 +32,10 @@ export function playwrightReader(page: Page): Reader {
     async follow(label) {
       // A click event on the link, as a touch gives it: Playwright's pointer in Firefox does not
       // reach into the viewer's frame.
-      await viewerPage.getByRole('link', { name: label, exact: true }).first().dispatchEvent('click');
+      await viewerPage
+        .getByRole('link', { name: label, exact: true })
+        .first()
+        .dispatchEvent('click');
       await expect(heading(label)).toBeVisible();
     },
     async back() {

@@ -1,4 +1,4 @@
-import type { AppHistory, BackActions, TabEntries, TabHistory } from '../appHistory';
+import type { AppHistory, BackActions, TabHistory } from '../appHistory';
 
 // A tab's joint history, for the app's history tests: the app's page and the viewer's iframe
 // add entries to one list; a traversal lands on an entry and changes the top document's state
@@ -7,19 +7,16 @@ import type { AppHistory, BackActions, TabEntries, TabHistory } from '../appHist
 // asked, each from where the last one left the reader.
 //
 // Where the engines differ, as the browser suite shows them (e2e/everyEngine.test.ts):
-// - Chromium keeps an iframe's entries once the iframe is gone; Firefox drops them, and the
-//   reader then stands on the nearest entry left below.
-// - Chromium and Firefox have the Navigation API: the app's own entries, each with its key, and
-//   a traversal to one of them; WebKit has none.
+// - Chromium and WebKit keep an iframe's entries once the iframe is gone; Firefox drops them,
+//   and the reader then stands on the nearest entry left below (history.length after the
+//   viewer closes: 7, 7 and 5 after a post and two links in it).
 
 /** The engine whose joint history the stand-in keeps. */
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
-type Traversal = { key: string; landed: () => void; missed: () => void };
-
 type Joint =
   | { kind: 'elsewhere' }
-  | { kind: 'app'; state: unknown; key: string }
+  | { kind: 'app'; state: unknown }
   | { kind: 'page'; frame: number; document: number };
 
 export const CAP = 50;
@@ -31,15 +28,11 @@ export const CAP = 50;
 export class JointHistory implements TabHistory {
   private entries: Joint[];
   private current: number;
-  private queued: (number | Traversal)[] = [];
+  private queued: number[] = [];
   private documents = 0;
-  private keys = 0;
   /** The app's document in the tab, or undefined once the tab has left it. */
   app: FakeApp | undefined;
   readonly scrollRestoration = 'auto';
-
-  /** The Navigation API's side of the tab, in the engines that have it. */
-  readonly navigation: TabEntries | undefined;
 
   constructor(
     before = 1,
@@ -47,49 +40,9 @@ export class JointHistory implements TabHistory {
   ) {
     this.entries = [
       ...Array.from({ length: before }, (): Joint => ({ kind: 'elsewhere' })),
-      { kind: 'app', state: null, key: this.newKey() },
+      { kind: 'app', state: null },
     ];
     this.current = before;
-    this.navigation = engine === 'webkit' ? undefined : this.entriesApi();
-  }
-
-  private newKey(): string {
-    return `key${++this.keys}`;
-  }
-
-  private entriesApi(): TabEntries {
-    const tab = this;
-    return {
-      get currentEntry() {
-        return tab.appEntryAt(tab.current) ?? null;
-      },
-      entries: () => this.ownEntries(),
-      traverseTo: (key: string) => {
-        let landed!: () => void;
-        let missed!: () => void;
-        const committed = new Promise<void>((resolve, reject) => {
-          landed = resolve;
-          missed = () => reject(new Error('AbortError'));
-        });
-        this.queued.push({ key, landed, missed });
-        return { committed, finished: committed };
-      },
-    };
-  }
-
-  /** The app document's entries, as its Navigation API lists them: those between other sites'. */
-  private ownEntries(): { kind: 'app'; state: unknown; key: string }[] {
-    const own = [];
-    for (let i = this.current; i >= 0 && this.entries[i]!.kind !== 'elsewhere'; i--) {
-      const entry = this.entries[i]!;
-      if (entry.kind === 'app') own.unshift(entry);
-    }
-    for (let i = this.current + 1; i < this.entries.length; i++) {
-      const entry = this.entries[i]!;
-      if (entry.kind === 'elsewhere') break;
-      if (entry.kind === 'app') own.push(entry);
-    }
-    return own;
   }
 
   get length(): number {
@@ -106,7 +59,7 @@ export class JointHistory implements TabHistory {
   }
 
   pushState(state: unknown): void {
-    this.add({ kind: 'app', state, key: this.newKey() });
+    this.add({ kind: 'app', state });
   }
 
   replaceState(state: unknown): void {
@@ -160,18 +113,12 @@ export class JointHistory implements TabHistory {
   /** Runs the traversals asked for, and those their events ask for, in order (`limit` of them). */
   settle(limit = Infinity): void {
     for (
-      let asked = this.queued.shift(), run = 1;
-      asked !== undefined;
-      asked = run < limit ? this.queued.shift() : undefined, run++
+      let delta = this.queued.shift(), run = 1;
+      delta !== undefined;
+      delta = run < limit ? this.queued.shift() : undefined, run++
     ) {
-      let target: number;
-      if (typeof asked === 'number') target = this.current + asked;
-      else {
-        target = this.entries.findIndex((entry) => entry.kind === 'app' && entry.key === asked.key);
-        if (target < 0) asked.missed();
-        else asked.landed();
-      }
-      if (target === this.current || target < 0 || target >= this.entries.length) continue;
+      const target = this.current + delta;
+      if (delta === 0 || target < 0 || target >= this.entries.length) continue;
       const app = this.app;
       const ownBefore = this.appEntryAt(this.current);
       const frame = app?.viewer;
@@ -199,7 +146,7 @@ export class JointHistory implements TabHistory {
     this.current = this.entries.length - 1;
   }
 
-  private appEntryAt(at: number): { kind: 'app'; state: unknown; key: string } | undefined {
+  private appEntryAt(at: number): { kind: 'app'; state: unknown } | undefined {
     for (let i = at; i >= 0; i--) {
       const entry = this.entries[i]!;
       if (entry.kind === 'app') return entry;
