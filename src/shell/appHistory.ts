@@ -50,6 +50,13 @@ export const OWN_STEP_WAIT_MS = 1000;
 /** How long a new entry of the page's may wait for its load before the app marks it. */
 export const PAGE_MARK_WAIT_MS = 300;
 
+// The two waits are the least: each grows with the slowest the page has seen of this browser,
+// its own steps' landings and its links' loads after their entries came, which a slow phone
+// or a busy one stretches. A wait shorter than those would lay a mark, or give up on a step,
+// while the browser is still carrying out the last one.
+const OWN_STEP_WAIT_FACTOR = 4;
+const PAGE_MARK_WAIT_FACTOR = 2;
+
 // `vokMark` names each mark the app lays, once per page: Chromium can leave an entry below the
 // reader carrying the same step as the mark (a Back landing while a link's document is still
 // loading), and only its name then tells that entry from the mark itself.
@@ -76,7 +83,7 @@ const entry = (step: number, mark?: string): Entry =>
 export function createAppHistory(
   history: TabHistory,
   app: BackActions,
-  clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+  clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'performance'> = globalThis,
 ): AppHistory {
   // Where the reader stands: its step above the base, and its index in the tab's history.
   let step = 0;
@@ -87,6 +94,14 @@ export function createAppHistory(
   // saw come.
   let seen = history.length;
   let markTimer: ReturnType<typeof setTimeout> | undefined;
+  // When a look first saw the entry that timer waits on, and when the app's own step left.
+  let entrySeenAt = 0;
+  let ownStepAt = 0;
+  // The slowest the page has seen: a link's load after its entry came, an own step's landing.
+  let slowest = 0;
+  const took = (since: number) => {
+    slowest = Math.max(slowest, clock.performance.now() - since);
+  };
   // The step a traversal of the app's own is to land on ('oldest' when the base is gone).
   let ownStep: number | 'oldest' | undefined;
   let ownStepTimer: ReturnType<typeof setTimeout> | undefined;
@@ -117,6 +132,8 @@ export function createAppHistory(
     markTimer = undefined;
   }
 
+  const wait = (least: number, factor: number) => Math.max(least, factor * slowest);
+
   function toBase(): void {
     onMark = false;
     // The base may have been dropped at the cap: then the oldest entry is the app's floor.
@@ -127,11 +144,15 @@ export function createAppHistory(
     }
     const target = back === step ? 0 : 'oldest';
     ownStep = target;
-    ownStepTimer = clock.setTimeout(() => {
-      landed();
-      if (target === 'oldest') rebase();
-      sync();
-    }, OWN_STEP_WAIT_MS);
+    ownStepAt = clock.performance.now();
+    ownStepTimer = clock.setTimeout(
+      () => {
+        landed();
+        if (target === 'oldest') rebase();
+        sync();
+      },
+      wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
+    );
     step -= back;
     index -= back;
     history.go(-back);
@@ -162,6 +183,7 @@ export function createAppHistory(
     seen = history.length;
     if (ownStep !== undefined) {
       const target = ownStep;
+      took(ownStepAt);
       landed();
       if (target === 'oldest') {
         index = 0;
@@ -216,14 +238,19 @@ export function createAppHistory(
       // A new entry: a document come but not loaded, or the page's own pushState. Marked at
       // its load, or after a while: a step back inside the page may still be under way now,
       // and a mark laid before it lands would hide it.
-      if (grown > 0) {
-        markTimer ??= clock.setTimeout(() => {
-          markTimer = undefined;
-          if (onMark && ownStep === undefined) markAbovePage(0);
-        }, PAGE_MARK_WAIT_MS);
+      if (grown > 0 && markTimer === undefined) {
+        entrySeenAt = clock.performance.now();
+        markTimer = clock.setTimeout(
+          () => {
+            markTimer = undefined;
+            if (onMark && ownStep === undefined) markAbovePage(0);
+          },
+          wait(PAGE_MARK_WAIT_MS, PAGE_MARK_WAIT_FACTOR),
+        );
       }
       return;
     }
+    if (markTimer !== undefined) took(entrySeenAt);
     // A load with no new entry is a step inside the page (or a reload of it), which the mark
     // tells. At the cap no new entry shows, and a load is taken for one.
     markAbovePage(grown <= 0 && history.length >= HISTORY_CAP ? 1 : 0);
