@@ -2,18 +2,9 @@
 // and WebKitGTK, driven over classic WebDriver under a virtual X display. Plain CommonJS with
 // only Node's own modules, as scripts/findChromium.js: scripts/bootstrap.mjs asks it before
 // anything is compiled.
-const { accessSync, constants, statSync } = require('node:fs');
 const { delimiter, join } = require('node:path');
 
-function isProgram(path) {
-  try {
-    if (!statSync(path).isFile()) return false;
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const { isProgram } = require('./findChromium');
 
 function onPath(name, env) {
   return (env.PATH ?? '')
