@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { card, waitForCards } from './band';
 import { demoCards } from './feed';
+import { buttonsInView, cardsInPage, DRAWER_ENTRIES, topBarTitleInPage } from './inPage';
 import type { Reader } from './reader';
 import { viewerTitle } from './viewer';
 
@@ -25,10 +26,23 @@ export function playwrightReader(page: Page): Reader {
       await expect(heading(title)).toBeVisible();
     },
     async openMenuPage(label) {
-      await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
-      await page.getByRole('button', { name: label, exact: true }).click();
+      await this.openMenu();
+      await this.tapEntry(label);
       await expect(heading(label)).toBeVisible();
     },
+    async openMenu() {
+      await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+      await expect(about).toBeInViewport({ ratio: 1 });
+    },
+    async tapEntry(label) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+    },
+    async tapBackArrow() {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+    },
+    cards: () => page.evaluate(cardsInPage),
+    drawerEntries: () => page.evaluate(buttonsInView, DRAWER_ENTRIES),
+    topBarTitle: () => page.evaluate(topBarTitleInPage),
     async follow(label) {
       // A click event on the link, as a touch gives it: Playwright's pointer in Firefox does not
       // reach into the viewer's frame.
@@ -43,8 +57,7 @@ export function playwrightReader(page: Page): Reader {
       // test's.
       await page.evaluate(() => void setTimeout(() => history.back()));
     },
-    async expectViewer(title) {
-      await expect(viewerTitle(page)).toBeVisible();
+    async expectPage(title) {
       await expect(heading(title)).toBeVisible();
     },
     async expectHome(drawer) {

@@ -1,5 +1,6 @@
 import { By, until, type WebDriver, type WebElement } from 'selenium-webdriver';
 
+import { buttonsInView, cardsInPage, DRAWER_ENTRIES, topBarTitleInPage } from '../support/inPage';
 import type { Reader } from '../support/reader';
 import { VIEWER_TITLE } from '../support/viewer';
 import { demoCards } from '../support/feed';
@@ -25,21 +26,8 @@ const findButton = (driver: WebDriver, name: string, startsWith = false) =>
   );
 
 /** Whether the drawer's "About" is wholly in the window, as Playwright's `toBeInViewport`. */
-const aboutInView = (driver: WebDriver) =>
-  driver.executeScript<boolean>(() => {
-    const about = [...document.querySelectorAll('[role="button"], button')].find(
-      (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === 'About',
-    );
-    if (!about) return false;
-    const box = about.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.left >= 0 &&
-      box.top >= 0 &&
-      box.right <= innerWidth &&
-      box.bottom <= innerHeight
-    );
-  });
+const aboutInView = async (driver: WebDriver) =>
+  (await driver.executeScript<string[]>(buttonsInView, ['About'])).length === 1;
 
 /** The reader of ../support/reader.ts in WebKit, through classic WebDriver. */
 export function webDriverReader(driver: WebDriver, appUrl: string): Reader {
@@ -53,7 +41,7 @@ export function webDriverReader(driver: WebDriver, appUrl: string): Reader {
   }
   const headingIs = (name: string) =>
     inViewer(async () => (await driver.findElement(By.css('h1')).getText()).trim() === name);
-  const expectViewer = async (name: string) => {
+  const expectPost = async (name: string) => {
     await waitFor(driver, `the viewer titled ${VIEWER_TITLE}`, async () =>
       driver.executeScript<boolean>(
         (title: string) =>
@@ -74,14 +62,26 @@ export function webDriverReader(driver: WebDriver, appUrl: string): Reader {
     },
     async openPost(title) {
       await (await findButton(driver, title, true))!.click();
-      await expectViewer(title);
+      await expectPost(title);
     },
     async openMenuPage(label) {
-      await (await findButton(driver, 'Open navigation menu'))!.click();
-      await waitFor(driver, 'the open drawer', () => aboutInView(driver));
-      await (await findButton(driver, label))!.click();
+      await this.openMenu();
+      await this.tapEntry(label);
       await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
     },
+    async openMenu() {
+      await (await findButton(driver, 'Open navigation menu'))!.click();
+      await waitFor(driver, 'the open drawer', () => aboutInView(driver));
+    },
+    async tapEntry(label) {
+      await (await findButton(driver, label))!.click();
+    },
+    async tapBackArrow() {
+      await (await findButton(driver, 'Back'))!.click();
+    },
+    cards: () => driver.executeScript<string[][]>(cardsInPage),
+    drawerEntries: () => driver.executeScript<string[]>(buttonsInView, DRAWER_ENTRIES),
+    topBarTitle: () => driver.executeScript<string>(topBarTitleInPage),
     async follow(label) {
       await inViewer(async () => {
         const link = await driver.wait(until.elementLocated(By.linkText(label)), WAIT_MS);
@@ -92,7 +92,9 @@ export function webDriverReader(driver: WebDriver, appUrl: string): Reader {
     async back() {
       await driver.executeScript(() => void setTimeout(() => history.back()));
     },
-    expectViewer,
+    async expectPage(name) {
+      await waitFor(driver, `the viewer's page "${name}"`, () => headingIs(name));
+    },
     async expectHome(drawer) {
       await waitFor(driver, `the home screen, the drawer ${drawer}`, async () => {
         const frames = await driver.findElements(By.css('iframe'));
