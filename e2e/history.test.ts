@@ -14,6 +14,11 @@ const POST = demoCards[0]!;
 
 const viewerPage = (page: Page) => page.frameLocator('iframe');
 
+// Each link adds two entries (its document's and the app's mark above it): this many take the
+// tab past its 50 well clear, the page before the app dropped with the oldest, while two
+// loaded cores still follow them inside a test's time.
+const PAST_THE_CAP = 32;
+
 /**
  * Serves a chain of small pages in the blog's place, each with a link to the next, and puts a
  * link to the first at the end of `start`. Pages from `stalledFrom` on ask for a picture that
@@ -90,7 +95,7 @@ test('past the 50 entries a tab keeps, Back pops the viewer and the app stays', 
   await serveChain(page, POST.link);
   await openApp(page);
   await openPost(page);
-  await followChain(page, 55);
+  await followChain(page, PAST_THE_CAP);
   expect(await page.evaluate(() => history.length)).toBe(50);
 
   await back(page);
@@ -106,7 +111,7 @@ test('past the 50 entries, in a page opened from the menu, Back pops it onto the
   await serveChain(page, `${BLOG_URL}/blog/syllabus/`);
   await openApp(page);
   await openSyllabus(page);
-  await followChain(page, 55);
+  await followChain(page, PAST_THE_CAP);
 
   await back(page);
   await expectHome(page, 'open');
