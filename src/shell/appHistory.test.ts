@@ -216,20 +216,8 @@ const ROWS: [string, Step[], (string | [Step, string])[]][] = [
   ],
 ];
 
-// Known wrong in Firefox, where the viewer's entries are dropped after the oldest already were:
-// one Back there takes nothing away. Marked failing so that the table says when it is right.
-const WRONG_IN_FIREFOX = new Set([
-  'the cap: 60 links in a page opened from the drawer',
-  'at the cap, a viewer opened from the drawer, moved again',
-]);
-
 describe.each<Engine>(['chromium', 'firefox', 'webkit'])('in %s', (engine) => {
-  const rows = (known: boolean) =>
-    ROWS.filter(([name]) => (engine === 'firefox' && WRONG_IN_FIREFOX.has(name)) === known);
-  it.each(rows(false))('%s', (_name, steps, backs) => run(engine, steps, backs));
-  if (engine === 'firefox') {
-    it.failing.each(rows(true))('%s', (_name, steps, backs) => run(engine, steps, backs));
-  }
+  it.each(ROWS)('%s', (_name, steps, backs) => run(engine, steps, backs));
 });
 
 function run(engine: Engine, steps: Step[], backs: (string | [Step, string])[]): void {

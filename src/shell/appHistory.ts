@@ -14,7 +14,8 @@
 //   oldest to make room.
 // - Firefox drops the entries of the viewer's page when the viewer closes (Chromium and WebKit
 //   keep them), and the reader then stands on the nearest entry left below. The app counts
-//   what went since it last looked at the history's length, and steps down by that much less.
+//   what went since it last looked at the history's length, and steps down by that much less;
+//   the steps in the entries left still count them, and so do the app's.
 
 /** What the app needs of the tab's history: `window.history` in a browser. */
 export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -93,6 +94,8 @@ export function createAppHistory(
   // The tab's history length when the app last looked, and the timer that marks what a look
   // saw come.
   let seen = history.length;
+  // Entries dropped between the base and the reader since the app last stood on its base.
+  let lost = 0;
   let markTimer: ReturnType<typeof setTimeout> | undefined;
   // When a look first saw the entry that timer waits on, and when the app's own step left.
   let entrySeenAt = 0;
@@ -137,12 +140,13 @@ export function createAppHistory(
   function toBase(): void {
     onMark = false;
     // The base may have been dropped at the cap: then the oldest entry is the app's floor.
-    const back = Math.min(step, index);
+    const below = step - lost;
+    const back = Math.min(below, index);
     if (back <= 0) {
       rebase();
       return;
     }
-    const target = back === step ? 0 : 'oldest';
+    const target = back === below ? 0 : 'oldest';
     ownStep = target;
     ownStepAt = clock.performance.now();
     ownStepTimer = clock.setTimeout(
@@ -153,7 +157,8 @@ export function createAppHistory(
       },
       wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
     );
-    step -= back;
+    step -= back + lost;
+    lost = 0;
     index -= back;
     history.go(-back);
   }
@@ -161,6 +166,7 @@ export function createAppHistory(
   function rebase(): void {
     if (step !== 0 || stepOf(history.state) !== 0) history.replaceState(entry(0), '');
     step = 0;
+    lost = 0;
     index = Math.max(index, 0);
   }
 
@@ -168,7 +174,7 @@ export function createAppHistory(
     if (ownStep !== undefined) return;
     // Entries dropped under the reader since the app last looked: the viewer's, in Firefox.
     const dropped = Math.max(0, seen - history.length);
-    step -= dropped;
+    lost += dropped;
     index -= dropped;
     seen = history.length;
     if (app.canGoBack()) {
@@ -181,6 +187,7 @@ export function createAppHistory(
   function popped(state: unknown): void {
     const at = stepOf(state) ?? 0;
     seen = history.length;
+    if (at === 0) lost = 0;
     if (ownStep !== undefined) {
       const target = ownStep;
       took(ownStepAt);
