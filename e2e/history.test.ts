@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { card, waitForCards } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards } from './support/feed';
+import { expectAt, inFirefox, pressBack, tapInViewer } from './support/press';
 import { viewerTitle } from './support/viewer';
 
 // The browser's Back at the edges of the tab's history: past the 50 entries a tab keeps, and
@@ -60,24 +61,28 @@ async function openSyllabus(page: Page): Promise<void> {
   await expect(viewerPage(page).getByRole('heading', { name: 'Syllabus', level: 1 })).toBeVisible();
 }
 
-/** Follows `links` links of the chain with the keyboard, each to its loaded page. */
+/**
+ * Follows `links` links of the chain with the keyboard, each to its loaded page (in Firefox
+ * with a click event on each: Playwright's keys do not reach into the viewer's frame there).
+ */
 async function followChain(page: Page, links: number): Promise<void> {
-  await viewerPage(page).getByRole('link', { name: 'Next', exact: true }).last().focus();
+  const next = viewerPage(page).getByRole('link', { name: 'Next', exact: true }).last();
+  await next.focus();
   const frame = page.frames().find((f) => f.url().startsWith(BLOG_URL))!;
+  const follow = inFirefox(page)
+    ? () => next.dispatchEvent('click')
+    : () => page.keyboard.press('Enter');
   for (let n = 1; n <= links; n++) {
-    await Promise.all([frame.waitForURL(`${BLOG_URL}/chain/${n}`), page.keyboard.press('Enter')]);
+    await Promise.all([frame.waitForURL(`${BLOG_URL}/chain/${n}`), follow()]);
   }
 }
 
-/** The reader's Back, as the tab's own: it may step inside the viewer's page. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-}
+const back = pressBack;
 
 /** Back from the lone home screen leaves the app, for the page the tab held before it. */
 async function expectLeft(page: Page): Promise<void> {
-  await page.goBack();
-  await expect(page).toHaveURL(BEFORE);
+  await pressBack(page);
+  await expectAt(page, BEFORE);
 }
 
 async function expectHome(page: Page, drawer: 'open' | 'closed'): Promise<void> {
@@ -132,7 +137,7 @@ for (const [what, stalledFrom] of [
       await openPost(page);
       await followChain(page, 1);
 
-      await viewerPage(page).getByRole('link', { name: 'Next', exact: true }).click();
+      await tapInViewer(viewerPage(page).getByRole('link', { name: 'Next', exact: true }));
       await page.waitForTimeout(pace);
       await back(page);
       await expectHome(page, 'closed');
@@ -147,7 +152,7 @@ test('Back just after a link in a page opened from the menu pops it onto the ope
   await serveChain(page, `${BLOG_URL}/blog/syllabus/`, 1);
   await openApp(page);
   await openSyllabus(page);
-  await viewerPage(page).getByRole('link', { name: 'Next', exact: true }).click();
+  await tapInViewer(viewerPage(page).getByRole('link', { name: 'Next', exact: true }));
   await page.waitForTimeout(40);
   await back(page);
   await expectHome(page, 'open');

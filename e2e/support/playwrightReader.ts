@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { card, waitForCards } from './band';
 import { demoCards } from './feed';
 import { buttonsInView, cardsInPage, DRAWER_ENTRIES, topBarTitleInPage } from './inPage';
+import { expectAt, pressBack, tapInViewer } from './press';
 import type { Reader } from './reader';
 import { viewerTitle } from './viewer';
 
@@ -52,11 +53,7 @@ export function playwrightReader(page: Page): Reader {
         .dispatchEvent('click');
       await expect(heading(label)).toBeVisible();
     },
-    async back() {
-      // Called from a task of its own, so that a Back that leaves the app ends no script of the
-      // test's.
-      await page.evaluate(() => void setTimeout(() => history.back()));
-    },
+    back: () => pressBack(page),
     async expectPage(title) {
       await expect(heading(title)).toBeVisible();
     },
@@ -67,8 +64,6 @@ export function playwrightReader(page: Page): Reader {
       else await expect(about).not.toBeInViewport();
       await expect(page).toHaveURL(/^http/);
     },
-    async expectLeft() {
-      await expect(page).toHaveURL(BEFORE);
-    },
+    expectLeft: () => expectAt(page, BEFORE),
   };
 }

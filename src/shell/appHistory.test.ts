@@ -15,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 function start(tab: JointHistory): FakeApp {
   const app = new FakeApp(tab);
   tab.app = app;
-  app.history = createAppHistory(tab, app);
+  app.history = createAppHistory(tab, app, globalThis, tab.own);
   // The navigation container is ready.
   app.history.sync();
   tab.settle();
@@ -60,6 +60,7 @@ const forward: Step = (world) => {
   settle(world);
 };
 const reload: Step = (world) => {
+  world.tab.reloadApp();
   world.app = start(world.tab);
 };
 /** The reader goes to another site, then comes back with Back: the app's page loads afresh. */
@@ -99,9 +100,10 @@ const backThenDrawer: Step = (world) => {
 
 /** A reload whose own step back to the base has not landed yet. */
 const reloadUnlanded: Step = (world) => {
+  world.tab.reloadApp();
   world.app = new FakeApp(world.tab);
   world.tab.app = world.app;
-  world.app.history = createAppHistory(world.tab, world.app);
+  world.app.history = createAppHistory(world.tab, world.app, globalThis, world.tab.own);
 };
 
 /** What a Back (or two quick ones) took away: the viewer, the drawer, the app itself. */
@@ -224,6 +226,9 @@ function run(engine: Engine, steps: Step[], backs: (string | [Step, string])[]):
   const tab = new JointHistory(1, engine);
   const world: World = { tab, app: start(tab) };
   for (const step of steps) step(world);
+  // Whatever came before, the reader is still in the app when the Backs begin.
+  world.tab.settle();
+  expect(world.tab.elsewhere).toBe(false);
   const presses = backs.map((taken) =>
     typeof taken !== 'string' ? taken : ([taken.includes('+') ? backBack : back, taken] as const),
   );

@@ -20,6 +20,16 @@
 /** What the app needs of the tab's history: `window.history` in a browser. */
 export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
 
+/**
+ * The app document's own entries in the tab, where the browser has the Navigation API
+ * (`window.navigation`, in Chromium and Firefox): none of the viewer's page's are among them.
+ */
+export type OwnEntries = {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+};
+
 /** What the tab's history needs of the app. */
 export type BackActions = {
   /** Whether the app has something to go back to: an open drawer, or a page over the home. */
@@ -85,6 +95,7 @@ export function createAppHistory(
   history: TabHistory,
   app: BackActions,
   clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'performance'> = globalThis,
+  own?: OwnEntries,
 ): AppHistory {
   // Where the reader stands: its step above the base, and its index in the tab's history.
   let step = 0;
@@ -161,6 +172,30 @@ export function createAppHistory(
     lost = 0;
     index -= back;
     history.go(-back);
+  }
+
+  // Opened on a mark, the app cannot tell what the browser dropped before the page came back
+  // (Firefox drops the viewer's entries as the page unloads): where it can, it goes to the
+  // first of its own entries by name instead of by count. That is the base, or the oldest
+  // left at the cap.
+  function toFirstEntry(tab: OwnEntries): boolean {
+    const first = tab.entries()[0];
+    if (first === undefined || first.key === tab.currentEntry?.key) return false;
+    onMark = false;
+    ownStep = 'oldest';
+    ownStepAt = clock.performance.now();
+    ownStepTimer = clock.setTimeout(
+      () => {
+        landed();
+        rebase();
+        sync();
+      },
+      wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
+    );
+    const traversal = tab.traverseTo(first.key);
+    traversal.committed.catch(() => undefined);
+    traversal.finished.catch(() => undefined);
+    return true;
   }
 
   function rebase(): void {
@@ -269,7 +304,7 @@ export function createAppHistory(
   } else {
     step = opened;
     // A reload, or a return from another site, onto a mark: the app starts afresh.
-    if (step > 0) toBase();
+    if (step > 0 && !(own && toFirstEntry(own))) toBase();
   }
 
   return { sync, popped, pageMayHaveMoved };
