@@ -1,43 +1,38 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { findFirefox, findWebKit } from './findEngines';
+import { programsFolder } from './testing/programs';
 
-let dir: string;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'vok-engines-'));
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-/** A file at `path` under the temporary folder, runnable unless said otherwise. */
-function place(path: string, runnable = true): string {
-  const full = join(dir, path);
-  mkdirSync(dirname(full), { recursive: true });
-  writeFileSync(full, '#!/bin/sh\n');
-  chmodSync(full, runnable ? 0o755 : 0o644);
-  return full;
-}
+const folder = programsFolder('vok-engines-');
+const place = folder.place;
 
 describe('finding a Firefox', () => {
   it.each<[string, () => Record<string, string>, string]>([
     [
       'FIREFOX wins over PATH',
-      () => (place('bin/firefox-esr'), { FIREFOX: place('own/firefox'), PATH: `${dir}/bin` }),
+      () => (
+        place('bin/firefox-esr'),
+        { FIREFOX: place('own/firefox'), PATH: `${folder.dir}/bin` }
+      ),
       'own/firefox',
     ],
     [
       "Debian's ESR before a firefox later on PATH",
-      () => (place('a/firefox'), place('b/firefox-esr'), { PATH: `${dir}/a:${dir}/b` }),
+      () => (
+        place('a/firefox'),
+        place('b/firefox-esr'),
+        { PATH: `${folder.dir}/a:${folder.dir}/b` }
+      ),
       'b/firefox-esr',
     ],
-    ['firefox alone on PATH', () => (place('a/firefox'), { PATH: `${dir}/a` }), 'a/firefox'],
+    ['firefox alone on PATH', () => (place('a/firefox'), { PATH: `${folder.dir}/a` }), 'a/firefox'],
   ])('%s', (_name, arrange, found) => {
-    expect(findFirefox({ env: arrange() }).path).toBe(join(dir, found));
+    expect(findFirefox({ env: arrange() }).path).toBe(join(folder.dir, found));
   });
 
   it.each<[string, () => Record<string, string>, RegExp]>([
-    ['none on PATH', () => ({ PATH: `${dir}/empty` }), /^No Firefox found .*FIREFOX=/],
+    ['none on PATH', () => ({ PATH: `${folder.dir}/empty` }), /^No Firefox found .*FIREFOX=/],
     [
       'FIREFOX naming a file that cannot run',
       () => ({ FIREFOX: place('own/firefox', false), PATH: '' }),
@@ -50,7 +45,7 @@ describe('finding a Firefox', () => {
 
 describe("finding WebKitGTK's three programs", () => {
   const all = () => ({
-    PATH: `${dir}/bin`,
+    PATH: `${folder.dir}/bin`,
     MINIBROWSER: place('lib/MiniBrowser'),
     driver: place('bin/WebKitWebDriver'),
     xvfb: place('bin/Xvfb'),
@@ -64,10 +59,10 @@ describe("finding WebKitGTK's three programs", () => {
   it.each<[string, (env: Record<string, string>) => Record<string, string>, string]>([
     [
       'no WebKitWebDriver',
-      (env) => (rmSync(join(dir, 'bin/WebKitWebDriver')), env),
+      (env) => (rmSync(join(folder.dir, 'bin/WebKitWebDriver')), env),
       'WebKitWebDriver',
     ],
-    ['no Xvfb', (env) => (rmSync(join(dir, 'bin/Xvfb')), env), 'Xvfb'],
+    ['no Xvfb', (env) => (rmSync(join(folder.dir, 'bin/Xvfb')), env), 'Xvfb'],
     [
       'a MiniBrowser that cannot run',
       (env) => ({ ...env, MINIBROWSER: place('x/MiniBrowser', false) }),

@@ -18,6 +18,16 @@ async function postMovedAndPopped(reader: Reader): Promise<void> {
   await reader.expectHome('closed');
 }
 
+/** Back from a menu page: onto the open drawer, then the drawer closed, then out of the app. */
+async function backOverTheDrawer(reader: Reader): Promise<void> {
+  await reader.back();
+  await reader.expectHome('open');
+  await reader.back();
+  await reader.expectHome('closed');
+  await reader.back();
+  await reader.expectLeft();
+}
+
 /** The home screen and the side menu's pages, as in every engine. */
 export const SCREENS: Sequence[] = [
   [
@@ -74,12 +84,7 @@ export const BACK_SEQUENCES: Sequence[] = [
       await reader.openApp();
       await postMovedAndPopped(reader);
       await reader.openMenuPage('Syllabus');
-      await reader.back();
-      await reader.expectHome('open');
-      await reader.back();
-      await reader.expectHome('closed');
-      await reader.back();
-      await reader.expectLeft();
+      await backOverTheDrawer(reader);
     },
   ],
   [
@@ -88,12 +93,7 @@ export const BACK_SEQUENCES: Sequence[] = [
       await reader.openApp();
       await reader.openMenuPage('Syllabus');
       await reader.follow('Notes');
-      await reader.back();
-      await reader.expectHome('open');
-      await reader.back();
-      await reader.expectHome('closed');
-      await reader.back();
-      await reader.expectLeft();
+      await backOverTheDrawer(reader);
     },
   ],
 ];

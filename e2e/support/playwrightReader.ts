@@ -45,12 +45,7 @@ export function playwrightReader(page: Page): Reader {
     drawerEntries: () => page.evaluate(buttonsInView, DRAWER_ENTRIES),
     topBarTitle: () => page.evaluate(topBarTitleInPage),
     async follow(label) {
-      // A click event on the link, as a touch gives it: Playwright's pointer in Firefox does not
-      // reach into the viewer's frame.
-      await viewerPage
-        .getByRole('link', { name: label, exact: true })
-        .first()
-        .dispatchEvent('click');
+      await tapInViewer(viewerPage.getByRole('link', { name: label, exact: true }).first());
       await expect(heading(label)).toBeVisible();
     },
     back: () => pressBack(page),
