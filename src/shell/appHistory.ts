@@ -146,7 +146,9 @@ export function createAppHistory(
     markTimer = undefined;
   }
 
-  const wait = (least: number, factor: number) => Math.max(least, factor * slowest);
+  // Ten times the least at most, so that one stalled moment does not hold up the marks for long.
+  const wait = (least: number, factor: number) =>
+    Math.min(10 * least, Math.max(least, factor * slowest));
 
   function toBase(): void {
     onMark = false;
