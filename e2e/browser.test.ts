@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { card, listOf, scrollTopOf, waitForCards, wheelOver } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards, watchFeed } from './support/feed';
+import { expectAt, pressBack, pressForward, tapInViewer } from './support/press';
 import { viewerTitle } from './support/viewer';
 
 // What the browser itself shows of the app: its Back button, and the colour of its bar.
@@ -22,8 +23,8 @@ async function openApp(page: Page): Promise<void> {
 }
 
 async function expectLeft(page: Page): Promise<void> {
-  await page.goBack();
-  await expect(page).toHaveURL(BEFORE);
+  await pressBack(page);
+  await expectAt(page, BEFORE);
 }
 
 async function expectHome(page: Page, drawer: 'open' | 'closed'): Promise<void> {
@@ -41,7 +42,7 @@ async function expectHome(page: Page, drawer: 'open' | 'closed'): Promise<void> 
 async function followLinks(page: Page, labels: readonly string[]): Promise<void> {
   const viewerPage = page.frameLocator('iframe');
   for (const label of labels) {
-    await viewerPage.getByRole('link', { name: label, exact: true }).first().click();
+    await tapInViewer(viewerPage.getByRole('link', { name: label, exact: true }).first());
     await expect(viewerPage.getByRole('heading', { name: label, level: 1 })).toBeVisible();
   }
 }
@@ -64,7 +65,7 @@ test('Back closes an open drawer and nothing else; then it leaves the app', asyn
   await menuButton(page).click();
   await expect(drawerEntry(page, 'About')).toBeInViewport({ ratio: 1 });
 
-  await page.goBack();
+  await pressBack(page);
   await expect(drawerEntry(page, 'About')).not.toBeInViewport();
   await expect(card(page, demoCards[0]!.title)).toBeVisible();
   await expectLeft(page);
@@ -83,7 +84,7 @@ test('Back pops the viewer at once, however far the page has moved; then it leav
   await openPost(page, 1);
   await followLinks(page, ['Notes', 'About']);
 
-  await page.goBack();
+  await pressBack(page);
   await expectHome(page, 'closed');
   expect(await scrollTopOf(await listOf(first))).toBe(scrolled);
   expect(feed.count).toBe(1);
@@ -96,15 +97,15 @@ test('after a viewer whose page moved, Back still closes a drawer opened later, 
   await openApp(page);
   await openPost(page, 0);
   await followLinks(page, ['Syllabus']);
-  await page.goBack();
+  await pressBack(page);
   await expectHome(page, 'closed');
 
   // The entries of the viewer and of its page are still ahead; none of them comes back.
-  await page.goForward();
+  await pressForward(page);
   await expectHome(page, 'closed');
 
   await openMenu(page);
-  await page.goBack();
+  await pressBack(page);
   await expectHome(page, 'closed');
   await expectLeft(page);
 });
@@ -118,9 +119,9 @@ test('a page opened from the menu, moved on twice: Back pops it onto the open dr
   await expect(page.getByRole('heading', { name: 'Syllabus', exact: true })).toBeVisible();
   await followLinks(page, ['Notes', 'About']);
 
-  await page.goBack();
+  await pressBack(page);
   await expectHome(page, 'open');
-  await page.goBack();
+  await pressBack(page);
   await expectHome(page, 'closed');
   await expectLeft(page);
 });
@@ -175,7 +176,7 @@ for (const [moved, entries, arrange, move] of [
       extendNotes(page, `<button onclick="history.pushState(null, '', '#more')">More</button>`),
     async (page: Page) => {
       await followLinks(page, ['Notes']);
-      await page.frameLocator('iframe').getByRole('button', { name: 'More' }).click();
+      await tapInViewer(page.frameLocator('iframe').getByRole('button', { name: 'More' }));
     },
   ],
 ] as const) {
@@ -187,7 +188,7 @@ for (const [moved, entries, arrange, move] of [
     await move(page);
     await historyGrows(page, before, entries);
 
-    await page.goBack();
+    await pressBack(page);
     await expectHome(page, 'closed');
     await expectLeft(page);
   });

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { card, waitForCards } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards } from './support/feed';
+import { expectAt, inFirefox, pressBack, tapInViewer } from './support/press';
 import { viewerTitle } from './support/viewer';
 
 // The browser's Back at the edges of the tab's history: past the 50 entries a tab keeps, and
@@ -13,6 +14,11 @@ const BEFORE = 'about:blank';
 const POST = demoCards[0]!;
 
 const viewerPage = (page: Page) => page.frameLocator('iframe');
+
+// Each link adds two entries (its document's and the app's mark above it): this many take the
+// tab past its 50 well clear, the page before the app dropped with the oldest, while two
+// loaded cores still follow them inside a test's time.
+const PAST_THE_CAP = 32;
 
 /**
  * Serves a chain of small pages in the blog's place, each with a link to the next, and puts a
@@ -55,24 +61,28 @@ async function openSyllabus(page: Page): Promise<void> {
   await expect(viewerPage(page).getByRole('heading', { name: 'Syllabus', level: 1 })).toBeVisible();
 }
 
-/** Follows `links` links of the chain with the keyboard, each to its loaded page. */
+/**
+ * Follows `links` links of the chain with the keyboard, each to its loaded page (in Firefox
+ * with a click event on each: Playwright's keys do not reach into the viewer's frame there).
+ */
 async function followChain(page: Page, links: number): Promise<void> {
-  await viewerPage(page).getByRole('link', { name: 'Next', exact: true }).last().focus();
+  const next = viewerPage(page).getByRole('link', { name: 'Next', exact: true }).last();
+  await next.focus();
   const frame = page.frames().find((f) => f.url().startsWith(BLOG_URL))!;
+  const follow = inFirefox(page)
+    ? () => next.dispatchEvent('click')
+    : () => page.keyboard.press('Enter');
   for (let n = 1; n <= links; n++) {
-    await Promise.all([frame.waitForURL(`${BLOG_URL}/chain/${n}`), page.keyboard.press('Enter')]);
+    await Promise.all([frame.waitForURL(`${BLOG_URL}/chain/${n}`), follow()]);
   }
 }
 
-/** The reader's Back, as the tab's own: it may step inside the viewer's page. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-}
+const back = pressBack;
 
 /** Back from the lone home screen leaves the app, for the page the tab held before it. */
 async function expectLeft(page: Page): Promise<void> {
-  await page.goBack();
-  await expect(page).toHaveURL(BEFORE);
+  await pressBack(page);
+  await expectAt(page, BEFORE);
 }
 
 async function expectHome(page: Page, drawer: 'open' | 'closed'): Promise<void> {
@@ -90,7 +100,7 @@ test('past the 50 entries a tab keeps, Back pops the viewer and the app stays', 
   await serveChain(page, POST.link);
   await openApp(page);
   await openPost(page);
-  await followChain(page, 55);
+  await followChain(page, PAST_THE_CAP);
   expect(await page.evaluate(() => history.length)).toBe(50);
 
   await back(page);
@@ -106,7 +116,7 @@ test('past the 50 entries, in a page opened from the menu, Back pops it onto the
   await serveChain(page, `${BLOG_URL}/blog/syllabus/`);
   await openApp(page);
   await openSyllabus(page);
-  await followChain(page, 55);
+  await followChain(page, PAST_THE_CAP);
 
   await back(page);
   await expectHome(page, 'open');
@@ -127,7 +137,7 @@ for (const [what, stalledFrom] of [
       await openPost(page);
       await followChain(page, 1);
 
-      await viewerPage(page).getByRole('link', { name: 'Next', exact: true }).click();
+      await tapInViewer(viewerPage(page).getByRole('link', { name: 'Next', exact: true }));
       await page.waitForTimeout(pace);
       await back(page);
       await expectHome(page, 'closed');
@@ -142,7 +152,7 @@ test('Back just after a link in a page opened from the menu pops it onto the ope
   await serveChain(page, `${BLOG_URL}/blog/syllabus/`, 1);
   await openApp(page);
   await openSyllabus(page);
-  await viewerPage(page).getByRole('link', { name: 'Next', exact: true }).click();
+  await tapInViewer(viewerPage(page).getByRole('link', { name: 'Next', exact: true }));
   await page.waitForTimeout(40);
   await back(page);
   await expectHome(page, 'open');

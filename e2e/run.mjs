@@ -25,9 +25,10 @@ try {
   process.exit(1);
 }
 
-const [{ serveStatic }, { startDemoBlog }] = await Promise.all([
+const [{ serveStatic }, { startDemoBlog }, { startBlogProxy }] = await Promise.all([
   tsImport('../scripts/serveStatic.mts', import.meta.url),
   tsImport('../demo-blog/blog.ts', import.meta.url),
+  tsImport('./engines/blogProxy.ts', import.meta.url),
 ]);
 const [app, blog] = await Promise.all([
   serveStatic(WEB_BUILD_DIR, { port: 0, host: '127.0.0.1' }),
@@ -35,14 +36,28 @@ const [app, blog] = await Promise.all([
   startDemoBlog({ port: 0, host: '127.0.0.1', baseUrl: SUITE_BLOG_URL }),
 ]);
 
+const proxy = await startBlogProxy(new URL(SUITE_BLOG_URL).host, blog.port);
+
 console.log(
   `The suite's web build on ${app.url}/, its demo blog on port ${blog.port} as ${SUITE_BLOG_URL}.`,
 );
 
-if (!args.some((arg) => arg.startsWith('--project'))) args.push('--project=e2e');
+// The suite in each engine named by E2E_ENGINES (all three unless told), each a project of
+// its own; `npm run screenshots` names its project and runs in Chromium alone.
+const screenshots = args.includes('--project=screenshots');
+const engines = screenshots ? 'chromium' : (process.env.E2E_ENGINES ?? 'chromium,firefox,webkit');
+if (!args.some((arg) => arg.startsWith('--project'))) {
+  args.push(...engines.split(',').map((engine) => `--project=${engine}`));
+}
 const playwright = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args], {
   cwd: root,
-  env: { ...suiteEnv(process.env), E2E_APP_URL: app.url, E2E_BLOG_PORT: String(blog.port) },
+  env: {
+    ...suiteEnv(process.env),
+    E2E_APP_URL: app.url,
+    E2E_BLOG_PORT: String(blog.port),
+    E2E_PROXY_PORT: String(proxy.port),
+    E2E_ENGINES: engines,
+  },
   stdio: 'inherit',
 });
 // Stopped from outside (Ctrl-C, a runner's timeout): Playwright stops its browsers first.
@@ -56,5 +71,5 @@ const code = await new Promise((done) => {
   });
   playwright.on('close', (status, signal) => done(signal ? 1 : (status ?? 1)));
 });
-await Promise.all([app.close(), blog.close()]);
+await Promise.all([app.close(), blog.close(), proxy.close()]);
 process.exit(code);

@@ -5,7 +5,9 @@ import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const { APT_INSTALL, findChromium } = createRequire(import.meta.url)('./findChromium.js');
+const require = createRequire(import.meta.url);
+const { APT_INSTALL, findChromium } = require('./findChromium.js');
+const { APT_PACKAGES, findFirefox, findWebKit } = require('./findEngines.js');
 
 // An install far slower than any seen is a hung one: it is stopped rather than waited on.
 const INSTALL_LIMIT_MS = 15 * 60_000;
@@ -49,6 +51,49 @@ export function ensureDependencies(root) {
   return install.status === 0;
 }
 
+/** Runs `apt-get update` then installs `packages`, printing as it goes. Returns whether it did. */
+function aptInstall(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', ...packages]]) {
+    const step = spawnSync('apt-get', args, { env, stdio: 'inherit', timeout: INSTALL_LIMIT_MS });
+    if (step.status !== 0) {
+      console.error(`"apt-get ${args.join(' ')}" failed${stoppedAtLimit(step)}; see above.`);
+      return false;
+    }
+  }
+  return true;
+}
+
+const ENGINES = {
+  firefox: { name: 'Firefox', find: findFirefox, setting: 'FIREFOX' },
+  webkit: { name: 'WebKit', find: findWebKit, setting: 'MINIBROWSER' },
+};
+
+/**
+ * The browser suite's other engines, Firefox and WebKitGTK (scripts/findEngines.js), as
+ * `ensureChromium` does for Chromium: root on Debian installs the system's packages, anyone
+ * else is told the command. Returns whether `engine` is there now.
+ *
+ * @param {'firefox' | 'webkit'} engine
+ */
+export function ensureEngine(engine) {
+  const { name, find, setting } = ENGINES[engine];
+  const found = find();
+  if (!found.problem) return true;
+  const canInstall =
+    !process.env[setting] && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+  if (!canInstall) {
+    console.log(found.problem);
+    return false;
+  }
+  const packages = APT_PACKAGES[engine];
+  console.log(`Installing ${name} for the browser suite: apt-get install -y ${packages.join(' ')}`);
+  if (!aptInstall(packages)) return false;
+  const after = find();
+  if (after.problem) console.log(after.problem);
+  return !after.problem;
+}
+
 /**
  * The browser suite runs in a Chromium found on this machine (scripts/findChromium.js). When
  * there is none, root on Debian installs the system's package; anyone else is told the one
@@ -64,14 +109,7 @@ export function ensureChromium() {
     return false;
   }
   console.log(`Installing Chromium for the browser suite: ${APT_INSTALL}`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    const step = spawnSync('apt-get', args, { env, stdio: 'inherit', timeout: INSTALL_LIMIT_MS });
-    if (step.status !== 0) {
-      console.error(`"apt-get ${args.join(' ')}" failed${stoppedAtLimit(step)}; see above.`);
-      return false;
-    }
-  }
+  if (!aptInstall(['chromium'])) return false;
   const after = findChromium();
   if (after.problem) console.log(after.problem);
   return !!after.path;

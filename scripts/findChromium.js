@@ -95,4 +95,4 @@ function installCommand(platform) {
 /** Debian's package, which root gets installed by the suite itself. */
 const APT_INSTALL = 'apt-get install -y chromium';
 
-module.exports = { APT_INSTALL, findChromium };
+module.exports = { APT_INSTALL, findChromium, isProgram };

@@ -1,23 +1,10 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { findChromium } from './findChromium';
+import { programsFolder } from './testing/programs';
 
-let dir: string;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'vok-chromium-'));
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-/** A file at `path` under the temporary folder, runnable unless said otherwise. */
-function place(path: string, runnable = true): string {
-  const full = join(dir, path);
-  mkdirSync(dirname(full), { recursive: true });
-  writeFileSync(full, '#!/bin/sh\n');
-  chmodSync(full, runnable ? 0o755 : 0o644);
-  return full;
-}
+const folder = programsFolder('vok-chromium-');
+const place = folder.place;
 
 // macOS, so that none of the Linux places of this machine's own browser can answer.
 const MAC = 'darwin' as const;
@@ -26,17 +13,24 @@ describe('finding a Chromium', () => {
   it.each<[string, () => { env: Record<string, string>; playwright?: string }, string]>([
     [
       'CHROMIUM wins over PATH',
-      () => (place('bin/chromium'), { env: { CHROMIUM: place('own/chrome'), PATH: `${dir}/bin` } }),
+      () => (
+        place('bin/chromium'),
+        { env: { CHROMIUM: place('own/chrome'), PATH: `${folder.dir}/bin` } }
+      ),
       'own/chrome',
     ],
     [
       "the system's Chromium comes before Chrome",
-      () => (place('a/google-chrome'), place('b/chromium'), { env: { PATH: `${dir}/a:${dir}/b` } }),
+      () => (
+        place('a/google-chrome'),
+        place('b/chromium'),
+        { env: { PATH: `${folder.dir}/a:${folder.dir}/b` } }
+      ),
       'b/chromium',
     ],
     [
       'Chrome alone on PATH',
-      () => (place('a/google-chrome'), { env: { PATH: `${dir}/a` } }),
+      () => (place('a/google-chrome'), { env: { PATH: `${folder.dir}/a` } }),
       'a/google-chrome',
     ],
     [
@@ -44,7 +38,7 @@ describe('finding a Chromium', () => {
       () => (
         place('a/chromium', false),
         place('b/chromium'),
-        { env: { PATH: `${dir}/a:${dir}/b` } }
+        { env: { PATH: `${folder.dir}/a:${folder.dir}/b` } }
       ),
       'b/chromium',
     ],
@@ -52,30 +46,30 @@ describe('finding a Chromium', () => {
       "macOS's Applications folder",
       () => (
         place('Applications/Google Chrome.app/Contents/MacOS/Google Chrome'),
-        { env: { PATH: '', HOME: dir } }
+        { env: { PATH: '', HOME: folder.dir } }
       ),
       'Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
     ],
     [
       'the browser Playwright installed',
-      () => ({ env: { PATH: '', HOME: dir }, playwright: place('ms-playwright/chrome') }),
+      () => ({ env: { PATH: '', HOME: folder.dir }, playwright: place('ms-playwright/chrome') }),
       'ms-playwright/chrome',
     ],
   ])('%s', (_case, arrange, expected) => {
     const { env, playwright } = arrange();
     expect(findChromium({ env, platform: MAC, playwright: () => playwright })).toEqual({
-      path: join(dir, expected),
+      path: join(folder.dir, expected),
     });
   });
 
   it('says a wrong CHROMIUM rather than passing it over', () => {
     place('bin/chromium');
     const found = findChromium({
-      env: { CHROMIUM: join(dir, 'missing'), PATH: `${dir}/bin` },
+      env: { CHROMIUM: join(folder.dir, 'missing'), PATH: `${folder.dir}/bin` },
       platform: MAC,
       playwright: () => undefined,
     });
-    expect(found.problem).toContain(`CHROMIUM=${join(dir, 'missing')}`);
+    expect(found.problem).toContain(`CHROMIUM=${join(folder.dir, 'missing')}`);
   });
 
   it.each([
@@ -83,10 +77,10 @@ describe('finding a Chromium', () => {
     ['win32' as const, 'npx playwright install chromium'],
   ])('on %s, with none, names the command that installs one', (platform, command) => {
     const found = findChromium({
-      env: { PATH: '', HOME: dir },
+      env: { PATH: '', HOME: folder.dir },
       platform,
       // Playwright's own place, where it has installed nothing.
-      playwright: () => join(dir, 'ms-playwright/chrome'),
+      playwright: () => join(folder.dir, 'ms-playwright/chrome'),
     });
     expect(found.path).toBeUndefined();
     expect(found.problem).toContain(command);

@@ -16,11 +16,13 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { ensureChromium, ensureDependencies, installReason } from './bootstrap.mjs';
+import { ensureChromium, ensureDependencies, ensureEngine, installReason } from './bootstrap.mjs';
 import { supportedNode } from './nodeVersion.mjs';
 import { runStep } from './runStep.mts';
 
-const { findChromium } = createRequire(import.meta.url)('./findChromium.js');
+const require = createRequire(import.meta.url);
+const { findChromium } = require('./findChromium.js');
+const { findFirefox, findWebKit } = require('./findEngines.js');
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -42,6 +44,20 @@ const hadChromium = nodeStepsOnly || !!findChromium().path;
 const chromium = hadChromium || ensureChromium();
 const installedChromium =
   !hadChromium && chromium ? `Install (Chromium): ok (${seconds(chromiumSince)})` : undefined;
+// Firefox and WebKit the same way: each missing one is installed as root on Debian, or named
+// with its command, and counted as failed.
+const installedEngines = [];
+const engineThere = {};
+for (const [engine, name, find] of [
+  ['firefox', 'Firefox', findFirefox],
+  ['webkit', 'WebKit', findWebKit],
+]) {
+  const since = Date.now();
+  const had = nodeStepsOnly || !find().problem;
+  engineThere[engine] = had || ensureEngine(engine);
+  if (!had && engineThere[engine])
+    installedEngines.push(`Install (${name}): ok (${seconds(since)})`);
+}
 const work = mkdtempSync(join(tmpdir(), 'vok-test-'));
 
 // Below this many cores the steps would only slow each other down.
@@ -173,26 +189,87 @@ function jest() {
 const webBuild = () =>
   command('Web build', 'node', ['scripts/webBuild.mts'], LIMITS.webBuild, { quiet: true });
 
-function playwright() {
+// The browser suite's engines, each a Playwright project reported under its own name.
+const ENGINES = [
+  { project: 'chromium', title: 'End-to-end (Chromium)', there: () => chromium },
+  { project: 'firefox', title: 'End-to-end (Firefox)', there: () => engineThere.firefox },
+  { project: 'webkit', title: 'End-to-end (WebKit)', there: () => engineThere.webkit },
+];
+
+/** Counts a Playwright JSON report's tests by project: `{ [project]: { ok, failed, skipped, flaky } }`. */
+function countByProject(report) {
+  const counts = {};
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        const count = (counts[test.projectName] ??= { ok: 0, failed: 0, skipped: 0, flaky: 0 });
+        if (test.status === 'expected') count.ok++;
+        else if (test.status === 'flaky') {
+          count.ok++;
+          count.flaky++;
+        } else if (test.status === 'skipped') count.skipped++;
+        else count.failed++;
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report.suites ?? []) walk(suite);
+  return counts;
+}
+
+/**
+ * One run of the browser suite in every engine found, then one summary line for each: its
+ * tests, or "not run" (one failure) for an engine that is missing.
+ */
+async function playwright() {
   const report = join(work, 'playwright.json');
-  const title = 'End-to-end (Chromium)';
-  return step(title, async () => {
-    const result = await run(title, 'node', ['e2e/run.mjs', '--reporter=list,json'], {
-      ...LIMITS.browser,
-      extraEnv: { PLAYWRIGHT_JSON_OUTPUT_FILE: report },
-    });
-    const stats = readJson(report)?.stats;
-    if (!stats) return { ...result, failures: 1, note: `no report (${failure(result)})` };
-    const ok = stats.expected + stats.flaky;
-    return counted(
-      result,
-      ok,
-      stats.unexpected,
-      `${ok} tests passed, ${stats.unexpected} failed` +
-        (stats.flaky ? `, ${stats.flaky} flaky` : '') +
-        (stats.skipped ? `, ${stats.skipped} skipped or marked fixme` : ''),
-    );
+  const running = ENGINES.filter((engine) => engine.there());
+  const title = `End-to-end (${running.map(({ title }) => title.slice(12, -1)).join(', ')})`;
+  console.log(`… ${title}`);
+  const since = Date.now();
+  const result = await run(title, 'node', ['e2e/run.mjs', '--reporter=list,json'], {
+    ...LIMITS.browser,
+    extraEnv: {
+      PLAYWRIGHT_JSON_OUTPUT_FILE: report,
+      E2E_ENGINES: running.map(({ project }) => project).join(','),
+    },
   });
+  const took = seconds(since);
+  console.log(`\n=== ${title} (${took}) ===\n`);
+  if (result.live) console.log(`(its output is above, each line marked [${title}])`);
+  else if (result.output.trim()) console.log(result.output.trimEnd());
+  const parsed = readJson(report);
+  const counts = parsed ? countByProject(parsed) : {};
+  let outside = !parsed || result.code !== 0 || result.timedOut;
+  for (const engine of ENGINES) {
+    if (!engine.there()) {
+      await notRun(
+        engine.title,
+        `there is no ${engine.title.slice(12, -1)} (see the start of this output)`,
+      );
+      continue;
+    }
+    const count = counts[engine.project];
+    if (!count) {
+      failed += 1;
+      summary.set(engine.title, `${engine.title}: no report (${failure(result)}) (${took})`);
+      outside = false;
+      continue;
+    }
+    passed += count.ok;
+    failed += count.failed;
+    if (count.failed > 0) outside = false;
+    summary.set(
+      engine.title,
+      `${engine.title}: ${count.ok} tests passed, ${count.failed} failed` +
+        (count.flaky ? `, ${count.flaky} flaky` : '') +
+        (count.skipped ? `, ${count.skipped} skipped or marked fixme` : '') +
+        ` (one run of ${took})`,
+    );
+  }
+  // A run that failed with no failed test (a server that would not start, an error outside any
+  // test, its time limit) is one failure all the same.
+  if (outside) failed += 1;
 }
 
 /** A step that cannot run: one failure, with the reason. */
@@ -203,9 +280,15 @@ function notRun(title, why) {
 /** The web build, then the browser suite against it. */
 async function webAndBrowser() {
   const built = await webBuild();
-  const title = 'End-to-end (Chromium)';
-  if (!chromium) return notRun(title, 'there is no Chromium (see the start of this output)');
-  if (!built) return notRun(title, 'there is no web build');
+  if (!built) {
+    for (const { title } of ENGINES) await notRun(title, 'there is no web build');
+    return;
+  }
+  if (!ENGINES.some((engine) => engine.there())) {
+    for (const { title } of ENGINES)
+      await notRun(title, 'there is no browser (see the start of this output)');
+    return;
+  }
   return playwright();
 }
 
@@ -229,7 +312,7 @@ const checks = nodeStepsOnly
         LIMITS.doctor,
       ),
       jestCheck,
-      { titles: ['Web build', 'End-to-end (Chromium)'], run: webAndBrowser },
+      { titles: ['Web build', ...ENGINES.map(({ title }) => title)], run: webAndBrowser },
       commandCheck(
         'Phone bundles (Android, iOS)',
         'npx',
@@ -265,7 +348,7 @@ try {
 }
 
 console.log('\n=== Summary ===\n');
-for (const line of [installed, installedChromium]) if (line) console.log(line);
+for (const line of [installed, installedChromium, ...installedEngines]) if (line) console.log(line);
 for (const line of summary.values()) console.log(line);
 console.log(
   `Took ${seconds(started)} on Node ${process.version}` +

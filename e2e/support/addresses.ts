@@ -25,6 +25,9 @@ export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
 /** The port the suite's demo blog got; Chromium sends the blog's host name there. */
 export const BLOG_PORT = Number(required('E2E_BLOG_PORT', process.env.E2E_BLOG_PORT));
 
+/** The suite's proxy, which sends the blog's host to the demo blog for Firefox and WebKit. */
+export const PROXY_PORT = Number(required('E2E_PROXY_PORT', process.env.E2E_PROXY_PORT));
+
 /**
  * `url` on the blog's host as Node must ask for it: `route.fetch()` runs in Node, which knows
  * nothing of Chromium's host mapping.

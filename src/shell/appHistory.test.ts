@@ -1,5 +1,5 @@
 import { createAppHistory, PAGE_MARK_WAIT_MS, type TabHistory } from './appHistory';
-import { FakeApp, JointHistory } from './testing/jointHistory';
+import { FakeApp, JointHistory, type Engine } from './testing/jointHistory';
 
 // The reader's tab, driven as a reader drives it: the app's drawer and viewer, links followed
 // in the viewer's page, Back, Forward, reload, another site. Each row ends with what each
@@ -15,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 function start(tab: JointHistory): FakeApp {
   const app = new FakeApp(tab);
   tab.app = app;
-  app.history = createAppHistory(tab, app);
+  app.history = createAppHistory(tab, app, globalThis, tab.own);
   // The navigation container is ready.
   app.history.sync();
   tab.settle();
@@ -60,6 +60,7 @@ const forward: Step = (world) => {
   settle(world);
 };
 const reload: Step = (world) => {
+  world.tab.reloadApp();
   world.app = start(world.tab);
 };
 /** The reader goes to another site, then comes back with Back: the app's page loads afresh. */
@@ -73,7 +74,7 @@ const elsewhereAndBack: Step = (world) => {
 const afterOtherPages =
   (pages: number): Step =>
   (world) => {
-    world.tab = new JointHistory(pages);
+    world.tab = new JointHistory(pages, world.tab.engine);
     world.app = start(world.tab);
   };
 /** Back, and a second Back before the tab has carried out what the first one asked for. */
@@ -99,9 +100,10 @@ const backThenDrawer: Step = (world) => {
 
 /** A reload whose own step back to the base has not landed yet. */
 const reloadUnlanded: Step = (world) => {
+  world.tab.reloadApp();
   world.app = new FakeApp(world.tab);
   world.tab.app = world.app;
-  world.app.history = createAppHistory(world.tab, world.app);
+  world.app.history = createAppHistory(world.tab, world.app, globalThis, world.tab.own);
 };
 
 /** What a Back (or two quick ones) took away: the viewer, the drawer, the app itself. */
@@ -116,8 +118,20 @@ function pressed(world: World, press: Step): string {
   return taken.join('+') || 'nothing';
 }
 
-it.each<[string, Step[], (string | [Step, string])[]]>([
+// Each row runs in each engine's joint history (testing/jointHistory.ts says how they differ,
+// as the browser suite shows them): the reader's Backs take the same away in every one.
+const ROWS: [string, Step[], (string | [Step, string])[]][] = [
   ['the drawer open', [openDrawer], ['drawer', 'left']],
+  [
+    'a viewer whose page moved, popped, then a page from the drawer',
+    [openViewer, follow(2), back, openDrawer, openViewer],
+    ['viewer', 'drawer', 'left'],
+  ],
+  [
+    'a viewer whose page moved, popped, opened again',
+    [openViewer, follow(2), back, openViewer],
+    ['viewer', 'left'],
+  ],
   ['a viewer whose page moved three times', [openViewer, follow(3)], ['viewer', 'left']],
   [
     'a viewer opened from the drawer, its page moved',
@@ -202,10 +216,19 @@ it.each<[string, Step[], (string | [Step, string])[]]>([
     [openViewer, follow(2), backThenDrawer],
     ['drawer', 'left'],
   ],
-])('%s', (_name, steps, backs) => {
-  const tab = new JointHistory();
+];
+
+describe.each<Engine>(['chromium', 'firefox', 'webkit'])('in %s', (engine) => {
+  it.each(ROWS)('%s', (_name, steps, backs) => run(engine, steps, backs));
+});
+
+function run(engine: Engine, steps: Step[], backs: (string | [Step, string])[]): void {
+  const tab = new JointHistory(1, engine);
   const world: World = { tab, app: start(tab) };
   for (const step of steps) step(world);
+  // Whatever came before, the reader is still in the app when the Backs begin.
+  world.tab.settle();
+  expect(world.tab.elsewhere).toBe(false);
   const presses = backs.map((taken) =>
     typeof taken !== 'string' ? taken : ([taken.includes('+') ? backBack : back, taken] as const),
   );
@@ -214,7 +237,7 @@ it.each<[string, Step[], (string | [Step, string])[]]>([
   );
   // Every traversal the app made landed where it meant: none waited out its bound.
   if (world.tab.app) expect(jest.getTimerCount()).toBe(0);
-});
+}
 
 // Chromium can leave the entry below the mark carrying the mark's step (a Back landing while a
 // link's document in the viewer is still loading, with the app laying a mark meanwhile): that

@@ -12,9 +12,23 @@
 //   is the entry's id, and every traversal the app makes is relative, from where the reader
 //   stands. Absolute indexes would drift: the browser keeps at most 50 entries, and drops the
 //   oldest to make room.
+// - Firefox drops the entries of the viewer's page when the viewer closes (Chromium and WebKit
+//   keep them), and the reader then stands on the nearest entry left below. The app counts
+//   what went since it last looked at the history's length, and steps down by that much less;
+//   the steps in the entries left still count them, and so do the app's.
 
 /** What the app needs of the tab's history: `window.history` in a browser. */
 export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
+
+/**
+ * The app document's own entries in the tab, where the browser has the Navigation API
+ * (`window.navigation`, in Chromium and Firefox): none of the viewer's page's are among them.
+ */
+export type OwnEntries = {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+};
 
 /** What the tab's history needs of the app. */
 export type BackActions = {
@@ -47,6 +61,13 @@ export const OWN_STEP_WAIT_MS = 1000;
 /** How long a new entry of the page's may wait for its load before the app marks it. */
 export const PAGE_MARK_WAIT_MS = 300;
 
+// The two waits are the least: each grows with the slowest the page has seen of this browser,
+// its own steps' landings and its links' loads after their entries came, which a slow phone
+// or a busy one stretches. A wait shorter than those would lay a mark, or give up on a step,
+// while the browser is still carrying out the last one.
+const OWN_STEP_WAIT_FACTOR = 4;
+const PAGE_MARK_WAIT_FACTOR = 2;
+
 // `vokMark` names each mark the app lays, once per page: Chromium can leave an entry below the
 // reader carrying the same step as the mark (a Back landing while a link's document is still
 // loading), and only its name then tells that entry from the mark itself.
@@ -73,7 +94,8 @@ const entry = (step: number, mark?: string): Entry =>
 export function createAppHistory(
   history: TabHistory,
   app: BackActions,
-  clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+  clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'performance'> = globalThis,
+  own?: OwnEntries,
 ): AppHistory {
   // Where the reader stands: its step above the base, and its index in the tab's history.
   let step = 0;
@@ -83,7 +105,17 @@ export function createAppHistory(
   // The tab's history length when the app last looked, and the timer that marks what a look
   // saw come.
   let seen = history.length;
+  // Entries dropped between the base and the reader since the app last stood on its base.
+  let lost = 0;
   let markTimer: ReturnType<typeof setTimeout> | undefined;
+  // When a look first saw the entry that timer waits on, and when the app's own step left.
+  let entrySeenAt = 0;
+  let ownStepAt = 0;
+  // The slowest the page has seen: a link's load after its entry came, an own step's landing.
+  let slowest = 0;
+  const took = (since: number) => {
+    slowest = Math.max(slowest, clock.performance.now() - since);
+  };
   // The step a traversal of the app's own is to land on ('oldest' when the base is gone).
   let ownStep: number | 'oldest' | undefined;
   let ownStepTimer: ReturnType<typeof setTimeout> | undefined;
@@ -114,34 +146,74 @@ export function createAppHistory(
     markTimer = undefined;
   }
 
+  // Ten times the least at most, so that one stalled moment does not hold up the marks for long.
+  const wait = (least: number, factor: number) =>
+    Math.min(10 * least, Math.max(least, factor * slowest));
+
   function toBase(): void {
     onMark = false;
     // The base may have been dropped at the cap: then the oldest entry is the app's floor.
-    const back = Math.min(step, index);
+    const below = step - lost;
+    const back = Math.min(below, index);
     if (back <= 0) {
       rebase();
       return;
     }
-    const target = back === step ? 0 : 'oldest';
+    const target = back === below ? 0 : 'oldest';
     ownStep = target;
-    ownStepTimer = clock.setTimeout(() => {
-      landed();
-      if (target === 'oldest') rebase();
-      sync();
-    }, OWN_STEP_WAIT_MS);
-    step -= back;
+    ownStepAt = clock.performance.now();
+    ownStepTimer = clock.setTimeout(
+      () => {
+        landed();
+        if (target === 'oldest') rebase();
+        sync();
+      },
+      wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
+    );
+    step -= back + lost;
+    lost = 0;
     index -= back;
     history.go(-back);
+  }
+
+  // Opened on a mark, the app cannot tell what the browser dropped before the page came back
+  // (Firefox drops the viewer's entries as the page unloads): where it can, it goes to the
+  // first of its own entries by name instead of by count. That is the base, or the oldest
+  // left at the cap.
+  function toFirstEntry(tab: OwnEntries): boolean {
+    const first = tab.entries()[0];
+    if (first === undefined || first.key === tab.currentEntry?.key) return false;
+    onMark = false;
+    ownStep = 'oldest';
+    ownStepAt = clock.performance.now();
+    ownStepTimer = clock.setTimeout(
+      () => {
+        landed();
+        rebase();
+        sync();
+      },
+      wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
+    );
+    const traversal = tab.traverseTo(first.key);
+    traversal.committed.catch(() => undefined);
+    traversal.finished.catch(() => undefined);
+    return true;
   }
 
   function rebase(): void {
     if (step !== 0 || stepOf(history.state) !== 0) history.replaceState(entry(0), '');
     step = 0;
+    lost = 0;
     index = Math.max(index, 0);
   }
 
   function sync(): void {
     if (ownStep !== undefined) return;
+    // Entries dropped under the reader since the app last looked: the viewer's, in Firefox.
+    const dropped = Math.max(0, seen - history.length);
+    lost += dropped;
+    index -= dropped;
+    seen = history.length;
     if (app.canGoBack()) {
       if (!onMark) push();
     } else if (step > 0 || onMark) {
@@ -152,8 +224,10 @@ export function createAppHistory(
   function popped(state: unknown): void {
     const at = stepOf(state) ?? 0;
     seen = history.length;
+    if (at === 0) lost = 0;
     if (ownStep !== undefined) {
       const target = ownStep;
+      took(ownStepAt);
       landed();
       if (target === 'oldest') {
         index = 0;
@@ -208,14 +282,19 @@ export function createAppHistory(
       // A new entry: a document come but not loaded, or the page's own pushState. Marked at
       // its load, or after a while: a step back inside the page may still be under way now,
       // and a mark laid before it lands would hide it.
-      if (grown > 0) {
-        markTimer ??= clock.setTimeout(() => {
-          markTimer = undefined;
-          if (onMark && ownStep === undefined) markAbovePage(0);
-        }, PAGE_MARK_WAIT_MS);
+      if (grown > 0 && markTimer === undefined) {
+        entrySeenAt = clock.performance.now();
+        markTimer = clock.setTimeout(
+          () => {
+            markTimer = undefined;
+            if (onMark && ownStep === undefined) markAbovePage(0);
+          },
+          wait(PAGE_MARK_WAIT_MS, PAGE_MARK_WAIT_FACTOR),
+        );
       }
       return;
     }
+    if (markTimer !== undefined) took(entrySeenAt);
     // A load with no new entry is a step inside the page (or a reload of it), which the mark
     // tells. At the cap no new entry shows, and a load is taken for one.
     markAbovePage(grown <= 0 && history.length >= HISTORY_CAP ? 1 : 0);
@@ -227,7 +306,7 @@ export function createAppHistory(
   } else {
     step = opened;
     // A reload, or a return from another site, onto a mark: the app starts afresh.
-    if (step > 0) toBase();
+    if (step > 0 && !(own && toFirstEntry(own))) toBase();
   }
 
   return { sync, popped, pageMayHaveMoved };

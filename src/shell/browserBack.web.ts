@@ -1,7 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { createAppHistory, type AppHistory } from './appHistory';
+import { createAppHistory, type AppHistory, type OwnEntries } from './appHistory';
 import type { BrowserBack } from './browserBack';
 
 export type { BrowserBack } from './browserBack';
@@ -49,10 +49,16 @@ export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>
   }, [navigation, stopLooking]);
 
   useEffect(() => {
-    tab.current ??= createAppHistory(window.history, {
-      canGoBack: () => navigation.isReady() && navigation.canGoBack(),
-      goBack: () => navigation.goBack(),
-    });
+    tab.current ??= createAppHistory(
+      window.history,
+      {
+        canGoBack: () => navigation.isReady() && navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+      },
+      globalThis,
+      // Chromium's and Firefox's Navigation API; WebKit has none yet.
+      'navigation' in window ? (window.navigation as OwnEntries) : undefined,
+    );
     const history = tab.current;
     const onPop = (event: PopStateEvent) => history.popped(event.state);
     window.addEventListener('popstate', onPop);

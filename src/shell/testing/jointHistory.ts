@@ -1,15 +1,24 @@
-import type { AppHistory, BackActions, TabHistory } from '../appHistory';
+import type { AppHistory, BackActions, OwnEntries, TabHistory } from '../appHistory';
 
-// A tab's joint history as Chromium keeps it, for the app's history tests: the app's page and
-// the viewer's iframe add entries to one list; a traversal lands on an entry and changes the
-// top document's state only when the app's own entry under it changes, and the iframe's
-// document only when its entry does; at 50 entries a new one drops the oldest; traversals run
-// later, in the order asked, each from where the last one left the reader.
+// A tab's joint history, for the app's history tests: the app's page and the viewer's iframe
+// add entries to one list; a traversal lands on an entry and changes the top document's state
+// only when the app's own entry under it changes, and the iframe's document only when its
+// entry does; at 50 entries a new one drops the oldest; traversals run later, in the order
+// asked, each from where the last one left the reader.
+//
+// Where the engines differ, as the browser suite shows them (e2e/everyEngine.test.ts):
+// - Chromium and WebKit keep an iframe's entries once the iframe is gone; Firefox drops them,
+//   and the reader then stands on the nearest entry left below (history.length after the
+//   viewer closes: 7, 7 and 5 after a post and two links in it). Firefox drops them too as
+//   the app's page unloads for a reload (5 entries before, 4 after, a post and a link in it).
+// - Chromium and Firefox have the Navigation API: the app's own entries, and a traversal to
+//   one of them by its key; WebKit has none.
 
-type Joint =
-  | { kind: 'elsewhere' }
-  | { kind: 'app'; state: unknown }
-  | { kind: 'page'; frame: number; document: number };
+/** The engine whose joint history the stand-in keeps. */
+export type Engine = 'chromium' | 'firefox' | 'webkit';
+
+type Own = { kind: 'app'; state: unknown; key: string };
+type Joint = { kind: 'elsewhere' } | Own | { kind: 'page'; frame: number; document: number };
 
 const CAP = 50;
 
@@ -20,18 +29,53 @@ const CAP = 50;
 export class JointHistory implements TabHistory {
   private entries: Joint[];
   private current: number;
-  private queued: number[] = [];
+  private queued: (number | string)[] = [];
+  private keys = 0;
+  /** The Navigation API's side of the tab, in the engines that have it. */
+  readonly own: OwnEntries | undefined;
   private documents = 0;
   /** The app's document in the tab, or undefined once the tab has left it. */
   app: FakeApp | undefined;
   readonly scrollRestoration = 'auto';
 
-  constructor(before = 1) {
+  constructor(
+    before = 1,
+    readonly engine: Engine = 'chromium',
+  ) {
     this.entries = [
       ...Array.from({ length: before }, (): Joint => ({ kind: 'elsewhere' })),
-      { kind: 'app', state: null },
+      { kind: 'app', state: null, key: this.newKey() },
     ];
     this.current = before;
+    this.own = engine === 'webkit' ? undefined : this.ownEntries();
+  }
+
+  private newKey(): string {
+    return `entry${++this.keys}`;
+  }
+
+  private ownEntries(): OwnEntries {
+    const tab = this;
+    const settled = { committed: Promise.resolve(), finished: Promise.resolve() };
+    return {
+      get currentEntry() {
+        return tab.appEntryAt(tab.current) ?? null;
+      },
+      // The app document's entries: those between other sites' pages around the reader.
+      entries() {
+        let from = tab.current;
+        while (from > 0 && tab.entries[from - 1]!.kind !== 'elsewhere') from--;
+        let to = tab.current;
+        while (to < tab.entries.length - 1 && tab.entries[to + 1]!.kind !== 'elsewhere') to++;
+        return tab.entries
+          .slice(from, to + 1)
+          .filter((entry): entry is Own => entry.kind === 'app');
+      },
+      traverseTo(key: string) {
+        tab.queued.push(key);
+        return settled;
+      },
+    };
   }
 
   get length(): number {
@@ -48,7 +92,7 @@ export class JointHistory implements TabHistory {
   }
 
   pushState(state: unknown): void {
-    this.add({ kind: 'app', state });
+    this.add({ kind: 'app', state, key: this.newKey() });
   }
 
   replaceState(state: unknown): void {
@@ -79,6 +123,20 @@ export class JointHistory implements TabHistory {
     this.add({ kind: 'page', frame, document: this.documentAt(this.current, frame) });
   }
 
+  /** The app's page unloads for a reload: Firefox drops the viewer's entries as it goes. */
+  reloadApp(): void {
+    if (this.app?.viewer !== undefined) this.removeFrame(this.app.viewer);
+  }
+
+  /** The viewer's iframe is gone: Firefox drops its entries, Chromium and WebKit keep them. */
+  removeFrame(frame: number): void {
+    if (this.engine !== 'firefox') return;
+    const kept = this.entries.filter((entry) => entry.kind !== 'page' || entry.frame !== frame);
+    this.current =
+      this.entries.slice(0, this.current + 1).filter((e) => kept.includes(e)).length - 1;
+    this.entries = kept;
+  }
+
   /** The reader types another site's address: the app's document goes. */
   leave(): void {
     this.add({ kind: 'elsewhere' });
@@ -97,7 +155,10 @@ export class JointHistory implements TabHistory {
       delta !== undefined;
       delta = run < limit ? this.queued.shift() : undefined, run++
     ) {
-      const target = this.current + delta;
+      const target =
+        typeof delta === 'number'
+          ? this.current + delta
+          : this.entries.findIndex((entry) => entry.kind === 'app' && entry.key === delta);
       if (delta === 0 || target < 0 || target >= this.entries.length) continue;
       const app = this.app;
       const ownBefore = this.appEntryAt(this.current);
@@ -126,7 +187,7 @@ export class JointHistory implements TabHistory {
     this.current = this.entries.length - 1;
   }
 
-  private appEntryAt(at: number): { kind: 'app'; state: unknown } | undefined {
+  private appEntryAt(at: number): Own | undefined {
     for (let i = at; i >= 0; i--) {
       const entry = this.entries[i]!;
       if (entry.kind === 'app') return entry;
@@ -164,8 +225,10 @@ export class FakeApp implements BackActions {
   }
 
   goBack(): void {
-    if (this.viewer !== undefined) this.viewer = undefined;
-    else this.drawer = false;
+    if (this.viewer !== undefined) {
+      this.tab.removeFrame(this.viewer);
+      this.viewer = undefined;
+    } else this.drawer = false;
     this.history.sync();
   }
 

@@ -1,0 +1,35 @@
+import { resolve } from 'node:path';
+
+import type { PlaywrightTestOptions, LaunchOptions } from '@playwright/test';
+
+import { findFirefox } from '../../scripts/findEngines';
+import { PROXY_PORT } from '../support/addresses';
+
+/**
+ * How Playwright starts this machine's own Firefox: over WebDriver BiDi (its `moz-firefox`
+ * channel), through ./firefoxRelay.mjs, which answers the one emulation command a Firefox ESR
+ * may not know yet. The blog's host reaches the demo blog through the suite's proxy, chosen
+ * by a proxy script for that host alone.
+ */
+export function firefoxLaunch(
+  blogHost: string,
+): Pick<PlaywrightTestOptions, 'colorScheme'> & { channel: string; launchOptions: LaunchOptions } {
+  const found = findFirefox();
+  if (found.path === undefined) throw new Error(found.problem);
+  const pac = `function FindProxyForURL(url, host) { return host === ${JSON.stringify(blogHost.split(':')[0])} ? 'PROXY 127.0.0.1:${PROXY_PORT}' : 'DIRECT'; }`;
+  return {
+    channel: 'moz-firefox',
+    // No colour scheme asked of the page unless a test asks for one (see firefoxRelay.mjs).
+    colorScheme: null,
+    launchOptions: {
+      executablePath: resolve(__dirname, 'firefoxRelay.mjs'),
+      env: { ...process.env, VOK_FIREFOX: found.path },
+      firefoxUserPrefs: {
+        'network.proxy.type': 2,
+        'network.proxy.autoconfig_url': `data:application/x-ns-proxy-autoconfig,${encodeURIComponent(pac)}`,
+        // A wheel turn lands in one step, as in Chromium.
+        'general.smoothScroll': false,
+      },
+    },
+  };
+}
