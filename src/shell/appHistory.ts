@@ -52,11 +52,11 @@ export type AppHistory = {
 };
 
 /** Chromium and Firefox keep this many entries; at the cap a new one drops the oldest. */
-export const HISTORY_CAP = 50;
+const HISTORY_CAP = 50;
 
 // A traversal of the app's own should land within this; if it does not (it went nowhere the
 // window could see), the app takes its word for where it stands and moves on.
-export const OWN_STEP_WAIT_MS = 1000;
+const OWN_STEP_WAIT_MS = 1000;
 
 /** How long a new entry of the page's may wait for its load before the app marks it. */
 export const PAGE_MARK_WAIT_MS = 300;
