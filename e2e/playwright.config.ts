@@ -36,14 +36,6 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
     titles: ['Back just after a link in a page opened from the menu pops it onto the open drawer'],
   },
   {
-    why: 'a fault of the app in Firefox, still open: there Back from the viewer brings a band scrolled by the wheel back some tens of pixels from where the reader left it, instead of at the same place',
-    titles: [
-      'after a wheel turn of 1,500 px, Back shows the same cards at the same place',
-      'after a wheel turn of 4,000 px, Back shows the same cards at the same place',
-      'after a wheel turn to the end, Back shows the same cards at the same place',
-    ],
-  },
-  {
     why: 'Playwright over WebDriver BiDi emulates a colour scheme alone (no reduced motion, no JavaScript turned off), and asks for it over a command Firefox ESR does not have',
     titles: [
       'a browser set to a dark colour scheme shows the same light-themed screen',
