@@ -41,6 +41,8 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
       'a browser set to a dark colour scheme shows the same light-themed screen',
       'with reduced motion it never slides by itself, and a dot changes the picture at once',
       'the page keeps its policy, says it needs JavaScript and refuses nothing',
+      'the page asks for no feed and loads no script',
+      'the page says it needs JavaScript, legibly',
     ],
   },
   {
@@ -52,8 +54,6 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
       'the third card opens its page in the viewer; Back returns to the list as it was',
       'Back pops the viewer at once, however far the page has moved; then it leaves',
       'the keyboard reaches every card of a long feed in order',
-      'the page asks for no feed and loads no script',
-      'the page says it needs JavaScript, legibly',
       'the first picture is the 1068-px WebP copy',
       'the page loads one script: nothing on the home screen waits for a later one',
       'the script takes over the first frame without an error, and the app runs as before',
