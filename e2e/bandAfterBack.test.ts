@@ -112,7 +112,12 @@ async function openAndComeBack(page: Page, list: ElementHandle<Element>, byKeybo
       before.cards.find(({ y }) => y >= 0)!.title;
   const target = page.getByRole('button', { name: new RegExp(`^${opened}\\. `) });
   if (byKeyboard) await page.keyboard.press('Enter');
-  else await target.click();
+  else {
+    // The mouse, pressed where the card stands: a locator's click first scrolls its target
+    // into view, and over WebDriver BiDi (Firefox) always to the middle, moving the list.
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
   await expect(viewerTitle(page)).toBeVisible();
 
   const firstFrame = await watchFirstFrame(list);

@@ -4,6 +4,7 @@ import { THUMBNAIL_URL } from './support/addresses';
 import { card } from './support/band';
 import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
 import { holdRequests } from './support/hold';
+import { inFirefox } from './support/press';
 import { START_SCRIPT } from './support/slideshow';
 import { viewerTitle } from './support/viewer';
 
@@ -102,7 +103,17 @@ for (const viewport of [
     await expect(page.getByRole('button')).toHaveCount(0);
     await early(page).getByText(first, { exact: true }).click();
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    // Firefox's Tab also stops on a box that scrolls (here the early list), so that its keys
+    // scroll it: that is neither a card nor a control, and Chromium does not do so here.
+    const reached = await page.evaluate(() => {
+      const at = document.activeElement!;
+      if (at === document.body) return 'nothing';
+      const scrolls = /auto|scroll/.test(getComputedStyle(at).overflowY);
+      return scrolls && !at.closest('[role="button"], a, button')
+        ? 'a box that scrolls'
+        : at.outerHTML.slice(0, 120);
+    });
+    expect(reached).toBe(inFirefox(page) ? 'a box that scrolls' : 'nothing');
 
     // The reader scrolls the early list a little.
     const list = early(page).locator(':scope > div > div').first();

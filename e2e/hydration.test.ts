@@ -20,6 +20,12 @@ const RECORD = join(DEV_BUILD, 'build-inputs.json');
 
 let server: StaticServer;
 
+// A development build loads its later chunks by `eval` (Expo's fetchThenEvalJs), which the
+// page's policy refuses in every engine; only Firefox reports it, as a page error. A production
+// build, the one readers get, loads them as scripts: this is no word of the hydration's.
+const devLoaderRefused = (text: string) =>
+  /blocked a JavaScript eval \(script-src\).*\(Missing 'unsafe-eval'\)$/.test(text);
+
 // One worker makes the development build, once, for both cases.
 test.describe.configure({ mode: 'serial' });
 
@@ -52,10 +58,11 @@ for (const drawn of [false, true]) {
     page,
   }) => {
     const said: string[] = [];
+    const say = (text: string) => void (devLoaderRefused(text) || said.push(text));
     page.on('console', (message) => {
-      if (['error', 'warning'].includes(message.type())) said.push(message.text());
+      if (['error', 'warning'].includes(message.type())) say(message.text());
     });
-    page.on('pageerror', (error) => said.push(error.message));
+    page.on('pageerror', (error) => say(error.message));
     // A development build reaches for its development server's reload channels; a static
     // server has none, so they are answered here, and stay silent.
     await page.routeWebSocket(/\/(hot|message)$/, () => {});

@@ -28,6 +28,7 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
       'a closed drawer is out of reach of screen readers and the Tab key',
       'the feed is asked for across origins, after a preflight the blog answers',
       'a finger drags the slideshow sideways',
+      'after four swipes, Back shows the same cards at the same place',
     ],
   },
   {
@@ -35,8 +36,14 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
     titles: ['Back just after a link in a page opened from the menu pops it onto the open drawer'],
   },
   {
-    why: 'Playwright asks Firefox for a colour scheme over a command Firefox ESR does not have',
-    titles: ['a browser set to a dark colour scheme shows the same light-themed screen'],
+    why: 'Playwright over WebDriver BiDi emulates a colour scheme alone (no reduced motion, no JavaScript turned off), and asks for it over a command Firefox ESR does not have',
+    titles: [
+      'a browser set to a dark colour scheme shows the same light-themed screen',
+      'with reduced motion it never slides by itself, and a dot changes the picture at once',
+      'the page keeps its policy, says it needs JavaScript and refuses nothing',
+      'the page asks for no feed and loads no script',
+      'the page says it needs JavaScript, legibly',
+    ],
   },
   {
     why: 'they fail in Firefox and are not yet understood: each is a Firefox difference to look into',
@@ -47,8 +54,6 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
       'the third card opens its page in the viewer; Back returns to the list as it was',
       'Back pops the viewer at once, however far the page has moved; then it leaves',
       'the keyboard reaches every card of a long feed in order',
-      'the page asks for no feed and loads no script',
-      'the page says it needs JavaScript, legibly',
       'the first picture is the 1068-px WebP copy',
       'the page loads one script: nothing on the home screen waits for a later one',
       'the script takes over the first frame without an error, and the app runs as before',
