@@ -57,6 +57,7 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
       'the first picture is the 1068-px WebP copy',
       'the page loads one script: nothing on the home screen waits for a later one',
       'the script takes over the first frame without an error, and the app runs as before',
+      'the start-up script runs only once the first picture is on screen, so its work never delays that paint',
     ],
   },
 ];
