@@ -20,11 +20,12 @@ function supportedLines(range) {
  */
 export function nodeProblem(range, version) {
   const [major, minor, patch] = numbers(version);
-  const ok = supportedLines(range).some(
+  const supported = supportedLines(range);
+  const ok = supported.some(
     ([m, n, p]) => major === m && (minor > n || (minor === n && patch >= p)),
   );
   if (ok) return undefined;
-  const lines = supportedLines(range)
+  const lines = supported
     .map(([m, n, p]) => (n === 0 && p === 0 ? `${m}` : `${m} (${m}.${n} or later)`))
     .join(', ');
   return (

@@ -17,7 +17,6 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, ensureEngine, installReason } from './bootstrap.mjs';
-import { supportedNode } from './nodeVersion.mjs';
 import { runStep } from './runStep.mts';
 
 const require = createRequire(import.meta.url);
@@ -31,8 +30,9 @@ const lint = args.includes('--lint') && !nodeStepsOnly;
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
+// package.json has checked the Node (scripts/nodeVersion.mjs) before this file is read.
 const installing = installReason(root) !== undefined;
-if (!supportedNode(root) || !ensureDependencies(root)) {
+if (!ensureDependencies(root)) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
