@@ -3,8 +3,6 @@ import type { FeedItem } from './feedItems';
 import { httpGet } from './http';
 import { readResponse } from './readResponse';
 
-export { readResponse } from './readResponse';
-
 /**
  * Fetches the feed at `url` and returns its items. The one suspension is the HTTP exchange;
  * decoding, reading and extraction then run without yielding.

@@ -2,7 +2,9 @@ import { STATUS_CODES } from 'node:http';
 
 import { feedUrlOf, isFeedError } from '../../src/GetRss';
 import { DEFAULT_TIMEOUT_MS } from '../../src/feed/exchange';
-import { readResponse } from '../../src/feed/fetchFeed';
+import type { FeedResponse } from '../../src/feed/exchange';
+import type { FeedItem } from '../../src/feed/feedItems';
+import { readResponse } from '../../src/feed/readResponse';
 import { webAddressOf } from '../../src/viewer/webAddress';
 import { documentKind } from './documentKind';
 import { guardedFeedGet } from './get';
@@ -11,9 +13,6 @@ import { fail, ok, oneLine, table, warn, type CheckLine } from './report';
 
 /** How many posts the report shows. */
 const SHOWN_POSTS = 3;
-
-type FeedResponse = Awaited<ReturnType<ReturnType<typeof guardedFeedGet>>>;
-type FeedItem = ReturnType<typeof readResponse>[number];
 
 /** The feed as the app got it. */
 export type FeedOutcome =

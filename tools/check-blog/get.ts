@@ -1,6 +1,11 @@
 import { formatSize, MAX_FEED_BYTES, readBoundedBody } from '../../src/feed/boundedBody';
 import { isFeedError } from '../../src/feed/errors';
-import { platformGet, type ExchangeOptions, type FeedResponse } from '../../src/feed/exchange';
+import {
+  platformGet,
+  REDIRECT_STATUSES,
+  type ExchangeOptions,
+  type FeedResponse,
+} from '../../src/feed/exchange';
 import { redirectTarget } from '../../src/feed/redirectTarget';
 import { RefusedAddress } from './addresses';
 import { describeNoAnswer, type NoAnswer } from './noAnswer';
@@ -24,7 +29,6 @@ export type Get = (
 const TIMEOUT_MS = 30_000;
 /** As many as a browser or a web view follows. */
 const MAX_REDIRECTS = 20;
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
  * Requests as a phone's image loader or web view makes them: redirects followed, the whole
