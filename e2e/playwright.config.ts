@@ -86,7 +86,7 @@ export default defineConfig({
   outputDir: resolve(__dirname, 'artifacts/results'),
   fullyParallel: true,
   // A browser and a worker for every two cores the suite may use (a `taskset` counts), at most
-  // four per engine run: more only make each page wait longer for the processor.
+  // six per engine run: more only make each page wait longer for the processor.
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   forbidOnly: ci,

@@ -184,12 +184,6 @@ export class ShapedLink {
   private dropped = 0;
 
   /**
-   * Empties the line between two loads: bytes still queued for a reader that has gone (a
-   * closed browser context) are dropped, as its closed connection would drop them, and the
-   * call waits until nothing is on its way in either direction, so the next load's
-   * handshakes do not queue behind the last one's leftovers. Resolves to the bytes dropped.
-   */
-  /**
    * Cuts every connection over the link, as a phone's idle connections are gone by the time
    * its reader comes back: the next load opens its own, handshakes and all.
    */
@@ -197,6 +191,12 @@ export class ShapedLink {
     for (const socket of this.sockets) socket.destroy();
   }
 
+  /**
+   * Empties the line between two loads: bytes still queued for a reader that has gone (a
+   * closed browser context) are dropped, as its closed connection would drop them, and the
+   * call waits until nothing is on its way in either direction, so the next load's
+   * handshakes do not queue behind the last one's leftovers. Resolves to the bytes dropped.
+   */
   async drain(): Promise<number> {
     const busy = () =>
       [this.lines.up, this.lines.down].some(

@@ -6,6 +6,7 @@ import type {
   ViewProps,
 } from 'react-native';
 
+import { drawn } from '../shell/keptScroll.web';
 import { cardWindow, FIRST_CARDS, FIRST_GUESS_PX, type CardWindow } from './cardWindow';
 /** How many of the list's heights are made above, and below, the one in view. */
 const AHEAD = 2;
@@ -14,11 +15,8 @@ function sameWindow(a: CardWindow, b: CardWindow): boolean {
   return a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after;
 }
 
-// The home screen is hidden (`display: none`) while a page covers it: its cards then measure 0
-// and its list reports no height and no offset, none of which is the reader's list.
-function drawn(node: Element): boolean {
-  return node.getClientRects().length > 0;
-}
+// While a page covers the home screen (`display: none`), its cards measure 0 and its list
+// reports no height and no offset, none of which is the reader's list: see `drawn`.
 
 /** The place of the card that holds `target`, if one does. */
 function cardAt(cards: ReadonlyMap<Element, number>, target: unknown): number | null {

@@ -6,7 +6,8 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 // bring it back clamped, or not at all, when the area is drawn again. So the offset the reader
 // left is kept here and put back before the first frame the area is drawn in again.
 
-function drawn(node: Element): boolean {
+/** Whether `node` is drawn: a screen hidden with `display: none` has no boxes. */
+export function drawn(node: Element): boolean {
   return node.getClientRects().length > 0;
 }
 
