@@ -41,6 +41,8 @@ const INPUTS = [
   'scripts/buildSettings.mts',
   'scripts/webStandIns.mts',
   'scripts/exportWeb.mts',
+  'scripts/pictureSizes.mts',
+  'scripts/precompress.mts',
   'scripts/prerender',
   'tsconfig.json',
   'package.json',

@@ -39,6 +39,7 @@ describe('what a web build is made from', () => {
     ['the web page template', true, () => write('public/index.html', '<html></html>')],
     ['the web export', true, () => write('scripts/exportWeb.mts', 'export')],
     ["the web bundle's stand-ins", true, () => write('scripts/webStandIns.mts', 'stand-ins')],
+    ['the brotli copies', true, () => write('scripts/precompress.mts', 'brotli')],
     ['the first frame drawn at build time', true, () => write('scripts/prerender/entry.tsx', 'x')],
     ['the blog', true, () => ({ ...SETTINGS, EXPO_PUBLIC_BLOG_BASE_URL: 'https://other.example' })],
     [
