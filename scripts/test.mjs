@@ -191,10 +191,10 @@ const webBuild = () =>
 
 // The browser suite's engines, each a Playwright project reported under its own name.
 const ENGINES = [
-  { project: 'chromium', title: 'End-to-end (Chromium)', there: () => chromium },
-  { project: 'firefox', title: 'End-to-end (Firefox)', there: () => engineThere.firefox },
-  { project: 'webkit', title: 'End-to-end (WebKit)', there: () => engineThere.webkit },
-];
+  { project: 'chromium', name: 'Chromium', there: () => chromium },
+  { project: 'firefox', name: 'Firefox', there: () => engineThere.firefox },
+  { project: 'webkit', name: 'WebKit', there: () => engineThere.webkit },
+].map((engine) => ({ ...engine, title: `End-to-end (${engine.name})` }));
 
 /** Counts a Playwright JSON report's tests by project: `{ [project]: { ok, failed, skipped, flaky } }`. */
 function countByProject(report) {
@@ -224,7 +224,7 @@ function countByProject(report) {
 async function playwright() {
   const report = join(work, 'playwright.json');
   const running = ENGINES.filter((engine) => engine.there());
-  const title = `End-to-end (${running.map(({ title }) => title.slice(12, -1)).join(', ')})`;
+  const title = `End-to-end (${running.map(({ name }) => name).join(', ')})`;
   console.log(`… ${title}`);
   const since = Date.now();
   const result = await run(title, 'node', ['e2e/run.mjs', '--reporter=list,json'], {
@@ -240,25 +240,20 @@ async function playwright() {
   else if (result.output.trim()) console.log(result.output.trimEnd());
   const parsed = readJson(report);
   const counts = parsed ? countByProject(parsed) : {};
-  let outside = !parsed || result.code !== 0 || result.timedOut;
+  let failedHere = 0;
   for (const engine of ENGINES) {
     if (!engine.there()) {
-      await notRun(
-        engine.title,
-        `there is no ${engine.title.slice(12, -1)} (see the start of this output)`,
-      );
+      await notRun(engine.title, `there is no ${engine.name} (see the start of this output)`);
       continue;
     }
     const count = counts[engine.project];
     if (!count) {
-      failed += 1;
+      failedHere += 1;
       summary.set(engine.title, `${engine.title}: no report (${failure(result)}) (${took})`);
-      outside = false;
       continue;
     }
     passed += count.ok;
-    failed += count.failed;
-    if (count.failed > 0) outside = false;
+    failedHere += count.failed;
     summary.set(
       engine.title,
       `${engine.title}: ${count.ok} tests passed, ${count.failed} failed` +
@@ -267,9 +262,12 @@ async function playwright() {
         ` (one run of ${took})`,
     );
   }
-  // A run that failed with no failed test (a server that would not start, an error outside any
-  // test, its time limit) is one failure all the same.
-  if (outside) failed += 1;
+  // The run as a whole, as any runner's step: stopped at its time limit, or failed with no
+  // failed test (a server that would not start, an error outside any test), is one failure
+  // more, with its own line saying so.
+  const whole = counted(result, 0, failedHere, `${title}: the run`);
+  failed += whole.failures;
+  if (whole.failures > failedHere) summary.set(title, `${whole.note} (${took})`);
 }
 
 /** A step that cannot run: one failure, with the reason. */
