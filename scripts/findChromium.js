@@ -26,6 +26,14 @@ function knownPlaces(platform, env) {
   return ['/snap/bin/chromium', '/opt/google/chrome/chrome', '/usr/lib/chromium/chromium'];
 }
 
+/** Where each of `names` (with each of `suffixes`) would be on PATH, name by name, in PATH's order. */
+function onPathCandidates(names, env, suffixes = ['']) {
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  return names.flatMap((name) =>
+    dirs.flatMap((dir) => suffixes.map((suffix) => join(dir, name + suffix))),
+  );
+}
+
 function isProgram(path) {
   try {
     if (!statSync(path).isFile()) return false;
@@ -62,11 +70,7 @@ function findChromium(options = {}) {
       ? { path: env.CHROMIUM }
       : { problem: `CHROMIUM=${env.CHROMIUM} is not a program that can be run.` };
   }
-  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
-  const suffixes = platform === 'win32' ? ['.exe'] : [''];
-  const onPath = PATH_NAMES.flatMap((name) =>
-    dirs.flatMap((dir) => suffixes.map((suffix) => join(dir, name + suffix))),
-  );
+  const onPath = onPathCandidates(PATH_NAMES, env, platform === 'win32' ? ['.exe'] : ['']);
   const playwright = (options.playwright ?? playwrightsChromium)();
   const candidates = [
     ...onPath,
@@ -95,4 +99,4 @@ function installCommand(platform) {
 /** Debian's package, which root gets installed by the suite itself. */
 const APT_INSTALL = 'apt-get install -y chromium';
 
-module.exports = { APT_INSTALL, findChromium, isProgram };
+module.exports = { APT_INSTALL, findChromium, isProgram, onPathCandidates };

@@ -2,17 +2,9 @@
 // and WebKitGTK, driven over classic WebDriver under a virtual X display. Plain CommonJS with
 // only Node's own modules, as scripts/findChromium.js: scripts/bootstrap.mjs asks it before
 // anything is compiled.
-const { delimiter, join } = require('node:path');
+const { isProgram, onPathCandidates } = require('./findChromium');
 
-const { isProgram } = require('./findChromium');
-
-function onPath(name, env) {
-  return (env.PATH ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .map((dir) => join(dir, name))
-    .find(isProgram);
-}
+const onPath = (name, env) => onPathCandidates([name], env).find(isProgram);
 
 /** The packages each engine needs on Debian, which root gets installed by the suite itself. */
 const APT_PACKAGES = { firefox: ['firefox-esr'], webkit: ['webkit2gtk-driver', 'xvfb'] };
