@@ -150,16 +150,11 @@ export function createAppHistory(
   const wait = (least: number, factor: number) =>
     Math.min(10 * least, Math.max(least, factor * slowest));
 
-  function toBase(): void {
-    onMark = false;
-    // The base may have been dropped at the cap: then the oldest entry is the app's floor.
-    const below = step - lost;
-    const back = Math.min(below, index);
-    if (back <= 0) {
-      rebase();
-      return;
-    }
-    const target = back === below ? 0 : 'oldest';
+  /**
+   * Awaits the app's own step to `target`: the base, or the oldest entry (which becomes the
+   * base). A landing there is the app's own; none within the wait is taken as one all the same.
+   */
+  function awaitOwnStep(target: 0 | 'oldest'): void {
     ownStep = target;
     ownStepAt = clock.performance.now();
     ownStepTimer = clock.setTimeout(
@@ -170,6 +165,18 @@ export function createAppHistory(
       },
       wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
     );
+  }
+
+  function toBase(): void {
+    onMark = false;
+    // The base may have been dropped at the cap: then the oldest entry is the app's floor.
+    const below = step - lost;
+    const back = Math.min(below, index);
+    if (back <= 0) {
+      rebase();
+      return;
+    }
+    awaitOwnStep(back === below ? 0 : 'oldest');
     step -= back + lost;
     lost = 0;
     index -= back;
@@ -184,16 +191,7 @@ export function createAppHistory(
     const first = tab.entries()[0];
     if (first === undefined || first.key === tab.currentEntry?.key) return false;
     onMark = false;
-    ownStep = 'oldest';
-    ownStepAt = clock.performance.now();
-    ownStepTimer = clock.setTimeout(
-      () => {
-        landed();
-        rebase();
-        sync();
-      },
-      wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
-    );
+    awaitOwnStep('oldest');
     const traversal = tab.traverseTo(first.key);
     traversal.committed.catch(() => undefined);
     traversal.finished.catch(() => undefined);
