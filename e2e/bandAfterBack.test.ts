@@ -103,7 +103,11 @@ const tabs =
     for (let i = 0; i < count; i++) await page.keyboard.press('Tab');
   };
 
-async function openAndComeBack(page: Page, list: ElementHandle<Element>, byKeyboard: boolean) {
+/** How the reader opens a card: Enter on the focused one, or the mouse or a finger on it. */
+type Opening = 'keyboard' | 'mouse' | 'finger';
+
+async function openAndComeBack(page: Page, list: ElementHandle<Element>, opening: Opening) {
+  const byKeyboard = opening === 'keyboard';
   const before = await inView(list);
   expect(before.cards.length).toBeGreaterThan(0);
   const opened = byKeyboard
@@ -112,6 +116,9 @@ async function openAndComeBack(page: Page, list: ElementHandle<Element>, byKeybo
       before.cards.find(({ y }) => y >= 0)!.title;
   const target = page.getByRole('button', { name: new RegExp(`^${opened}\\. `) });
   if (byKeyboard) await page.keyboard.press('Enter');
+  // The locator's click waits for the card to stand still after the fling; Chromium, the one
+  // engine with fingers here, leaves a card already in view where it is.
+  else if (opening === 'finger') await target.click();
   else {
     // The mouse, pressed where the card stands: a locator's click first scrolls its target
     // into view, and over WebDriver BiDi (Firefox) always to the middle, moving the list.
@@ -139,9 +146,10 @@ test.describe('with a mouse and a keyboard', () => {
     test(`after ${name}, Back shows the same cards at the same place`, async ({ page }) => {
       const list = await showBand(page);
       await scroll(page, list);
-      const opened = await openAndComeBack(page, list, byKeyboard);
+      const opening = byKeyboard ? 'keyboard' : 'mouse';
+      const opened = await openAndComeBack(page, list, opening);
       // Twice over: the first return must leave nothing behind for the second.
-      await openAndComeBack(page, list, byKeyboard);
+      await openAndComeBack(page, list, opening);
       if (byKeyboard) await expect(opened).toBeFocused();
     });
   }
@@ -155,6 +163,6 @@ test.describe('with a finger, on a phone', () => {
     await swipes(4)(page, list);
     // A busy browser may scroll by a finger's last moves a while after they were sent.
     await settled(() => scrollTopOf(list), 300);
-    await openAndComeBack(page, list, false);
+    await openAndComeBack(page, list, 'finger');
   });
 });
