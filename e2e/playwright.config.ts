@@ -86,8 +86,9 @@ export default defineConfig({
   outputDir: resolve(__dirname, 'artifacts/results'),
   fullyParallel: true,
   // A browser and a worker for every two cores the suite may use (a `taskset` counts), at most
-  // six per engine run: more only make each page wait longer for the processor.
-  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  // four for the three engines' run: more make each page wait longer for the processor, and
+  // the history's races with the browser's own navigation then lose (seen at six).
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   forbidOnly: ci,
   timeout: 60_000,
