@@ -1,6 +1,6 @@
 // `npm test`: every check the project has. Steps that do not wait on each other run side by
 // side when the machine has the cores (the type check, expo-doctor, Jest, the web build and the
-// phone bundles at once; the browser suite as soon as the web build is there), one after
+// phone bundles at once; the browser suite once the web build and the phone bundles are), one after
 // another in the order a failure is cheapest to read when it has not. Each step's output is
 // kept and printed whole when it ends, under its name and time, so two steps never interleave;
 // a step still running past its usual time prints what it has so far, then the rest as it
@@ -275,9 +275,14 @@ function notRun(title, why) {
   return step(title, async () => ({ failures: 1, note: `not run, ${why}` }));
 }
 
+// Side by side, the browser suite also waits for the steps that take most of the processor
+// (Metro's phone export): the history's races with the browser's own navigation lose under it.
+let heavyStepsDone = Promise.resolve();
+
 /** The web build, then the browser suite against it. */
 async function webAndBrowser() {
   const built = await webBuild();
+  await heavyStepsDone;
   if (!built) {
     for (const { title } of ENGINES) await notRun(title, 'there is no web build');
     return;
@@ -296,6 +301,21 @@ const commandCheck = (title, commandName, commandArgs, limits) => ({
   run: () => command(title, commandName, commandArgs, limits),
 });
 
+const phoneExport = commandCheck(
+  'Phone bundles (Android, iOS)',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'],
+  LIMITS.phoneBundles,
+);
+const phoneBundles = {
+  ...phoneExport,
+  run: () => {
+    const done = phoneExport.run();
+    heavyStepsDone = done.catch(() => undefined);
+    return done;
+  },
+};
+
 /** The checks to run, each with the summary lines it fills, in the summary's order. */
 const jestCheck = { titles: ['Jest'], run: jest };
 const checks = nodeStepsOnly
@@ -311,21 +331,7 @@ const checks = nodeStepsOnly
       ),
       jestCheck,
       { titles: ['Web build', ...ENGINES.map(({ title }) => title)], run: webAndBrowser },
-      commandCheck(
-        'Phone bundles (Android, iOS)',
-        'npx',
-        [
-          'expo',
-          'export',
-          '--platform',
-          'android',
-          '--platform',
-          'ios',
-          '--output-dir',
-          'dist-native',
-        ],
-        LIMITS.phoneBundles,
-      ),
+      phoneBundles,
     ];
 for (const { titles } of checks) {
   for (const title of titles) summary.set(title, `${title}: not run`);
