@@ -42,3 +42,23 @@ test('offline, the viewer says so, and the page comes once the connection is bac
   await expect(frame(page).getByRole('heading', { name: POST.title })).toBeVisible();
   await expect(page.getByText('This page could not be loaded.', { exact: true })).toHaveCount(0);
 });
+
+test('the keyboard stays in the viewer as the page is tried again: on its status, then on the page', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await waitForCards(page, POST);
+  await context.setOffline(true);
+  await card(page, POST.title).click();
+  const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+  await tryAgain.focus();
+  const release = await holdRequests(page, POST.link);
+
+  // The connection coming back takes "Try again" away, focused as it is.
+  await context.setOffline(false);
+  const status = page.getByRole('status').filter({ hasText: 'loading the page' });
+  await expect(status).toBeFocused();
+  release();
+  await expect(page.locator('iframe')).toBeFocused();
+});

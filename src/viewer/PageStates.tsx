@@ -1,17 +1,18 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BLUE, INK, NEAR_WHITE } from '../shell/palette';
 import { RetryButton } from '../shell/RetryButton';
 
 /**
  * Over the viewer's body until its page has loaded: a slow page shows that it is coming
- * rather than a blank white. A status, so a screen reader hears it too.
+ * rather than a blank white. A status, so a screen reader hears it too; in a browser it can take
+ * the focus from a script (while a page tried again is coming), never from Tab.
  */
 export function PageLoading() {
   return (
     <View style={[styles.body, styles.over]} testID="page-loading">
       <ActivityIndicator color={BLUE} size="large" />
-      <Text role="status" aria-live="polite" style={styles.message}>
+      <Text role="status" aria-live="polite" {...BY_SCRIPT_ONLY} style={styles.message}>
         loading the page
       </Text>
     </View>
@@ -32,6 +33,9 @@ export function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
     </View>
   );
 }
+
+// react-native-web passes `tabIndex` on to the element; React Native's types know none.
+const BY_SCRIPT_ONLY = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
 
 const styles = StyleSheet.create({
   body: {

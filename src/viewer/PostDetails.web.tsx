@@ -1,10 +1,11 @@
-import { createElement, useCallback, useContext, useMemo, useReducer } from 'react';
+import { createElement, useContext, useMemo, useReducer } from 'react';
 
 import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import type { NewsDetailsProps } from './PostDetails';
 import { sandboxFor } from './frameSandbox';
 import { NoWebPage } from './NoWebPage';
 import { firstLoad, nextLoad } from './pageLoad';
+import { usePageFocus } from './pageFocus.web';
 import { PageLoading, PageNotLoaded } from './PageStates';
 import { useConnectionChanges } from './connectionChanges.web';
 import { ViewerBody } from './ViewerBody';
@@ -45,10 +46,17 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
   // keeps from taking the browser's Back. The first is the one the iframe opened on.
   const pageMoved = useContext(ViewerPageMoves);
   const [load, dispatch] = useReducer(nextLoad, undefined, () => firstLoad(online()));
+  const { box, following } = usePageFocus(load);
   useConnectionChanges(
-    useCallback((on: boolean) => dispatch({ type: on ? 'online' : 'offline' }), []),
+    useMemo(
+      () => following((on: boolean) => dispatch({ type: on ? 'online' : 'offline' })),
+      [following],
+    ),
   );
-  const retry = useCallback(() => dispatch({ type: 'retry', online: online() }), []);
+  const retry = useMemo(
+    () => following(() => dispatch({ type: 'retry', online: online() })),
+    [following],
+  );
   // Counted per frame: a frame made anew opens on a document that adds no history entry.
   const onLoad = useMemo(() => {
     let loads = 0;
@@ -81,7 +89,7 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
       </ViewerBody>
     );
   return (
-    <ViewerBody>
+    <ViewerBody ref={box}>
       {load.phase === 'not loaded' ? <PageNotLoaded onRetry={retry} /> : frame}
       {load.phase === 'loading' && <PageLoading />}
     </ViewerBody>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { NEAR_WHITE } from '../shell/palette';
  * sits in a box of its own: a browser places the web build's iframe, absolutely positioned,
  * over a padding, not inside it.
  */
-export function ViewerBody({ children }: { children: ReactNode }) {
+export function ViewerBody({ children, ref }: { children: ReactNode; ref?: Ref<View> }) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -25,7 +25,7 @@ export function ViewerBody({ children }: { children: ReactNode }) {
         { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <View style={styles.page} testID="viewer-page">
+      <View ref={ref} style={styles.page} testID="viewer-page">
         {children}
       </View>
     </View>
