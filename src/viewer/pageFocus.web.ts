@@ -20,8 +20,9 @@ export function usePageFocus({ phase, attempt }: PageLoad): PageFocus {
   const node = useRef<HTMLElement | null>(null);
   const follows = useRef(false);
 
+  // Tests render the web's viewer where there is no DOM, and so no element to keep.
   const box = useCallback((ref: unknown) => {
-    node.current = ref instanceof HTMLElement ? ref : null;
+    node.current = typeof HTMLElement !== 'undefined' && ref instanceof HTMLElement ? ref : null;
   }, []);
   const following = useCallback(
     <A extends unknown[]>(act: (...args: A) => void) =>
