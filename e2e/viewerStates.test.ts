@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { card, waitForCards } from './support/band';
 import { demoCards } from './support/feed';
@@ -11,6 +11,15 @@ import { viewerTitle } from './support/viewer';
 
 const POST = demoCards[0]!;
 const frame = (page: Page) => page.frameLocator('iframe');
+
+/** Opens the post's viewer with the browser offline, and waits for the viewer to say so. */
+async function openOffline(page: Page, context: BrowserContext) {
+  await page.goto('/');
+  await waitForCards(page, POST);
+  await context.setOffline(true);
+  await card(page, POST.title).click();
+  await expect(page.getByText('This page could not be loaded.')).toBeVisible();
+}
 
 test('a slow page shows "loading the page" until it has loaded', async ({ page }) => {
   await page.goto('/');
@@ -29,11 +38,7 @@ test('offline, the viewer says so, and the page comes once the connection is bac
   page,
   context,
 }) => {
-  await page.goto('/');
-  await waitForCards(page, POST);
-  await context.setOffline(true);
-  await card(page, POST.title).click();
-  await expect(page.getByText('This page could not be loaded.')).toBeVisible();
+  await openOffline(page, context);
   await expect(page.locator('iframe')).toHaveCount(0);
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -47,10 +52,7 @@ test('the keyboard stays in the viewer as the page is tried again: on its status
   page,
   context,
 }) => {
-  await page.goto('/');
-  await waitForCards(page, POST);
-  await context.setOffline(true);
-  await card(page, POST.title).click();
+  await openOffline(page, context);
   const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
   await tryAgain.focus();
   const release = await holdRequests(page, POST.link);
