@@ -61,16 +61,23 @@ async function bundle(env: NodeJS.ProcessEnv, dev: boolean): Promise<string> {
   }
 }
 
-// Timers that do not keep the build's process alive once it is done. React's scheduler holds
-// a message port open for good, so the ports are closed once the page is rendered.
-const unref = <T,>(handle: T): T => ((handle as { unref?(): void }).unref?.(), handle);
+// What the sandbox leaves running when the page is rendered, ended then: React's scheduler holds
+// a message port open for good, and a request's time bound (its request never answered) would
+// otherwise fail later in a process that lives on, the browser suite's runner.
+type Leftovers = {
+  ports: MessagePort[];
+  timers: ReturnType<typeof setTimeout>[];
+  immediates: ReturnType<typeof setImmediate>[];
+};
+
+const kept = <T,>(list: T[], handle: T): T => (list.push(handle), handle);
 
 /**
  * What the bundle finds around it: only what React and the app use while rendering, picked
  * by hand, since the sandbox is what keeps the browser's globals (window, document) away from
  * the render. A request never gets an answer, as none has come when the page is pre-rendered.
  */
-function sandbox(ports: MessagePort[]): vm.Context {
+function sandbox({ ports, timers, immediates }: Leftovers): vm.Context {
   class ClosableMessageChannel extends MessageChannel {
     constructor() {
       super();
@@ -88,11 +95,12 @@ function sandbox(ports: MessagePort[]): vm.Context {
     performance,
     structuredClone,
     MessageChannel: ClosableMessageChannel,
-    setTimeout: (...args: Parameters<typeof setTimeout>) => unref(setTimeout(...args)),
+    setTimeout: (...args: Parameters<typeof setTimeout>) => kept(timers, setTimeout(...args)),
     clearTimeout,
-    setInterval: (...args: Parameters<typeof setInterval>) => unref(setInterval(...args)),
+    setInterval: (...args: Parameters<typeof setInterval>) => kept(timers, setInterval(...args)),
     clearInterval,
-    setImmediate: (...args: Parameters<typeof setImmediate>) => unref(setImmediate(...args)),
+    setImmediate: (...args: Parameters<typeof setImmediate>) =>
+      kept(immediates, setImmediate(...args)),
     fetch: () => new Promise(() => {}),
   };
   context.globalThis = context;
@@ -105,8 +113,8 @@ function sandbox(ports: MessagePort[]): vm.Context {
  * (a new SDK's code may reach for one) fails with its name and where the list is kept.
  */
 export function runPrerender(code: string): unknown {
-  const ports: MessagePort[] = [];
-  const context = sandbox(ports);
+  const left: Leftovers = { ports: [], timers: [], immediates: [] };
+  const context = sandbox(left);
   try {
     vm.runInContext(code, context, { filename: 'prerender.js' });
     if (typeof context.prerenderPage !== 'function') {
@@ -125,7 +133,9 @@ export function runPrerender(code: string): unknown {
     }
     throw error;
   } finally {
-    for (const port of ports) port.close();
+    for (const port of left.ports) port.close();
+    for (const timer of left.timers) clearTimeout(timer);
+    for (const immediate of left.immediates) clearImmediate(immediate);
   }
 }
 

@@ -41,6 +41,21 @@ describe("the pre-render's sandbox", () => {
     ).toEqual({ html: '<p>/c</p>' });
   });
 
+  it('leaves nothing of the render to run later in the process', async () => {
+    const late = jest.fn();
+    runPrerender(`
+      globalThis.prerenderPage = () => {
+        setTimeout(() => console.log('timeout'), 1);
+        setInterval(() => console.log('interval'), 1);
+        setImmediate(() => console.log('immediate'));
+        return {};
+      };`);
+    const log = jest.spyOn(console, 'log').mockImplementation(late);
+    await new Promise((done) => setTimeout(done, 20));
+    log.mockRestore();
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['window', 'window.innerWidth'],
     ['document', 'document.title'],
