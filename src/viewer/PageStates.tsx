@@ -6,14 +6,16 @@ import { RetryButton } from '../shell/RetryButton';
 /**
  * Over the viewer's body until its page has loaded: a slow page shows that it is coming
  * rather than a blank white. A status, so a screen reader hears it too; in a browser it can take
- * the focus from a script (while a page tried again is coming), never from Tab.
+ * the focus from a script (while a page tried again is coming), never from Tab. `idle` keeps it
+ * out of sight and empty between loads, so that the browser's live region is there before its
+ * text each time the page is tried again: a region made along with its text is not heard.
  */
-export function PageLoading() {
+export function PageLoading({ idle = false }: { idle?: boolean }) {
   return (
-    <View style={[styles.body, styles.over]} testID="page-loading">
-      <ActivityIndicator color={BLUE} size="large" />
+    <View style={[styles.body, styles.over, idle && styles.outOfSight]} testID="page-loading">
+      {!idle && <ActivityIndicator color={BLUE} size="large" />}
       <Text role="status" aria-live="polite" {...BY_SCRIPT_ONLY} style={styles.message}>
-        loading the page
+        {idle ? '' : 'loading the page'}
       </Text>
     </View>
   );
@@ -48,4 +50,12 @@ const styles = StyleSheet.create({
   // Over the page's own box, which a browser's iframe fills absolutely.
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   message: { color: INK, fontSize: 16, textAlign: 'center', marginTop: 12 },
+  // Out of sight and taking no room, but still in the accessibility tree.
+  outOfSight: {
+    width: 1,
+    height: 1,
+    padding: 0,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+  } as object,
 });

@@ -10,6 +10,7 @@ import { ViewerBody } from './ViewerBody';
 import { useInitialAddress } from './useInitialAddress';
 
 const EVERY_ORIGIN = ['*'];
+const loading = () => <PageLoading />;
 
 /** What opens a viewer: the top bar's title and the page to show. */
 export type NewsDetailsProps = {
@@ -60,7 +61,7 @@ export function NewsDetails({ url }: NewsDetailsProps) {
             mediaPlaybackRequiresUserAction
             webviewDebuggingEnabled={false}
             startInLoadingState
-            renderLoading={PageLoading}
+            renderLoading={loading}
             onError={() => (failed.current = true)}
             onLoad={() => (failed.current = false)}
             renderError={() => <PageNotLoaded onRetry={() => web.current?.reload()} />}

@@ -92,6 +92,19 @@ describe('NewsDetails (web)', () => {
     expect(iframe()).toBeTruthy();
   });
 
+  it('keeps one status for its whole life, so that each new load is heard', () => {
+    onLine = false;
+    render(<NewsDetails title={TITLE} url="https://blog.example/a/" />);
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('');
+    connection(true);
+    expect(screen.getByRole('status')).toBe(status);
+    expect(status).toHaveTextContent('loading the page');
+    act(() => iframe().props.onLoad());
+    expect(screen.getByRole('status')).toBe(status);
+    expect(screen.queryByText('loading the page')).toBeNull();
+  });
+
   it('offline, says so in its own words, and loads the page when the connection comes back', () => {
     onLine = false;
     render(<NewsDetails title={TITLE} url="https://blog.example/a/" />);

@@ -91,7 +91,7 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
   return (
     <ViewerBody ref={box}>
       {load.phase === 'not loaded' ? <PageNotLoaded onRetry={retry} /> : frame}
-      {load.phase === 'loading' && <PageLoading />}
+      <PageLoading idle={load.phase !== 'loading'} />
     </ViewerBody>
   );
 }
