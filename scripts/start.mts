@@ -7,7 +7,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureDependencies } from './bootstrap.mjs';
+import { ensureDependencies } from './bootstrap.mts';
 import { BuildSettingError, isLoopback, resolveBuild } from './buildSettings.mts';
 
 // package.json has checked the Node (scripts/nodeVersion.mjs) before this file is read.
