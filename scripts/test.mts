@@ -1,16 +1,6 @@
-// `npm test`: every check the project has. Steps that do not wait on each other run side by
-// side when the machine has the cores (the type check, expo-doctor, Jest, the web build and the
-// phone bundles at once; the browser suite once the web build and the phone bundles are), one after
-// another in the order a failure is cheapest to read when it has not. Each step's output is
-// kept and printed whole when it ends, under its name and time, so two steps never interleave;
-// a step still running past its usual time prints what it has so far, then the rest as it
-// comes, each line marked with the step's name; one running past its time limit is stopped
-// and counted as failed. The last line is always "N passed, N failed" (the tests of Jest and
-// Playwright summed; a step without tests of its own that fails counts as one failure), which
-// is the line CI reads.
-//
-// `--lint` adds ESLint and Prettier. `--node-steps` runs only what depends on the Node version
-// (Jest's projects, with check-blog and the scripts' tests): CI runs that on its other Nodes.
+// `npm test`: every check the project has, side by side where the cores allow, each step's
+// output printed whole under its name, and last the line CI reads, "N passed, N failed"
+// (docs/testing.md). `--lint` adds ESLint and Prettier; `--node-steps` runs Jest alone.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -156,8 +146,7 @@ function command(
   });
 }
 
-// How long each step usually takes at most on a busy machine before its output is shown as it
-// comes, and the limit at which it is stopped: a hung step fails the run instead of holding it.
+// When a step's output is shown as it comes, and when it is stopped: a hung step fails the run.
 const LIMITS = {
   lint: { liveAfterMs: 120_000, timeoutMs: 600_000 },
   typeCheck: { liveAfterMs: 120_000, timeoutMs: 600_000 },

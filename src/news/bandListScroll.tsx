@@ -22,11 +22,8 @@ function lastFingerUp(event: GestureResponderEvent): boolean {
 }
 
 /**
- * Props for the band's list that keep a drag on it inside it. On Android a list nested in a
- * scrolling body either never gets the drag (the body takes it) or, with nested scrolling, hands
- * on what is left at its end; on iOS the inner list takes the drag but leaves the outcome to
- * bounce settings. Holding the body still while a finger is on the list gives both the same
- * rule, and no nested scrolling is asked for.
+ * Props for the band's list that keep a drag on it inside it: the body holds still while a
+ * finger is on the list, one rule for Android's and iOS's different nested scrolling.
  */
 export function useBandListScroll(): ScrollViewProps {
   const hold = useContext(HoldBodyScroll);
