@@ -3,11 +3,8 @@ import { ScrollView, type GestureResponderEvent, type ScrollViewProps } from 're
 
 import { HoldBodyScroll } from './holdBodyScroll';
 
-// React Native's ScrollView tells what it holds its direction through this context (typed only
-// in the generated declarations), and a FlatList that finds a vertical one reports itself as
-// nested in a plain ScrollView, a mistake when the list grows with its content. The band's list
-// is 300 high and scrolls by itself, so windowing works on its own offsets: it is told it stands
-// in no ScrollView, as React Native's own Modal tells its content.
+// A FlatList in a vertical ScrollView's context takes itself for nested and loses its
+// windowing; the band's list scrolls by itself, so it is told it stands in none, as Modal does.
 const ScrollViewContext = (
   ScrollView as unknown as { Context: Context<{ horizontal: boolean } | null> }
 ).Context;
