@@ -14,8 +14,8 @@ const ci = !!process.env.CI;
 // command line, Firefox and WebKit reach it through the suite's proxy (engines/blogProxy.ts).
 const blogHost = new URL(BLOG_URL).host;
 
-// The engines npm test found (run.mts: all three unless told otherwise); a project is made only
-// for those, so that a missing one is never started, and npm test counts it as failed.
+// The engines to run, which run.mts names (all three unless told otherwise); a project is made
+// only for those, so that a missing one is never started, and npm test counts it as failed.
 if (!process.env.E2E_ENGINES)
   throw new Error('Run the browser suite with "npm run test:e2e" (e2e/run.mts).');
 const engines = process.env.E2E_ENGINES.split(',');
@@ -96,8 +96,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  // Their addresses, in the line they print once they listen, reach the tests' environment
-  // (support/addresses.ts); this file is read once before that, where they are still empty.
+  // The suite's servers: the addresses in the line they print once they listen reach the
+  // tests' environment (support/addresses.ts); this file is read once before, without them.
   webServer: {
     command: 'node e2e/servers.mts',
     cwd: resolve(__dirname, '..'),
