@@ -9,14 +9,16 @@ import { APP_URL, BLOG_PORT, BLOG_URL } from './support/addresses';
 
 const ci = !!process.env.CI;
 
-// Run by e2e/run.mjs, which starts the servers and passes their addresses. The build's blog
-// is a host name that resolves nowhere: Chromium maps it to the demo blog on its command
-// line, Firefox and WebKit reach it through the suite's proxy (engines/blogProxy.ts).
+// Run by e2e/run.mts, which makes the web build; the servers are the `webServer` below. The
+// build's blog is a host name that resolves nowhere: Chromium maps it to the demo blog on its
+// command line, Firefox and WebKit reach it through the suite's proxy (engines/blogProxy.ts).
 const blogHost = new URL(BLOG_URL).host;
 
-// The engines e2e/run.mjs found (all three unless told otherwise); a project is made only for
-// those, so that a missing one is never started, and run.mjs counts it as failed.
-const engines = (process.env.E2E_ENGINES ?? 'chromium,firefox,webkit').split(',');
+// The engines to run, which run.mts names (all three unless told otherwise); a project is made
+// only for those, so that a missing one is never started, and npm test counts it as failed.
+if (!process.env.E2E_ENGINES)
+  throw new Error('Run the browser suite with "npm run test:e2e" (e2e/run.mts).');
+const engines = process.env.E2E_ENGINES.split(',');
 
 // What Firefox does not run yet, and why (docs/testing.md, "Engines"). Its Back is tested by
 // everyEngine.test.ts, written for every engine; the README's pictures are Chromium's alone.
@@ -94,6 +96,17 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // The suite's servers: the addresses in the line they print once they listen reach the
+  // tests' environment (support/addresses.ts); this file is read once before, without them.
+  webServer: {
+    command: 'node e2e/servers.mts',
+    cwd: resolve(__dirname, '..'),
+    wait: {
+      stdout:
+        /build on (?<e2e_app_url>\S+)\/, .*blog on port (?<e2e_blog_port>\d+).* proxy on port (?<e2e_proxy_port>\d+)/,
+    },
+    stdout: 'pipe',
+  },
   use: {
     baseURL: APP_URL,
     viewport: { width: 412, height: 915 },

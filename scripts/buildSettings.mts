@@ -213,14 +213,9 @@ export function describeBuild(build: Build, { phone = true }: { phone?: boolean 
 }
 
 /**
- * Writes `lines` to stderr once for `build`, in this process and the processes it starts: the
- * Expo CLI reads the config several times, in itself and in its workers, and the web build runs
- * the CLI twice beside its own line. The mark is kept in the environment, which children
- * inherit, and names the build, so one for other settings still speaks. Stderr, so that
- * `expo config --json` stays JSON.
- *
- * `lines` is called only when the lines are to be written, so what they read (the pictures'
- * sizes) is not read again on every other read of the config. `env` keeps the mark.
+ * Writes `lines()` to stderr (so `expo config --json` stays JSON) once for `build`, in this
+ * process and those it starts: the mark in `env`, which they inherit, names the build, as the
+ * Expo CLI reads the config many times (docs/architecture.md, "Build settings").
  */
 export function announceOnce(build: Build, lines: () => string[], env: Env = process.env): void {
   const mark = buildMark(build);

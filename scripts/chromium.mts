@@ -1,14 +1,16 @@
 // The one place that knows how this project starts a browser, for the browser suite and the
 // benchmarks alike.
-import { findChromium } from './findChromium.js';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './findChromium.mts';
 
 /**
- * The Chromium this machine has (scripts/findChromium.js: `CHROMIUM`, PATH, the usual install
+ * The Chromium this machine has (scripts/findChromium.mts: `CHROMIUM`, PATH, the usual install
  * places, or a browser Playwright installed). Throws, naming the command that installs one,
  * when there is none: nothing is downloaded here.
  */
 export function chromiumPath(): string {
-  const found = findChromium();
+  const found = findChromium({ playwright: () => chromium.executablePath() });
   if (found.path === undefined) throw new Error(found.problem);
   return found.path;
 }

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { findChromium } from './findChromium';
+import { findChromium } from './findChromium.mts';
 import { programsFolder } from './testing/programs';
 
 const folder = programsFolder('vok-chromium-');

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findFirefox, findWebKit } from './findEngines';
+import { findFirefox, findWebKit } from './findEngines.mts';
 import { programsFolder } from './testing/programs';
 
 const folder = programsFolder('vok-engines-');

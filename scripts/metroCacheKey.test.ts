@@ -1,10 +1,3 @@
-import { execFile } from 'node:child_process';
-import { resolve } from 'node:path';
-import { promisify } from 'node:util';
-
-const root = resolve(__dirname, '..');
-const run = promisify(execFile);
-
 // babel-preset-expo inlines the blog's two addresses while it transforms a file, and Metro's
 // transform cache does not look at the environment: only `cacheVersion` keeps a build for one
 // blog from reusing another blog's transformed files. The browser suite's own export then
@@ -13,16 +6,21 @@ const BLOG = 'http://127.0.0.1:47801';
 const THUMBNAIL = 'http://127.0.0.1:47801/one.jpg';
 
 /** metro.config.js's cacheVersion as the Expo CLI would load it under `env`. */
-async function cacheVersion(env: Record<string, string>): Promise<string> {
-  const base = { ...process.env };
+function cacheVersion(env: Record<string, string>): string {
+  const saved = process.env;
+  const base = { ...saved };
   delete base.EXPO_PUBLIC_BLOG_BASE_URL;
   delete base.EXPO_PUBLIC_THUMBNAIL_URL;
-  const { stdout } = await run(
-    process.execPath,
-    ['-e', 'process.stdout.write(require("./metro.config.js").cacheVersion)'],
-    { cwd: root, env: { ...base, EXPO_OFFLINE: '1', ...env } },
-  );
-  return stdout;
+  process.env = { ...base, EXPO_OFFLINE: '1', ...env };
+  try {
+    let version = '';
+    jest.isolateModules(() => {
+      version = require('../metro.config.js').cacheVersion;
+    });
+    return version;
+  } finally {
+    process.env = saved;
+  }
 }
 
 const SETTINGS = { EXPO_PUBLIC_BLOG_BASE_URL: BLOG, EXPO_PUBLIC_THUMBNAIL_URL: THUMBNAIL };
@@ -34,20 +32,15 @@ it.each<[string, boolean, Record<string, string>]>([
   ['the same two settings again', false, { ...SETTINGS }],
   ['an unrelated variable', false, { ...SETTINGS, VOK_UNRELATED: 'x' }],
   ['CI set', false, { ...SETTINGS, CI: '1' }],
-])(
-  "Metro's cache key, %s: moves %s",
-  async (_case, moves, env) => {
-    const [before, after] = await Promise.all([cacheVersion(SETTINGS), cacheVersion(env)]);
-    expect(before).not.toBe('');
-    expect(after !== before).toBe(moves);
-  },
-  60_000,
-);
+])("Metro's cache key, %s: moves %s", (_case, moves, env) => {
+  const before = cacheVersion(SETTINGS);
+  const after = cacheVersion(env);
+  expect(before).not.toBe('');
+  expect(after !== before).toBe(moves);
+});
 
-it('counts an empty setting as an unset one, as the app does', async () => {
-  const [unset, empty] = await Promise.all([
-    cacheVersion({}),
-    cacheVersion({ EXPO_PUBLIC_BLOG_BASE_URL: '', EXPO_PUBLIC_THUMBNAIL_URL: '' }),
-  ]);
+it('counts an empty setting as an unset one, as the app does', () => {
+  const unset = cacheVersion({});
+  const empty = cacheVersion({ EXPO_PUBLIC_BLOG_BASE_URL: '', EXPO_PUBLIC_THUMBNAIL_URL: '' });
   expect(empty).toBe(unset);
-}, 60_000);
+});

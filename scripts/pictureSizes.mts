@@ -1,7 +1,5 @@
-// The pictures an owner replaces, and the sizes below which, or the shapes in which, they show
-// badly: the app config reads them on every build, and a production build stops for one the
-// stores cannot take. The config is read synchronously, and every image library is
-// asynchronous, so the sizes and a PNG's transparency are read from the bytes here.
+// The pictures an owner replaces and what they must be, read from their bytes here because the
+// app config is read synchronously and image libraries answer asynchronously (docs/architecture.md).
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

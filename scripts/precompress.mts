@@ -1,7 +1,5 @@
-// Brotli copies of a web build's text files, written beside them (`index.html.br`), for hosts
-// that serve a file's precompressed copy when the browser accepts it (nginx `brotli_static`,
-// most CDNs and pages services compress on their own). Brotli at its highest quality is too
-// slow to run per request, so a host that compresses on the fly uses a lower one, or gzip.
+// Brotli copies beside a web build's text files (`index.html.br`), at the highest quality, which
+// is too slow for a host to run per request (README, "Build for the web, and host it").
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';

@@ -1,8 +1,5 @@
-// One step of `npm test`: a command whose output is kept, to be printed whole when it ends, so
-// that steps running side by side never interleave. Two limits keep a slow or hung step from
-// going unseen: past `liveAfterMs` its output so far is printed, then the rest as it comes,
-// each line marked with the step's name; past `timeoutMs` it is stopped with everything it
-// started.
+// One step of `npm test`: its output kept and printed whole, so steps side by side never
+// interleave; shown as it comes once it runs late, and stopped, with all it started, at its limit.
 import { type ChildProcess, spawn } from 'node:child_process';
 
 /** What became of a step: see runStep. */

@@ -1,9 +1,5 @@
-// Serves a static web build as a web host serves a single-page app (index.html for every route),
-// for the browser suite, the benchmarks and a look at `npm run build:web`'s output. sirv sends
-// the files; this adds what a test server owes the machine it runs on: nothing from outside the
-// build wherever its links point, GET and HEAD only, no type sniffing; and, for the benchmarks,
-// text gzipped as a host sends it.
-// Usage: node scripts/serveStatic.mts [dir]   (PORT, default 4310; HOST, default 127.0.0.1)
+// A web build served as a host serves a single-page app, on sirv, with what sirv leaves to its
+// user (docs/testing.md). Usage: node scripts/serveStatic.mts [dir]   (PORT 4310, HOST 127.0.0.1)
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -1,13 +1,11 @@
 // `npm start [-- expo start options]`: the demo blog on port 4000 (PORT moves it) and the Expo
-// dev server, together; Ctrl-C stops both with status 0. A phone cannot reach "localhost"
-// here, so unless EXPO_PUBLIC_BLOG_BASE_URL is set the app reads the blog at this machine's
-// LAN address, which the browser here reaches too (README, "The two commands").
+// dev server, read at this machine's LAN address, as a phone cannot reach "localhost" (README).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureDependencies } from './bootstrap.mjs';
+import { ensureDependencies } from './bootstrap.mts';
 import { BuildSettingError, isLoopback, resolveBuild } from './buildSettings.mts';
 
 // package.json has checked the Node (scripts/nodeVersion.mjs) before this file is read.

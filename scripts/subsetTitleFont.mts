@@ -1,7 +1,5 @@
-// Makes assets/fonts/viewerTitle.woff2, the web viewer's title font: Noto Sans Malayalam at
-// the weight the top bar's title is drawn in, cut down to the glyphs of the title alone. Run
-// it again (`node scripts/subsetTitleFont.mts`) when the title or the font package changes;
-// docs/fonts.md says why the result is committed rather than made at build time.
+// Makes assets/fonts/viewerTitle.woff2, the viewer title's glyphs alone: run it again when the
+// title or the font package changes (docs/fonts.md says why it is committed).
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

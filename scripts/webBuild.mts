@@ -1,7 +1,5 @@
-// The browser suite's web build, in dist-e2e/ (dist/ is the owner's: only `npm run build:web`
-// writes it), made for one blog host that the browser maps to the suite's demo blog. It is
-// made again whenever the hash of its inputs, recorded beside it, no longer matches.
-// `node scripts/webBuild.mts`: makes the build when it is missing or stale.
+// The browser suite's web build in dist-e2e/ (dist/ is the owner's), for one blog host the
+// browsers map to the demo blog. `node scripts/webBuild.mts` makes it when missing or stale.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

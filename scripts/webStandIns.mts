@@ -1,7 +1,5 @@
-// What the web bundle takes in place of a few modules of its libraries, and why: each saves the
-// start-up script code that the app never runs (docs/bundling.md has the sizes). Read by
-// metro.config.js; scripts/webStandIns.test.ts fails, naming the module, when a library
-// upgrade moves one so that its stand-in would quietly stop being used.
+// What the web bundle takes in place of a few library modules, each saving start-up script the
+// app never runs (docs/bundling.md); the test names one a library upgrade would silently skip.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -50,10 +50,8 @@ function postLines(item: FeedItem): string[] {
 }
 
 /**
- * Writes every post's five console lines, in feed order. Thousands of console calls cost more
- * than reading the feed where a debugger listens to the console (DevTools, Expo Go), so the
- * lines of neighbouring posts share one call as long as it stays one whole log entry; a post
- * too long for one entry is written line by line. The console's text is the same either way.
+ * Writes every post's five console lines, in feed order, neighbours sharing one call while it
+ * stays one log entry: thousands of calls cost more than the read (docs/feed.md).
  */
 function logPosts(items: readonly FeedItem[]): void {
   let entry = '';

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { PlaywrightTestOptions, LaunchOptions } from '@playwright/test';
 
-import { findFirefox } from '../../scripts/findEngines';
+import { findFirefox } from '../../scripts/findEngines.mts';
 import { PROXY_PORT } from '../support/addresses';
 
 /**

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 
 import { Builder, type WebDriver } from 'selenium-webdriver';
 
-import { findWebKit } from '../../scripts/findEngines';
+import { findWebKit } from '../../scripts/findEngines.mts';
 
 /** One worker's WebKit: a virtual display and WebKitGTK's WebDriver on it. */
 export type WebKitDriverServer = { url: string; stop(): Promise<void> };

@@ -4,13 +4,8 @@ import type { HopResponse } from './exchange';
 
 /**
  * `response`, whose body fails its last read as a `network` FeedError when it ends short of
- * the Content-Length it declared. On phones a connection lost before the first read can end
- * the body as if it were whole (docs/phone-download.md), and a cut feed may still parse.
- *
- * Only a body sent as it is, with no Content-Encoding, is checked: where the platform inflates
- * a body and keeps the header, the length declared is the compressed one. Browsers and Node
- * check the length themselves, and a browser hides a cross-origin Content-Encoding, so this
- * wraps the phones' responses only.
+ * the Content-Length it declared, as on phones a lost connection can end it as if whole. Only a
+ * body with no Content-Encoding is checked, and only on phones (docs/phone-download.md).
  */
 export function endingAtDeclaredLength(response: HopResponse, url: string): HopResponse {
   const declared = Number(response.headers.get('content-length') ?? NaN);

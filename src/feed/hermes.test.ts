@@ -5,10 +5,8 @@ import { join } from 'node:path';
 import { caseOutcomes } from './testing/hermes/outcomes';
 import { buildInChild, hermesMissing, runInHermes } from './testing/hermes/vm';
 
-// Phones run the reader on Hermes, built by Metro for Android, with the UTF-8 decoder of
-// utf8.native.ts; here it runs on Node's V8 with TextDecoder. Both must agree on every case.
-// Where the package has no VM for this machine the comparison is skipped, and said so, rather
-// than counted as passed.
+// Phones run the reader on Hermes with utf8.native.ts, Node on V8 with TextDecoder: both must
+// agree on every case. Without a VM for this machine the comparison is skipped, and said so.
 if (hermesMissing) console.warn(`Skipped the reader on Hermes: ${hermesMissing}.`);
 (hermesMissing ? describe.skip : describe)('the reader on Hermes', () => {
   const dir = mkdtempSync(join(tmpdir(), 'vok-hermes-'));

@@ -1,8 +1,5 @@
-// The feed request a web page sends from its own HTML, before its script has come: on a slow
-// link the script takes a second or more to arrive, and the request, its connection to the
-// blog and its CORS preflight would otherwise wait for it. The build writes the page's inline
-// script with `pageRequestScript`; the fetcher's first exchange takes the request over with
-// `takePageRequest` and reads its answer as it reads any other, under the same bounds.
+// The feed request a web page sends from its own HTML, so that on a slow link it and its
+// preflight need not wait for the script; the fetcher's first exchange takes it over.
 
 /** Where the page leaves its request for the script. */
 const SLOT = '__vokFeedRequest';

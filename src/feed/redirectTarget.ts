@@ -3,12 +3,8 @@ import { FeedError } from './errors';
 /** How the exchange treats a redirect from an https address to an http one. */
 export type Downgrade = 'follow' | 'refuse';
 
-/**
- * A release bundle (every EAS build) refuses to leave https for http: a production build is
- * made for an https blog only, and a redirect must not take its reader back into the clear.
- * `npm start`'s development bundles follow it, for a blog on this network. (On the web the
- * browser follows redirects itself, and refuses this one on an https page.)
- */
+// A release bundle (every EAS build) never leaves https for http, which would take its reader
+// back into the clear; `npm start`'s development bundles follow, for a blog on this network.
 const DEFAULT_DOWNGRADE: Downgrade = process.env.NODE_ENV === 'production' ? 'refuse' : 'follow';
 
 /**

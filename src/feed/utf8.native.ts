@@ -12,18 +12,9 @@ export const PIECE_BYTES = 64 * 1024;
 
 /**
  * Strict UTF-8 on Hermes, by the same rules as `utf8.ts`: an invalid sequence, an overlong
- * form or an encoded surrogate is an error, and a leading byte order mark is dropped.
- *
- * The global TextDecoder on phones is JavaScript (Expo installs its own over whatever the
- * engine has) and walks the body byte by byte, which an interpreter makes the slowest step of
- * reading a feed. Native string built-ins do the same work many times faster: each piece
- * becomes one character per byte, `escape` writes every byte above 127 as %XX, and
- * `decodeURIComponent` turns those escapes back into characters by exactly the UTF-8 rules of
- * the Unicode standard, throwing on anything else. An all-ASCII piece skips both steps.
- *
- * A piece never ends inside a character: its end moves back over up to three continuation
- * bytes. Valid UTF-8 cut between characters is valid on both sides, so an invalid body still
- * fails in the piece that holds the fault.
+ * form or an encoded surrogate is an error, and a leading byte order mark is dropped. Native
+ * `escape` and `decodeURIComponent` do the work, in pieces cut between characters, as the
+ * phones' JavaScript TextDecoder is the slowest step of a read (docs/feed.md).
  */
 export function decodeUtf8(bytes: Uint8Array): string {
   const texts: string[] = [];

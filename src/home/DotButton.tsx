@@ -8,12 +8,9 @@ import { SLOT_WIDTH, slideshowStyles } from './slideshowStyles';
 const TARGET = 44;
 
 /**
- * How far a dot's touch target reaches past its slot: up and down to 44 high around the
- * smallest dot, and sideways to 44 wide only outwards, past the first and the last dot, so that
- * neighbouring targets never overlap (the nearer dot would lose touches on its own slot). The
- * reach is padding that an equal negative margin takes back, so the dots stand where they would
- * without it: browsers have no `hitSlop`, and one rule serves both. Widths hold the padding on
- * both (border-box), so the slot's width grows by it.
+ * How far a dot's touch target reaches past its slot: to 44 high, and to 44 wide only outwards
+ * past the end dots, so neighbours never overlap. Padding taken back by a negative margin, as
+ * browsers have no `hitSlop` and one rule serves both (docs/slideshow.md).
  */
 function reach(index: number, count: number) {
   const vertical = (TARGET - DOT_BASE) / 2;

@@ -19,16 +19,9 @@ type Props = {
 
 /**
  * The black body of the home screen: one vertical scroll holding the slideshow, the heading
- * and the news band. Memoised, so it renders again only when a build hands it a new fetch or
- * the system bars move (a turned phone), however often the navigators around it render. While
- * a finger is on the band's list the body holds still, so the drag scrolls the list alone; the
- * slideshow and the band do not render again for that, nor for a turn.
- *
- * The phone draws the app under its system bars, and the black may run under them, but what
- * the reader needs may not: the scroll ends a navigation bar's height below the band, so the
- * band's end can be brought above that bar, and in landscape the heading and the band's cards
- * keep clear of a cutout or a side navigation bar. The slideshow runs the full width, as its
- * pictures may.
+ * and the news band, which holds still while a finger is on the band's list. Memoised: it
+ * renders again only for a new fetch or moved system bars, whose space it keeps what the reader
+ * needs clear of (docs/platforms.md).
  */
 export const HomeBody = memo(function HomeBody({ result, onRetry }: Props) {
   const [held, setHeld] = useState(false);

@@ -5,12 +5,10 @@ import { useStarted } from '../shell/startSignal';
 import type { MenuButtonProps } from './MenuButton';
 
 /**
- * The top bar's button that opens the side menu, on the web page: laid out as the drawer
- * library's button, with its three bars drawn as views where the library's own draws a
- * picture. In a browser that picture is a request and a render after the app's first frame,
- * so the button stood empty in it; drawn so, it is whole from the first frame it is in. Until
- * the app has started in the page, which shows a first frame drawn at build time, the button
- * would not answer, so its place is kept empty: the title does not move when it comes.
+ * The top bar's menu button on the web page, laid out as the drawer library's, its three bars
+ * drawn as views so it is whole from its first frame (the library's is a picture, fetched
+ * later). Its place stays empty until the app has started, as the pre-rendered page's would
+ * not answer.
  */
 export function MenuButton({ tintColor }: MenuButtonProps) {
   const navigation = useNavigation();

@@ -32,11 +32,8 @@ function sideMenu() {
 
 /**
  * The home screen: a black top bar with the title and the menu button, the side menu, and the
- * body. Each build (the first mount, and every render the shell makes with a new `page`)
- * starts one feed fetch for the news band. It is memoised, so the shell re-rendering with the
- * same `page`, and everything that happens inside the screen (the drawer, the slideshow,
- * scrolling, a resized window, a page pushed over it), never counts as a build.
- * The shell and the drawer know the home screen as `MyHomePage`; its parts have plain names.
+ * body. Each build (the first mount, or a new `page`) starts one feed fetch; memoised, so
+ * nothing inside the screen (drawer, slideshow, scrolling, resizing, a page over it) is a build.
  */
 export const MyHomePage = memo(function MyHomePage({ page }: { page: MyHomePageConfig }) {
   const [attempt, setAttempt] = useState(0);

@@ -55,10 +55,9 @@ type Props = {
 };
 
 /**
- * A strip of full-width pictures that the reader can swipe and that slides on by itself every
- * three seconds, with one dot per picture over its bottom edge. The strip's position, counted
- * in pictures, lives in one shared value on the UI thread; the strip's offset and every dot's
- * size are drawn from it, so no frame of a drag or a slide goes through React.
+ * A strip of full-width pictures to swipe, sliding on by itself every three seconds, with one
+ * dot per picture. Its position lives in one shared value on the UI thread, so no frame of a
+ * drag or a slide goes through React.
  */
 export function Slideshow({ pictures }: Props) {
   const count = pictures.length;

@@ -63,11 +63,9 @@ class StripElements {
 }
 
 /**
- * The home screen's slideshow in a browser: the same strip, timer and dots as on phones, by
- * the same rules, drawn with plain elements, pointer events and animation frames instead of
- * Reanimated and Gesture Handler, which the page would otherwise have to load before the first
- * frame. The strip's position lives in a `StripMotion`; each frame of a drag or a slide writes
- * the strip's offset and the dots' sizes straight into their elements.
+ * The home screen's slideshow in a browser: the phones' strip, timer and dots by the same rules,
+ * drawn with plain elements and pointer events so the page need not load Reanimated and Gesture
+ * Handler first; each frame of a `StripMotion` writes straight into the elements.
  */
 export function Slideshow({ pictures }: Props) {
   const count = pictures.length;

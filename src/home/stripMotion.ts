@@ -30,11 +30,9 @@ type Pointer = {
 };
 
 /**
- * The web slideshow's motion, without React: where the strip stands, counted in pictures,
- * and what moves it (slides, drags, ticks), by the same rules as on phones. Every change is
- * handed to `draw`, once per animation frame while a slide runs, so no frame goes through a
- * React render. What a phone's gesture library does for it (telling a sideways drag from the
- * page's scroll, the speed on release) is done here from pointer events.
+ * The web slideshow's motion, without React: where the strip stands, in pictures, and what
+ * moves it, by the phones' rules; each change goes to `draw`, once a frame, never through a
+ * render. What a phone's gesture library does (drag or scroll, speed on release) is done here.
  */
 export class StripMotion {
   /** Where the strip stands, in pictures from the first. */

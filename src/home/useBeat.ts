@@ -3,12 +3,9 @@ import { useEffect, useRef } from 'react';
 import { nextTickAt } from './slideshowMath';
 
 /**
- * The slideshow's timer, on phones and on the web alike: a tick every three seconds, on one
- * schedule counted from when the slideshow is first shown live (its mount), for as long as it
- * stays. Nothing the reader does moves the schedule, and no picture holds it back. Each tick is
- * set for its own instant on that schedule, so ticks that the platform held back are not made
- * up in a burst afterwards. While `still`, there are no ticks; when it ends, a new schedule
- * starts from that moment, so the next slide comes a whole 3 s later.
+ * The slideshow's timer, on phones and on the web alike: a tick every three seconds on one
+ * schedule from its mount, each set for its own instant so held-back ticks never come in a
+ * burst. While `still` there are none; after it, a new schedule starts (docs/slideshow.md).
  */
 export function useBeat(onTick: () => void, still = false): void {
   const tick = useRef(onTick);

@@ -11,10 +11,8 @@ type Started = { page: object; attempt: number; result: Promise<News[]> };
  * the number of retries the reader asked for; any other render gets the same promise back.
  */
 export function useFetchPerBuild(page: object, attempt: number): Promise<News[]> {
-  // The fetch starts during render, so the band holds a pending result from its very first
-  // frame and never shows an empty state. It is remembered in a ref, not in state or a memo:
-  // in development React renders twice and calls state initialisers and memo functions twice
-  // too, but both passes share one ref, so a build still makes exactly one request.
+  // Started during render, so the band is never empty; kept in a ref, which React's double
+  // render in development shares, where a state initialiser or memo would fetch twice.
   /* eslint-disable react-hooks/refs */
   const started = useRef<Started | null>(null);
   const last = started.current;

@@ -41,10 +41,9 @@ export type Stillness = {
 };
 
 /**
- * Moving content that starts by itself must stop when the reader needs it to: the slideshow
- * holds still with reduced motion, while a screen reader is on (phones), while `attended` (the
- * web's keyboard focus or a resting pointer), while a page covers the home screen and while
- * the app or the tab is in the background. Every other reader gets the tick every 3 s.
+ * Whether the slideshow holds still, as moving content must when the reader needs it to:
+ * reduced motion, a screen reader (phones), `attended` (web focus or a resting pointer), a page
+ * over the home screen, the app in the background (docs/slideshow.md).
  */
 export function useHoldStill(attended: boolean): Stillness {
   const jump = useReduceMotion();

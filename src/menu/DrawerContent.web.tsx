@@ -91,17 +91,9 @@ function useModalFocus(menu: RefObject<HTMLElement | null>, open: boolean, top: 
 }
 
 /**
- * The side menu on the web page. It is part of the start-up script, but its icons bring the
- * 350 KB icon font, which on a slow link would share the line with the slideshow's picture and
- * the feed. So the menu is drawn once the page has loaded what it needs to start, or in the
- * render that opens the drawer if that comes first: the drawer never shows without its five
- * entries, and the font is asked for only then.
- *
- * Open, the drawer is a modal dialog: the screen it covers is inert (no Tab, no screen reader,
- * no click reaches it; the dimmed area beside the drawer still closes it), and the keyboard
- * stays in the drawer. A closed drawer is only moved out of view, so its entries would still be
- * read out and reached with Tab though no one can see them: closed, the menu is inert itself,
- * which changes nothing on screen, so the drawer still slides out whole.
+ * The side menu on the web page: drawn once the page has started (its icon font must not share
+ * a slow line with the first picture), a modal dialog when open, inert when closed
+ * (docs/web-page.md, "The drawer").
  */
 export function DrawerContent() {
   const opened = useDrawerStatus() === 'open';

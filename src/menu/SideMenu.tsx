@@ -10,10 +10,9 @@ import { MenuRow } from './MenuRow';
 function feedbackOnly(): void {}
 
 /**
- * The home screen's side drawer content: the fixed entries as one scrolling list, starting
- * just below the status bar. It never opens or closes the drawer: after a page entry opens
- * the viewer, going back shows the drawer as it was left. It takes none of the drawer's
- * props: no entry is a drawer route, so none is ever marked current.
+ * The home screen's side drawer content: the fixed entries as one scrolling list below the
+ * status bar. It never opens or closes the drawer, so Back from a page shows it as it was left;
+ * no entry is a drawer route, so none is ever marked current.
  */
 export function SideMenu() {
   const insets = useSafeAreaInsets();

@@ -12,13 +12,8 @@ const elevation: ViewStyle =
   Platform.OS === 'android' ? { elevation: 16 } : { boxShadow: ELEVATION_16_SHADOW };
 
 /**
- * How the side drawer itself looks and opens; the home screen's drawer navigator spreads
- * these into its `screenOptions`.
- *
- * Width and shape are left to the drawer library's standard (the screen width less an app
- * bar's height, at most 360). The drawer slides over the screen on every platform (iOS would
- * otherwise push the screen aside), and on touch platforms a drag from the leading edge
- * opens it; the web build's drawer has no drag and ignores the flag.
+ * How the side drawer looks and opens, spread into the drawer navigator's `screenOptions`:
+ * the library's standard width, sliding over the screen everywhere (iOS would push it aside).
  */
 export const drawerOptions: DrawerNavigationOptions = {
   drawerType: 'front',

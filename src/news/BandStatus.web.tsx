@@ -10,11 +10,9 @@ type BandStatusProps = {
 };
 
 /**
- * What the band says of the fetch: "gathering data", "Check Network Connection", "no posts yet"
- * as a line in the band, and the number of posts that came to screen readers alone. It is one
- * polite live region for the band's whole life, so a screen reader hears each change; a region
- * made along with its first text is not heard. It can take the focus from a script (the band
- * keeps the keyboard there while a retried fetch is under way), never from Tab.
+ * What the band says of the fetch, and the number of posts to screen readers alone: one polite
+ * live region for the band's whole life, as a region made with its first text is not heard.
+ * A script may focus it (during a retry), never Tab.
  */
 export function BandStatus({ text, quiet }: BandStatusProps) {
   return (

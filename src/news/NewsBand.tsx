@@ -18,12 +18,9 @@ export type NewsBandProps = {
 };
 
 /**
- * The home screen's news band: the state of the latest fetch, or its posts. It fills the box
- * the home screen gives it. Only the newest fetch counts; an older one finishing late is
- * ignored. Its status line stays for the band's whole life, so that a screen reader hears each
- * change, the number of posts that came included. While it waits, the web page may draw the
- * first cards over it from its own feed request (./EarlyCards.web.tsx); the fetch's outcome
- * takes their place in the same commit.
+ * The home screen's news band: the state of the newest fetch, or its posts, with one status
+ * line for its whole life so a screen reader hears each change. While it waits, the web page
+ * may draw early cards over it (./EarlyCards.web.tsx), replaced in the outcome's commit.
  */
 export function NewsBand({ result, onRetry }: NewsBandProps) {
   const state = usePendingResult(result);

@@ -13,10 +13,9 @@ function byPosition(_post: News, index: number): string {
 }
 
 /**
- * The posts of a completed fetch, one card each in feed order, scrolling inside the band.
- * Cards are made as they come into view, so a long feed costs no more to show than a short one.
- * A new fetch always passes through the waiting message, so a new list is a new list view and
- * starts at its top; while the viewer covers the home screen this one stays, scroll and all.
+ * The posts of a completed fetch, one card each in feed order, scrolling inside the band and
+ * made as they come into view. A new fetch makes a new list, at its top; under the viewer this
+ * one stays, scroll and all.
  */
 export function NewsList({ posts }: { posts: readonly News[] }) {
   const open = useOpenPost(posts);

@@ -11,12 +11,9 @@ import { useCardWindow } from './useCardWindow.web';
 import { useEarlyScroll } from './earlyScroll.web';
 
 /**
- * The posts of a completed fetch, one card each in feed order, scrolling inside the band.
- * Cards are made as they come into view (./useCardWindow.web.ts), so a long feed costs no more
- * to show than a short one. The phones' list does the same with React Native's FlatList, which
- * on the web would be a tenth of the start-up script (docs/bundling.md). A new fetch always
- * passes through the waiting message, so a new list is a new list view and starts at its top;
- * while the viewer covers the home screen this one stays, the same cards at the same offset.
+ * The posts of a completed fetch, one card each in feed order, scrolling inside the band, made
+ * as they come into view (./useCardWindow.web.ts) where phones use FlatList (docs/web-startup.md).
+ * A new fetch makes a new list, at its top; under the viewer this one stays as it was.
  */
 export function NewsList({ posts }: { posts: readonly News[] }) {
   const open = useOpenPost(posts);

@@ -7,9 +7,8 @@ import { fitToRow, ROW_PICTURE_HEIGHT } from './thumbnailFit';
 import { useThumbnailSize } from './thumbnailSize';
 
 /**
- * The card's leading picture: the one thumbnail at its natural proportions. The slot takes no
- * room until the picture has arrived, and stays empty if it never does. The picture is held in
- * memory only and shared by every card: the app stores nothing between runs. Inside a
+ * The card's leading picture at its natural proportions, held in memory only (the app stores
+ * nothing between runs). Its slot takes no room until it has come; inside a
  * `ThumbnailSizeProvider` the size one card learns is every card's.
  */
 export function Thumbnail() {

@@ -6,11 +6,9 @@ import { fitToRow } from './thumbnailFit';
 import { useThumbnailSize } from './thumbnailSize';
 
 /**
- * The card's leading picture on the web: a plain image element, which is all expo-image
- * draws there too, without its 11 KiB of script on the page's start. The slot takes no room
- * until the picture has arrived, and stays empty if it never does. The browser asks for the
- * one address once and shares it between the cards. Inside a `ThumbnailSizeProvider` the
- * size one card learns is every card's.
+ * The card's leading picture on the web: a plain image element, all expo-image draws there too
+ * (docs/web-startup.md). Its slot takes no room until the picture has come; inside a
+ * `ThumbnailSizeProvider` the size one card learns is every card's.
  */
 export function Thumbnail() {
   const [size, learn] = useThumbnailSize();

@@ -3,11 +3,8 @@ import { ScrollView, type GestureResponderEvent, type ScrollViewProps } from 're
 
 import { HoldBodyScroll } from './holdBodyScroll';
 
-// React Native's ScrollView tells what it holds its direction through this context (typed only
-// in the generated declarations), and a FlatList that finds a vertical one reports itself as
-// nested in a plain ScrollView, a mistake when the list grows with its content. The band's list
-// is 300 high and scrolls by itself, so windowing works on its own offsets: it is told it stands
-// in no ScrollView, as React Native's own Modal tells its content.
+// A FlatList in a vertical ScrollView's context takes itself for nested and loses its
+// windowing; the band's list scrolls by itself, so it is told it stands in none, as Modal does.
 const ScrollViewContext = (
   ScrollView as unknown as { Context: Context<{ horizontal: boolean } | null> }
 ).Context;
@@ -22,11 +19,8 @@ function lastFingerUp(event: GestureResponderEvent): boolean {
 }
 
 /**
- * Props for the band's list that keep a drag on it inside it. On Android a list nested in a
- * scrolling body either never gets the drag (the body takes it) or, with nested scrolling, hands
- * on what is left at its end; on iOS the inner list takes the drag but leaves the outcome to
- * bounce settings. Holding the body still while a finger is on the list gives both the same
- * rule, and no nested scrolling is asked for.
+ * Props for the band's list that keep a drag on it inside it: the body holds still while a
+ * finger is on the list, one rule for Android's and iOS's different nested scrolling.
  */
 export function useBandListScroll(): ScrollViewProps {
   const hold = useContext(HoldBodyScroll);

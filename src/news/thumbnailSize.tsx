@@ -11,10 +11,8 @@ const SharedSize = createContext<KnownSize | undefined>(undefined);
 const same = (a: ThumbnailSize, b: ThumbnailSize) => a.width === b.width && a.height === b.height;
 
 /**
- * Every card shows the same picture. Once one card inside this provider knows its size, every
- * card reserves its slot, those made later from the start, so cards scrolling into view do not
- * shift when the picture appears. The size lives as long as the provider: the news band's,
- * which is the home screen's.
+ * Every card shows the same picture: once one card inside this provider knows its size, every
+ * card reserves its slot, so cards scrolling into view do not shift when the picture appears.
  */
 export function ThumbnailSizeProvider({ children }: { children: ReactNode }) {
   const [size, setSize] = useState<ThumbnailSize>();

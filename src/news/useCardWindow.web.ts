@@ -40,12 +40,9 @@ export interface CardWindowing {
 }
 
 /**
- * Which of a list of `count` cards to make as it scrolls: those in view and AHEAD list heights
- * on either side, the others left as room of the height they were drawn at (or the mean
- * height, until they are). Each card's height is read by one ResizeObserver as the browser
- * lays it out, so reading them forces no layout of its own. The card that has the focus, and
- * one on each side of it, are always made: Tab pressed faster than the list scrolls finds the
- * next card there, and a card is never taken from under the focus.
+ * Which of `count` cards to make as the list scrolls: those in view and AHEAD list heights on
+ * either side, and the focused card with its neighbours, so Tab always finds the next one; the
+ * others are room of their measured height (docs/web-startup.md).
  */
 export function useCardWindow(count: number): CardWindowing {
   const heights = useRef<(number | undefined)[]>([]);

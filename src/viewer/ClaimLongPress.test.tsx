@@ -14,11 +14,8 @@ import { NewsDetails } from './PostDetails';
 // Jest picks modules as on iOS: the viewer here is built as on Android.
 jest.mock('./ClaimLongPress', () => jest.requireActual('./ClaimLongPress.android'));
 
-// Android's own long-press time (ViewConfiguration.getLongPressTimeout(): 400 ms by default
-// since Android 12, and a reader's setting can only lengthen it), at which the web view starts
-// text selection or the link menu; React Native exposes no such value to JavaScript. The web
-// view and the claim each time the press on a timer of their own from the same touch, so a
-// claim that does not come a couple of frames sooner may lose to the page's long press.
+// Android's shortest long-press time, at which the web view starts text selection: the claim
+// must come a couple of frames sooner to win (docs/platforms.md).
 const ANDROID_LONG_PRESS_TIMEOUT_MS = 400;
 const FRAME_MS = 1000 / 60;
 // ViewConfiguration.getTapTimeout(): a touch released within it is a tap, which must always

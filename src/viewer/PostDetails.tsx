@@ -21,15 +21,11 @@ export type NewsDetailsProps = {
 };
 
 /**
- * The page viewer's body: the platform's web view filling the space under the top bar.
- *
- * The web view is made once per viewer with fixed settings and is never driven afterwards:
- * no navigation policy, message channel or injected script, so whatever happens in the page
- * stays the page's business. The element is memoised on the address, which never changes, so
- * a re-render passes nothing on to the native view and the page is never reloaded, but by the
- * reader: until the page has loaded the viewer says it is loading, and when it could not be
- * loaded it says so in its own words, with "Try again", and tries again by itself when the
- * phone's connection comes back.
+ * The page viewer's body: the platform's web view filling the space under the top bar, made
+ * once with fixed settings and never driven afterwards (no navigation policy, messages or
+ * injected script), so the page stays the page's business and a re-render never reloads it.
+ * It says "loading the page", and when the page fails, says so with "Try again" and tries
+ * again by itself when the connection comes back.
  */
 export function NewsDetails({ url }: NewsDetailsProps) {
   const address = useInitialAddress(url);

@@ -31,12 +31,9 @@ const iframeStyle = {
 const online = () => navigator.onLine !== false;
 
 /**
- * The page viewer's body in a browser: the page in an iframe filling the space under the top
- * bar, under a "loading the page" status until the frame has loaded. The iframe is made once
- * per viewer; the address is read when it is created, so a re-render leaves the page, and
- * wherever the reader has gone in it, alone. Without a connection the viewer says so in its
- * own words rather than the browser's error page, and tries again when the connection comes
- * back, or when the reader asks.
+ * The page viewer's body in a browser: the page in an iframe under the top bar, made once per
+ * viewer, so a re-render leaves wherever the reader has gone in it alone. Offline it says so in
+ * its own words and tries again when the connection comes back, or when the reader asks.
  */
 export function NewsDetails({ title, url }: NewsDetailsProps) {
   // Before the first paint of the top bar above, whose title is drawn in it.

@@ -6,14 +6,9 @@ import { NEAR_WHITE } from '../shell/palette';
 
 /**
  * The viewer's body under its top bar, on every platform: the screen's main landmark, filled by
- * the page and near-white where the page has not drawn yet.
- *
- * The top bar keeps the status bar and the cutout above it clear. Below and beside it the phone
- * draws the app under its navigation bar, home indicator and, in landscape, its cutout, and
- * neither web view keeps a page clear of them (iOS's is made never to adjust its insets), so
- * the body keeps the page inside what is left and the near-white runs under the bars. The page
- * sits in a box of its own: a browser places the web build's iframe, absolutely positioned,
- * over a padding, not inside it.
+ * the page and near-white where the page has not drawn yet. It keeps the page clear of the
+ * system bars, as neither web view does (docs/platforms.md); the page sits in a box of its own,
+ * as a browser places the absolutely positioned iframe over a padding, not inside it.
  */
 export function ViewerBody({ children, ref }: { children: ReactNode; ref?: Ref<View> }) {
   const insets = useSafeAreaInsets();

@@ -26,12 +26,9 @@ export const ViewerPage = memo(function ViewerPage({ route }: Props) {
 });
 
 /**
- * The viewer's top bar: black, the title on one line, and a back arrow with no back title.
- *
- * The stack calls `headerLeft` as a plain function, on phones inside a hook of its own and
- * above the page's navigation context: the arrow therefore gets its page's `navigation` from
- * here, and is an element of its own rather than a component whose hooks would join the
- * stack's.
+ * The viewer's top bar: black, the title on one line, and a back arrow with no back title. The
+ * stack calls `headerLeft` as a plain function above the page's navigation context, so the
+ * arrow is an element given its page's `navigation` here, not a component with hooks.
  */
 export function viewerOptions({ route, navigation }: Props): NativeStackNavigationOptions {
   return {

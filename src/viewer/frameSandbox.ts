@@ -6,13 +6,9 @@
 const PAGE = 'allow-scripts allow-forms allow-popups allow-modals';
 
 /**
- * The iframe's `sandbox` for the page at `address`, for an app served from `appOrigin`.
- *
- * A page keeps its own origin (`allow-same-origin`: its cookies, its storage, its own requests),
- * except a page on the app's own origin: with its scripts and its origin it would be the app's
- * own document, free to write the app's storage, take the sandbox off its iframe and move the
- * app through `parent`, and any feed can name that origin. Such a page loads in an origin of
- * its own, which shares nothing with the app. An address no URL parser reads gets the same.
+ * The iframe's `sandbox` for the page at `address`, for an app served from `appOrigin`: a page
+ * keeps its own origin, but one on the app's origin (or unreadable) gets an origin of its own,
+ * as it would otherwise be the app's own document (docs/web-page.md).
  */
 export function sandboxFor(address: string, appOrigin: string): string {
   let origin: string | undefined;

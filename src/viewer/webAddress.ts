@@ -6,15 +6,10 @@
 const AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
 /**
- * The address a web view may be given for a post link, or `undefined` when the link is none
- * the viewer should load.
- *
- * Post links come from the feed, i.e. from whoever can write to the blog or sit between it and
- * the reader. Only web pages are opened: a `javascript:` link would run its script inside the
- * app's web view, `file:` would show files of the device, `data:` and `intent:` reach further
- * still. The feed's text comes untrimmed, and a feed written over several lines puts line breaks
- * around its links; those ends are dropped, as the URL parser of a browser or a web view drops
- * them, so the page loaded is the one the link names. Anything else is passed on unchanged.
+ * The address a web view may be given for a post link, or `undefined` when it is not a web
+ * page: a feed is anyone's who can write to the blog, and `javascript:`, `file:` or `data:`
+ * would reach into the app or the device. Ends are trimmed as a browser's URL parser trims
+ * them; anything else is passed on unchanged.
  */
 export function webAddressOf(link: string): string | undefined {
   const address = link.replace(AROUND, '');

@@ -24,14 +24,10 @@ export interface CheckOptions {
 }
 
 /**
- * Checks, one after the other, everything the app will ask of the blog, and says through
- * `progress` what it is about to check, since a slow blog can keep it waiting. A check that
- * could not be made gives no line: when the blog's host does not answer at all, that is said
- * once, and only a thumbnail kept elsewhere is still checked.
- *
- * The blog is the owner's, its feed is anyone's who can write to it: the checker asks a host
- * on this computer or its network only when the owner named it, a post's page only on the
- * blog's own host, and it reads no body past the app's own bound.
+ * Checks, one after the other, everything the app will ask of the blog, saying through
+ * `progress` what comes next, as a slow blog can keep it waiting; a check that could not be
+ * made gives no line. The feed is anyone's who can write to the blog, so what it may make this
+ * machine ask is guarded (./addresses.ts) and no body is read past the app's own bound.
  */
 export async function checkBlog(
   options: CheckOptions,

@@ -31,12 +31,10 @@ const TIMEOUT_MS = 30_000;
 const MAX_REDIRECTS = 20;
 
 /**
- * Requests as a phone's image loader or web view makes them: redirects followed, the whole
- * body read, though never more of it than the app reads of a feed (a page can be a small
- * gzip that inflates to gigabytes). Each address is put to `guard` before it is asked, the
- * first and every redirect's, and a redirect is followed only where the app's fetcher would
- * follow one. With `read: 'headers'` the body is dropped unread, for checks that look at the
- * headers alone. The answer, or why there was none.
+ * Requests as a phone's image loader or web view makes them: redirects followed where the
+ * app's fetcher would follow them, each address put to `guard` first, and never more of a body
+ * read than the app reads of a feed (a small gzip can inflate to gigabytes). `read: 'headers'`
+ * drops the body unread. The answer, or why there was none.
  */
 export function makeGet(guard: (url: string) => Promise<void>): Get {
   return async (url, init = {}, read = 'body') => {

@@ -1,13 +1,8 @@
 /**
- * The native half of expo/fetch on phones, as a state machine in JavaScript: the request
- * (`NativeRequest`) and the response (`NativeResponse`, with its sink) that the module's
- * Kotlin and Swift classes keep, driven by a scripted server. Its states, and what each call
- * or event does in each, follow `NativeResponse.kt`, `NativeRequest.kt`, `ExpoFetchModule.kt`
- * and `TransparentCompressionInterceptor.kt` on Android, and `NativeResponse.swift`,
- * `NativeRequest.swift` and `ExpoFetchModule.swift` on iOS; `expoFetchSeams.ts` pins the steps
- * taken from them. Where SDK 57 and 59 differ it takes the worse: a connection lost before the
- * first read leaves that read unanswered on iOS and ends the body as whole on Android (59
- * fails the read on both), and cancelling the body stream stops nothing (59 stops more).
+ * The native half of expo/fetch on phones, as a state machine in JavaScript: the request and
+ * the response (with its sink) that the module's Kotlin and Swift classes keep, driven by a
+ * scripted server, step by step as their sources have it (`expoFetchSeams.ts` pins the steps;
+ * docs/phone-download.md, where SDKs differ).
  */
 
 export type Platform = 'android' | 'ios';

@@ -2,13 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * What the stand-in in `expoFetchStandIn.ts` and `expoFetchNative.ts` takes from expo/fetch's
- * sources: in one function or block of a file, the steps (state changes, events, calls) in
- * the order they come. Lines may move and code may come between the steps; a step that goes
- * or changes place fails the check, which then names the file, the block and the step. The
- * stand-in follows the worse of SDK 57's and 59's behaviour where they differ (a connection
- * lost before the first read, a cancel before it), so those differences are not pinned here:
- * docs/phone-download.md says what each does.
+ * What the stand-in takes from expo/fetch's sources: in one function or block of a file, the
+ * steps (state changes, events, calls) in their order, wherever the lines move; a step that
+ * goes or changes place fails, naming the file, the block and the step (docs/phone-download.md).
  */
 export interface Seam {
   /** The file's name, found anywhere under `under` (the iOS sources moved between SDKs). */

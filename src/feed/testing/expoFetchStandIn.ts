@@ -4,11 +4,8 @@ export { bodyOf, platform, type Platform, type Reply, type RequestRecord } from 
 
 /**
  * A stand-in for `expo/fetch` (its `fetch`), for tests that run the phones' HTTP layer in
- * Node: the JavaScript half as `src/winter/fetch/fetch.ts` and `FetchResponse.ts` have it,
- * over the native half of `expoFetchNative.ts`. The abort errors the body stream, then
- * cancels the native request, and is unhooked once the native side is done (finalize); the
- * body stream asks the native side for data only on the first read, and from then on queues
- * every chunk it is sent, whether or not anyone reads. `expoFetchSeams.ts` pins those steps.
+ * Node: the JavaScript half as `src/winter/fetch/fetch.ts` and `FetchResponse.ts` have it, over
+ * the native half of `expoFetchNative.ts`; `expoFetchSeams.ts` pins the steps it takes.
  */
 
 /** expo/fetch's own error (FetchErrors.ts). */

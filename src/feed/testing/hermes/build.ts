@@ -1,8 +1,5 @@
-// Builds a script for the Hermes VM of the hermes-engine-cli package the way the app is built
-// for phones: Metro with the project's own config and Babel transform for Android on Hermes,
-// then Hermes bytecode with optimisation, as a release build ships it. That VM is older than
-// the one React Native ships and has no classes, so one step more, for this harness only,
-// lowers classes and class fields with Babel. Run as a script:
+// Builds a script for hermes-engine-cli's VM as a release build is made for phones (Metro,
+// then optimised bytecode), classes lowered as that VM is older (docs/testing.md).
 //   node --import tsx src/feed/testing/hermes/build.ts ENTRY OUT.hbc
 import { transformAsync } from '@babel/core';
 import { getDefaultConfig } from 'expo/metro-config';

@@ -1,23 +1,22 @@
 // What `npm start` and `npm test` do first, so that each works alone on a fresh clone. Only
 // Node's own modules here: node_modules may not exist yet.
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const require = createRequire(import.meta.url);
-const { APT_INSTALL, findChromium } = require('./findChromium.js');
-const { APT_PACKAGES, findFirefox, findWebKit } = require('./findEngines.js');
+import { findChromium } from './findChromium.mts';
+import { APT_PACKAGES, type Engine, findFirefox, findWebKit } from './findEngines.mts';
 
 // An install far slower than any seen is a hung one: it is stopped rather than waited on.
 const INSTALL_LIMIT_MS = 15 * 60_000;
-const stoppedAtLimit = (result) =>
-  result.error?.code === 'ETIMEDOUT'
+const stoppedAtLimit = (result: SpawnSyncReturns<Buffer>) =>
+  (result.error as NodeJS.ErrnoException | undefined)?.code === 'ETIMEDOUT'
     ? ` (stopped after ${INSTALL_LIMIT_MS / 60_000} min, its limit)`
     : '';
 
 /** Why `npm ci` must run first (node_modules missing or older than the lockfile), or undefined. */
-export function installReason(root) {
+export function installReason(root: string): string | undefined {
   const installed = join(root, 'node_modules', '.package-lock.json');
   const lockfile = join(root, 'package-lock.json');
   if (!existsSync(installed)) return 'node_modules is missing';
@@ -32,7 +31,7 @@ export function installReason(root) {
  * writes node_modules/.package-lock.json on every install), and says so. Returns whether the
  * dependencies are in place.
  */
-export function ensureDependencies(root) {
+export function ensureDependencies(root: string): boolean {
   const reason = installReason(root);
   if (reason === undefined) return true;
   // Set by the tests that run `npm start` itself: an install there would swap node_modules
@@ -52,7 +51,7 @@ export function ensureDependencies(root) {
 }
 
 /** Runs `apt-get update` then installs `packages`, printing as it goes. Returns whether it did. */
-function aptInstall(packages) {
+function aptInstall(packages: readonly string[]): boolean {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', ...packages]]) {
     const step = spawnSync('apt-get', args, { env, stdio: 'inherit', timeout: INSTALL_LIMIT_MS });
@@ -64,53 +63,44 @@ function aptInstall(packages) {
   return true;
 }
 
-const ENGINES = {
-  firefox: { name: 'Firefox', find: findFirefox, setting: 'FIREFOX' },
-  webkit: { name: 'WebKit', find: findWebKit, setting: 'MINIBROWSER' },
-};
+/** The Chromium Playwright installed for itself, asked once `npm ci` has run. */
+const playwrightsChromium = (): string =>
+  createRequire(import.meta.url)('playwright-core').chromium.executablePath();
+
+/** The browser suite's engines: how each is named, found, and set by hand. */
+const ENGINES: Record<Engine, { name: string; find: () => { problem?: string }; setting: string }> =
+  {
+    chromium: {
+      name: 'Chromium',
+      find: () => findChromium({ playwright: playwrightsChromium }),
+      setting: 'CHROMIUM',
+    },
+    firefox: { name: 'Firefox', find: findFirefox, setting: 'FIREFOX' },
+    webkit: { name: 'WebKit', find: findWebKit, setting: 'MINIBROWSER' },
+  };
+
+/** The name an engine goes by in what the suite prints. */
+export const engineName = (engine: Engine): string => ENGINES[engine].name;
 
 /**
- * The browser suite's other engines, Firefox and WebKitGTK (scripts/findEngines.js), as
- * `ensureChromium` does for Chromium: root on Debian installs the system's packages, anyone
- * else is told the command. Returns whether `engine` is there now.
- *
- * @param {'firefox' | 'webkit'} engine
+ * Whether the browser suite's `engine` is on this machine (scripts/findChromium.mts,
+ * scripts/findEngines.mts): `found`; `installed` from the system's packages, when root on
+ * Debian had none; or `missing`, said with the command that installs it.
  */
-export function ensureEngine(engine) {
+export function ensureEngine(engine: Engine): 'found' | 'installed' | 'missing' {
   const { name, find, setting } = ENGINES[engine];
   const found = find();
-  if (!found.problem) return true;
+  if (!found.problem) return 'found';
   const canInstall =
     !process.env[setting] && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
   if (!canInstall) {
     console.log(found.problem);
-    return false;
+    return 'missing';
   }
   const packages = APT_PACKAGES[engine];
   console.log(`Installing ${name} for the browser suite: apt-get install -y ${packages.join(' ')}`);
-  if (!aptInstall(packages)) return false;
+  if (!aptInstall(packages)) return 'missing';
   const after = find();
   if (after.problem) console.log(after.problem);
-  return !after.problem;
-}
-
-/**
- * The browser suite runs in a Chromium found on this machine (scripts/findChromium.js). When
- * there is none, root on Debian installs the system's package; anyone else is told the one
- * command that installs one. Returns whether a Chromium is there now.
- */
-export function ensureChromium() {
-  const found = findChromium();
-  if (found.path) return true;
-  const canInstall =
-    !process.env.CHROMIUM && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
-  if (!canInstall) {
-    console.log(found.problem);
-    return false;
-  }
-  console.log(`Installing Chromium for the browser suite: ${APT_INSTALL}`);
-  if (!aptInstall(['chromium'])) return false;
-  const after = findChromium();
-  if (after.problem) console.log(after.problem);
-  return !!after.path;
+  return after.problem ? 'missing' : 'installed';
 }

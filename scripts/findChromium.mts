@@ -1,14 +1,19 @@
-// Where a Chromium for the browser suite and the benchmarks is found, on any system. Plain
-// CommonJS with only Node's own modules at the top: scripts/bootstrap.mjs asks it before
-// anything is compiled, and the TypeScript side (scripts/chromium.ts) asks the same.
-const { accessSync, constants, statSync } = require('node:fs');
-const { delimiter, join } = require('node:path');
+// Where a Chromium for the browser suite and the benchmarks is found, on any system. Only Node's
+// own modules: `npm test` asks it before node_modules may exist, and Playwright's config loader
+// reads it too, which refuses `import.meta`.
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+type Env = Record<string, string | undefined>;
+
+/** A browser found, or what is missing and which command installs it. */
+export type Found = { path: string; problem?: undefined } | { path?: undefined; problem: string };
 
 /** Names a Chromium or Chrome goes by on PATH, the system's own Chromium first. */
 const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
 /** Where installers put them off PATH, per platform. */
-function knownPlaces(platform, env) {
+function knownPlaces(platform: NodeJS.Platform, env: Env): string[] {
   if (platform === 'darwin') {
     const apps = ['/Applications', join(env.HOME || '/', 'Applications')];
     return apps.flatMap((dir) => [
@@ -17,7 +22,9 @@ function knownPlaces(platform, env) {
     ]);
   }
   if (platform === 'win32') {
-    const roots = [env.LOCALAPPDATA, env.PROGRAMFILES, env['PROGRAMFILES(X86)']].filter(Boolean);
+    const roots = [env.LOCALAPPDATA, env.PROGRAMFILES, env['PROGRAMFILES(X86)']].filter(
+      (dir): dir is string => !!dir,
+    );
     return roots.flatMap((dir) => [
       join(dir, 'Chromium', 'Application', 'chrome.exe'),
       join(dir, 'Google', 'Chrome', 'Application', 'chrome.exe'),
@@ -27,14 +34,15 @@ function knownPlaces(platform, env) {
 }
 
 /** Where each of `names` (with each of `suffixes`) would be on PATH, name by name, in PATH's order. */
-function onPathCandidates(names, env, suffixes = ['']) {
+export function onPathCandidates(names: readonly string[], env: Env, suffixes = ['']): string[] {
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   return names.flatMap((name) =>
     dirs.flatMap((dir) => suffixes.map((suffix) => join(dir, name + suffix))),
   );
 }
 
-function isProgram(path) {
+/** Whether `path` is a file this user may run. */
+export function isProgram(path: string): boolean {
   try {
     if (!statSync(path).isFile()) return false;
     accessSync(path, constants.X_OK);
@@ -44,25 +52,24 @@ function isProgram(path) {
   }
 }
 
-/** The browser Playwright installed for its own version (`npx playwright install`), if any. */
-function playwrightsChromium() {
-  try {
-    return require('playwright-core').chromium.executablePath();
-  } catch {
-    return undefined;
-  }
+/** Where to look, and on what system. */
+export interface FindChromiumOptions {
+  env?: Env;
+  platform?: NodeJS.Platform;
+  /**
+   * Where the browser Playwright installed for its own version is (`npx playwright install`),
+   * asked last; given by callers that have node_modules (playwright-core) to ask.
+   */
+  playwright?: () => string | undefined;
 }
 
 /**
  * The Chromium to use: `CHROMIUM` when set (and only it, so a wrong value is said rather than
  * passed over), else the first of PATH's Chromium or Chrome, the places macOS, Windows and
- * other Linux systems install them, and a browser Playwright has installed. Returns
- * `{ path }`, or `{ problem }` saying what is missing and which command installs one.
- *
- * @param {{ env?: Record<string, string | undefined>, platform?: NodeJS.Platform, playwright?: () => string | undefined }} [options]
- * @returns {{ path: string, problem?: undefined } | { path?: undefined, problem: string }}
+ * other Linux systems install them, and a browser Playwright has installed. Returns `{ path }`,
+ * or `{ problem }` saying what is missing and which command installs one.
  */
-function findChromium(options = {}) {
+export function findChromium(options: FindChromiumOptions = {}): Found {
   const env = options.env ?? process.env;
   const platform = options.platform ?? process.platform;
   if (env.CHROMIUM) {
@@ -71,13 +78,7 @@ function findChromium(options = {}) {
       : { problem: `CHROMIUM=${env.CHROMIUM} is not a program that can be run.` };
   }
   const onPath = onPathCandidates(PATH_NAMES, env, platform === 'win32' ? ['.exe'] : ['']);
-  const playwright = (options.playwright ?? playwrightsChromium)();
-  const candidates = [
-    ...onPath,
-    ...knownPlaces(platform, env),
-    ...(playwright ? [playwright] : []),
-  ];
-  const path = candidates.find(isProgram);
+  const path = [...onPath, ...knownPlaces(platform, env)].find(isProgram) ?? playwrights(options);
   if (path) return { path };
   return {
     problem:
@@ -86,10 +87,19 @@ function findChromium(options = {}) {
   };
 }
 
+function playwrights({ playwright }: FindChromiumOptions): string | undefined {
+  try {
+    const path = playwright?.();
+    return path !== undefined && isProgram(path) ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The command that installs a Chromium on `platform`. */
-function installCommand(platform) {
+function installCommand(platform: NodeJS.Platform): string {
   if (platform === 'linux' && isProgram('/usr/bin/apt-get')) {
-    return `"sudo ${APT_INSTALL}" (or "npx playwright install chromium")`;
+    return `"sudo apt-get install -y ${CHROMIUM_PACKAGES.join(' ')}" (or "npx playwright install chromium")`;
   }
   if (platform === 'darwin')
     return '"brew install --cask chromium" (or "npx playwright install chromium")';
@@ -97,6 +107,4 @@ function installCommand(platform) {
 }
 
 /** Debian's package, which root gets installed by the suite itself. */
-const APT_INSTALL = 'apt-get install -y chromium';
-
-module.exports = { APT_INSTALL, findChromium, isProgram, onPathCandidates };
+export const CHROMIUM_PACKAGES: readonly string[] = ['chromium'];

@@ -1,34 +1,19 @@
-// `npm test`: every check the project has. Steps that do not wait on each other run side by
-// side when the machine has the cores (the type check, expo-doctor, Jest, the web build and the
-// phone bundles at once; the browser suite once the web build and the phone bundles are), one after
-// another in the order a failure is cheapest to read when it has not. Each step's output is
-// kept and printed whole when it ends, under its name and time, so two steps never interleave;
-// a step still running past its usual time prints what it has so far, then the rest as it
-// comes, each line marked with the step's name; one running past its time limit is stopped
-// and counted as failed. The last line is always "N passed, N failed" (the tests of Jest and
-// Playwright summed; a step without tests of its own that fails counts as one failure), which
-// is the line CI reads.
-//
-// `--lint` adds ESLint and Prettier. `--node-steps` runs only what depends on the Node version
-// (Jest's projects, with check-blog and the scripts' tests): CI runs that on its other Nodes.
+// `npm test`: every check the project has, side by side where the cores allow, each step's
+// output printed whole under its name, and last the line CI reads, "N passed, N failed"
+// (docs/testing.md). `--lint` adds ESLint and Prettier; `--node-steps` runs Jest alone.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { ensureChromium, ensureDependencies, ensureEngine, installReason } from './bootstrap.mjs';
-import { runStep } from './runStep.mts';
-
-const require = createRequire(import.meta.url);
-const { findChromium } = require('./findChromium.js');
-const { findFirefox, findWebKit } = require('./findEngines.js');
+import { engineName, ensureDependencies, ensureEngine, installReason } from './bootstrap.mts';
+import { runStep, type StepOptions, type StepResult } from './runStep.mts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const nodeStepsOnly = args.includes('--node-steps');
 const lint = args.includes('--lint') && !nodeStepsOnly;
 const started = Date.now();
-const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+const seconds = (since: number) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 // package.json has checked the Node (scripts/nodeVersion.mjs) before this file is read.
 const installing = installReason(root) !== undefined;
@@ -36,28 +21,18 @@ if (!ensureDependencies(root)) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
-const installed = installing ? `Install (npm ci): ok (${seconds(started)})` : undefined;
-// Asked before the long run, so a missing browser is said at once (or, as root on Debian,
-// installed).
-const chromiumSince = Date.now();
-const hadChromium = nodeStepsOnly || !!findChromium().path;
-const chromium = hadChromium || ensureChromium();
-const installedChromium =
-  !hadChromium && chromium ? `Install (Chromium): ok (${seconds(chromiumSince)})` : undefined;
-// Firefox and WebKit the same way: each missing one is installed as root on Debian, or named
-// with its command, and counted as failed.
-const installedEngines = [];
-const engineThere = {};
-for (const [engine, name, find] of [
-  ['firefox', 'Firefox', findFirefox],
-  ['webkit', 'WebKit', findWebKit],
-]) {
+const installs = installing ? [`Install (npm ci): ok (${seconds(started)})`] : [];
+
+// The browser suite's engines, each a Playwright project reported under its own name. Each is
+// asked for before the long run, so a missing one is said at once (or, as root on Debian,
+// installed), and counted as failed.
+const ENGINES = (['chromium', 'firefox', 'webkit'] as const).map((project) => {
   const since = Date.now();
-  const had = nodeStepsOnly || !find().problem;
-  engineThere[engine] = had || ensureEngine(engine);
-  if (!had && engineThere[engine])
-    installedEngines.push(`Install (${name}): ok (${seconds(since)})`);
-}
+  const name = engineName(project);
+  const state = nodeStepsOnly ? 'found' : ensureEngine(project);
+  if (state === 'installed') installs.push(`Install (${name}): ok (${seconds(since)})`);
+  return { project, name, there: state !== 'missing', title: `End-to-end (${name})` };
+});
 const work = mkdtempSync(join(tmpdir(), 'vok-test-'));
 
 // Below this many cores the steps would only slow each other down.
@@ -70,13 +45,19 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 let passed = 0;
 let failed = 0;
 /** One line per step for the summary, in the order the steps are listed. */
-const summary = new Map();
+const summary = new Map<string, string>();
+
+type Limits = Pick<StepOptions, 'liveAfterMs' | 'timeoutMs'>;
 
 /** Runs one command as a step of the run: see runStep.mts. */
-const run = (title, command, commandArgs, { extraEnv = {}, ...limits }) =>
-  runStep(title, command, commandArgs, { cwd: root, env: { ...env, ...extraEnv }, ...limits });
+const run = (
+  title: string,
+  command: string,
+  commandArgs: string[],
+  { extraEnv = {}, ...limits }: Limits & { extraEnv?: Record<string, string> },
+) => runStep(title, command, commandArgs, { cwd: root, env: { ...env, ...extraEnv }, ...limits });
 
-function readJson(path) {
+function readJson(path: string) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
   } catch {
@@ -84,19 +65,27 @@ function readJson(path) {
   }
 }
 
+/** What a step comes to: its output, whether that was shown already, and its counts. */
+interface Outcome {
+  output?: string;
+  live?: boolean;
+  note?: string;
+  failures?: number;
+  passes?: number;
+}
+
 /**
- * Runs one step: `body` resolves to `{ output, live, note, failures, passes }`. Prints the
- * step's output under its name and time when it ends (unless it was shown as it came), and
- * notes its line for the summary.
+ * Runs one step. Prints its output under its name and time when it ends (unless it was shown
+ * as it came), and notes its line for the summary.
  */
-async function step(title, body) {
+async function step(title: string, body: () => Promise<Outcome>): Promise<boolean> {
   console.log(`… ${title}`);
   const since = Date.now();
-  let result;
+  let result: Outcome;
   try {
     result = await body();
   } catch (error) {
-    result = { output: String(error?.stack ?? error), failures: 1, note: 'failed' };
+    result = { output: String((error as Error)?.stack ?? error), failures: 1, note: 'failed' };
   }
   const took = seconds(since);
   const { output = '', live = false, note = 'ok', failures = 0, passes = 0 } = result;
@@ -113,7 +102,12 @@ async function step(title, body) {
  * A test runner's step from its counts. A runner that exits non-zero with no failed test
  * (a web server that would not start, an error outside any test) is one failure all the same.
  */
-function counted({ output, live, code, timedOut }, passes, failures, note) {
+function counted(
+  { output, live, code, timedOut }: StepResult,
+  passes: number,
+  failures: number,
+  note: string,
+): Outcome & { failures: number; note: string } {
   if (timedOut)
     return {
       output,
@@ -129,14 +123,20 @@ function counted({ output, live, code, timedOut }, passes, failures, note) {
 }
 
 /** Failed, or stopped at its limit. */
-const failure = ({ code, timedOut }) =>
+const failure = ({ code, timedOut }: StepResult) =>
   timedOut ? 'stopped at its time limit' : `failed (exit ${code})`;
 
 /**
  * A step with no tests of its own: it passes, or it is one failure. `quiet`: its output is
  * shown only when it fails.
  */
-function command(title, commandName, commandArgs, limits, { quiet = false } = {}) {
+function command(
+  title: string,
+  commandName: string,
+  commandArgs: string[],
+  limits: Limits,
+  { quiet = false } = {},
+) {
   return step(title, async () => {
     const result = await run(title, commandName, commandArgs, limits);
     if (result.code === 0 && !result.timedOut) {
@@ -146,8 +146,7 @@ function command(title, commandName, commandArgs, limits, { quiet = false } = {}
   });
 }
 
-// How long each step usually takes at most on a busy machine before its output is shown as it
-// comes, and the limit at which it is stopped: a hung step fails the run instead of holding it.
+// When a step's output is shown as it comes, and when it is stopped: a hung step fails the run.
 const LIMITS = {
   lint: { liveAfterMs: 120_000, timeoutMs: 600_000 },
   typeCheck: { liveAfterMs: 120_000, timeoutMs: 600_000 },
@@ -156,7 +155,7 @@ const LIMITS = {
   webBuild: { liveAfterMs: 180_000, timeoutMs: 900_000 },
   browser: { liveAfterMs: 300_000, timeoutMs: 1_500_000 },
   phoneBundles: { liveAfterMs: 180_000, timeoutMs: 900_000 },
-};
+} satisfies Record<string, Limits>;
 
 function jest() {
   const report = join(work, 'jest.json');
@@ -189,17 +188,17 @@ function jest() {
 const webBuild = () =>
   command('Web build', 'node', ['scripts/webBuild.mts'], LIMITS.webBuild, { quiet: true });
 
-// The browser suite's engines, each a Playwright project reported under its own name.
-const ENGINES = [
-  { project: 'chromium', name: 'Chromium', there: () => chromium },
-  { project: 'firefox', name: 'Firefox', there: () => engineThere.firefox },
-  { project: 'webkit', name: 'WebKit', there: () => engineThere.webkit },
-].map((engine) => ({ ...engine, title: `End-to-end (${engine.name})` }));
+/** What Playwright's JSON report holds that is counted here. */
+interface ReportSuite {
+  specs?: { tests?: { projectName: string; status: string }[] }[];
+  suites?: ReportSuite[];
+}
+type Counts = { ok: number; failed: number; skipped: number; flaky: number };
 
-/** Counts a Playwright JSON report's tests by project: `{ [project]: { ok, failed, skipped, flaky } }`. */
-function countByProject(report) {
-  const counts = {};
-  const walk = (suite) => {
+/** Counts a Playwright JSON report's tests by project. */
+function countByProject(report: ReportSuite): Record<string, Counts> {
+  const counts: Record<string, Counts> = {};
+  const walk = (suite: ReportSuite) => {
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
         const count = (counts[test.projectName] ??= { ok: 0, failed: 0, skipped: 0, flaky: 0 });
@@ -223,11 +222,11 @@ function countByProject(report) {
  */
 async function playwright() {
   const report = join(work, 'playwright.json');
-  const running = ENGINES.filter((engine) => engine.there());
+  const running = ENGINES.filter((engine) => engine.there);
   const title = `End-to-end (${running.map(({ name }) => name).join(', ')})`;
   console.log(`… ${title}`);
   const since = Date.now();
-  const result = await run(title, 'node', ['e2e/run.mjs', '--reporter=list,json'], {
+  const result = await run(title, 'node', ['e2e/run.mts', '--reporter=list,json'], {
     ...LIMITS.browser,
     extraEnv: {
       PLAYWRIGHT_JSON_OUTPUT_FILE: report,
@@ -242,7 +241,7 @@ async function playwright() {
   const counts = parsed ? countByProject(parsed) : {};
   let failedHere = 0;
   for (const engine of ENGINES) {
-    if (!engine.there()) {
+    if (!engine.there) {
       await notRun(engine.title, `there is no ${engine.name} (see the start of this output)`);
       continue;
     }
@@ -271,13 +270,13 @@ async function playwright() {
 }
 
 /** A step that cannot run: one failure, with the reason. */
-function notRun(title, why) {
+function notRun(title: string, why: string) {
   return step(title, async () => ({ failures: 1, note: `not run, ${why}` }));
 }
 
 // Side by side, the browser suite also waits for the steps that take most of the processor
 // (Metro's phone export): the history's races with the browser's own navigation lose under it.
-let heavyStepsDone = Promise.resolve();
+let heavyStepsDone: Promise<unknown> = Promise.resolve();
 
 /** The web build, then the browser suite against it. */
 async function webAndBrowser() {
@@ -287,7 +286,7 @@ async function webAndBrowser() {
     for (const { title } of ENGINES) await notRun(title, 'there is no web build');
     return;
   }
-  if (!ENGINES.some((engine) => engine.there())) {
+  if (!ENGINES.some((engine) => engine.there)) {
     for (const { title } of ENGINES)
       await notRun(title, 'there is no browser (see the start of this output)');
     return;
@@ -296,7 +295,12 @@ async function webAndBrowser() {
 }
 
 /** A check that is one command, filling one line of the summary. */
-const commandCheck = (title, commandName, commandArgs, limits) => ({
+const commandCheck = (
+  title: string,
+  commandName: string,
+  commandArgs: string[],
+  limits: Limits,
+) => ({
   titles: [title],
   run: () => command(title, commandName, commandArgs, limits),
 });
@@ -338,7 +342,7 @@ for (const { titles } of checks) {
 }
 
 // A check that throws outside its steps is one failure; the summary line still comes.
-const guarded = (check) =>
+const guarded = (check: { run: () => Promise<unknown> }) =>
   check.run().catch((error) => {
     failed += 1;
     console.error(error);
@@ -352,7 +356,7 @@ try {
 }
 
 console.log('\n=== Summary ===\n');
-for (const line of [installed, installedChromium, ...installedEngines]) if (line) console.log(line);
+for (const line of installs) console.log(line);
 for (const line of summary.values()) console.log(line);
 console.log(
   `Took ${seconds(started)} on Node ${process.version}` +

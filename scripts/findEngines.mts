@@ -1,13 +1,21 @@
 // Where the browser suite's other two engines are found: Firefox, driven over WebDriver BiDi,
-// and WebKitGTK, driven over classic WebDriver under a virtual X display. Plain CommonJS with
-// only Node's own modules, as scripts/findChromium.js: scripts/bootstrap.mjs asks it before
-// anything is compiled.
-const { isProgram, onPathCandidates } = require('./findChromium');
+// and WebKitGTK, driven over classic WebDriver under a virtual X display. Only Node's own
+// modules, as findChromium.mts.
+import { CHROMIUM_PACKAGES, type Found, isProgram, onPathCandidates } from './findChromium.mts';
 
-const onPath = (name, env) => onPathCandidates([name], env).find(isProgram);
+type Env = Record<string, string | undefined>;
+
+/** The browser suite's three engines, as its Playwright projects name them. */
+export type Engine = 'chromium' | 'firefox' | 'webkit';
+
+const onPath = (name: string, env: Env) => onPathCandidates([name], env).find(isProgram);
 
 /** The packages each engine needs on Debian, which root gets installed by the suite itself. */
-const APT_PACKAGES = { firefox: ['firefox-esr'], webkit: ['webkit2gtk-driver', 'xvfb'] };
+export const APT_PACKAGES: Record<Engine, readonly string[]> = {
+  chromium: CHROMIUM_PACKAGES,
+  firefox: ['firefox-esr'],
+  webkit: ['webkit2gtk-driver', 'xvfb'],
+};
 
 // WebKitGTK's small browser for automation ships in its library's package, off PATH.
 const MINIBROWSER_PLACES = [
@@ -16,7 +24,7 @@ const MINIBROWSER_PLACES = [
   '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
 ];
 
-const installHint = (engine) =>
+const installHint = (engine: 'firefox' | 'webkit') =>
   isProgram('/usr/bin/apt-get')
     ? `"sudo apt-get install -y ${APT_PACKAGES[engine].join(' ')}"`
     : `your system's packages of ${engine === 'firefox' ? 'Firefox' : 'WebKitGTK, its WebDriver and Xvfb'}`;
@@ -24,11 +32,8 @@ const installHint = (engine) =>
 /**
  * The Firefox to use: `FIREFOX` when set, else `firefox-esr` or `firefox` on PATH. Returns
  * `{ path }`, or `{ problem }` naming the command that installs one.
- *
- * @param {{ env?: Record<string, string | undefined> }} [options]
- * @returns {{ path: string, problem?: undefined } | { path?: undefined, problem: string }}
  */
-function findFirefox(options = {}) {
+export function findFirefox(options: { env?: Env } = {}): Found {
   const env = options.env ?? process.env;
   if (env.FIREFOX) {
     return isProgram(env.FIREFOX)
@@ -42,27 +47,28 @@ function findFirefox(options = {}) {
   };
 }
 
+/** WebKitGTK's three programs, or what is missing. */
+export type FoundWebKit =
+  | { driver: string; browser: string; xvfb: string; problem?: undefined }
+  | { driver?: undefined; problem: string };
+
 /**
  * WebKitGTK's three programs: its WebDriver, the MiniBrowser it drives (`MINIBROWSER` when
  * set) and Xvfb for the display. Returns `{ driver, browser, xvfb }`, or `{ problem }`.
- *
- * @param {{ env?: Record<string, string | undefined> }} [options]
- * @returns {{ driver: string, browser: string, xvfb: string, problem?: undefined } | { driver?: undefined, problem: string }}
  */
-function findWebKit(options = {}) {
+export function findWebKit(options: { env?: Env } = {}): FoundWebKit {
   const env = options.env ?? process.env;
   const driver = onPath('WebKitWebDriver', env);
   const browser = env.MINIBROWSER ?? MINIBROWSER_PLACES.find(isProgram);
+  const browserRuns = browser !== undefined && isProgram(browser);
   const xvfb = onPath('Xvfb', env);
-  if (driver && browser && isProgram(browser) && xvfb) return { driver, browser, xvfb };
+  if (driver && browserRuns && xvfb) return { driver, browser, xvfb };
   const missing = [
     driver ? undefined : 'WebKitWebDriver',
-    browser && isProgram(browser) ? undefined : 'MiniBrowser',
+    browserRuns ? undefined : 'MiniBrowser',
     xvfb ? undefined : 'Xvfb',
   ].filter(Boolean);
   return {
     problem: `No ${missing.join(', ')} found for the browser suite's WebKit. Install them with: ${installHint('webkit')}.`,
   };
 }
-
-module.exports = { APT_PACKAGES, findFirefox, findWebKit };
