@@ -22,59 +22,6 @@ import { PICTURE_WAIT_MS } from '../scripts/prerender/startScript.mts';
 // or broken, the slideshow's first picture late, the feed failing.
 
 const notice = (page: Page) => page.getByRole('alert');
-const NOTICE_TEXT = /VOK could not start/;
-
-const broken: [string, (page: Page) => Promise<unknown>][] = [
-  ['refused', (page) => page.route(START_SCRIPT, (route) => route.abort('connectionrefused'))],
-  [
-    'answered with an error page',
-    (page) => page.route(START_SCRIPT, (route) => route.fulfill({ status: 404, body: 'gone' })),
-  ],
-  [
-    'stopping with an error as it starts',
-    (page) =>
-      page.route(START_SCRIPT, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
-      ),
-  ],
-  [
-    'arriving but never running the app',
-    (page) =>
-      page.route(START_SCRIPT, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: '// nothing here' }),
-      ),
-  ],
-];
-
-/** Whether what the reader sees at each of `points` is part of the start-up notice. */
-function underNotice(page: Page, points: [number, number][]): Promise<boolean[]> {
-  return page.evaluate(
-    (at) => at.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('#start-failed')),
-    points,
-  );
-}
-
-for (const [how, breakScript] of broken) {
-  test(`with the start-up script ${how}, the page says the app could not start, over the whole first frame`, async ({
-    page,
-  }) => {
-    await breakScript(page);
-    await page.goto('/');
-    await expect(notice(page)).toBeVisible();
-    await expect(notice(page)).toContainText(NOTICE_TEXT);
-    await expect(page.getByRole('button', { name: 'Reload', exact: true })).toBeVisible();
-    // The first frame drawn at build time is still in the page, dead: none of it shows
-    // through, and none of it takes a touch.
-    const { width, height } = page.viewportSize()!;
-    const points: [number, number][] = [
-      [25, 32],
-      [width / 2, 150],
-      [width / 2, 330],
-      [width / 2, height - 10],
-    ];
-    expect(await underNotice(page, points)).toEqual(points.map(() => true));
-  });
-}
 
 /** Every console error and page error from the moment the page opens. */
 function watchErrors(page: Page): string[] {

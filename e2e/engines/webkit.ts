@@ -92,8 +92,8 @@ export async function startWebKitDriver(): Promise<WebKitDriverServer> {
 }
 
 /**
- * A fresh MiniBrowser, phone-sized, whose requests go through the suite's proxy (which sends
- * the blog's host to the demo blog).
+ * A fresh MiniBrowser, phone-sized, whose requests all go through the proxy on `proxyPort`
+ * (which sends the blog's host to the demo blog, and lets a test hold or answer any request).
  */
 export async function newWebKitSession(
   server: WebKitDriverServer,
@@ -107,6 +107,9 @@ export async function newWebKitSession(
       browserName: 'MiniBrowser',
       'webkitgtk:browserOptions': { binary: found.browser, args: ['--automation'] },
       proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}` },
+      // Commands do not wait for a load to end: a test that holds the page's script back
+      // would wait for ever. Each test waits for what it checks.
+      pageLoadStrategy: 'none',
     })
     .build();
   // The window's frame is the desktop's: it is sized so that the page gets the phone's 412 × 915.

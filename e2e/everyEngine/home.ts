@@ -1,0 +1,73 @@
+import { expect } from '@playwright/test';
+
+import { FEED_URL } from '../support/addresses';
+import { headingsInPage } from '../support/inPage';
+import { slideshowPosition } from '../support/slideshow';
+import { expectCards, expectShown, type Sequence } from './sequence';
+
+/** The home screen as it opens: the top bar, the slideshow, the heading and the news band. */
+export const HOME: Sequence[] = [
+  [
+    'the top bar reads "VOK" and "gathering data" shows while the feed is held back',
+    async (reader) => {
+      const release = await reader.link.hold(FEED_URL);
+      await reader.load();
+      await expect
+        .poll(async () => {
+          const headings = await reader.evaluate(headingsInPage);
+          return headings.filter(({ name, top }) => name === 'VOK' && top < 64).length;
+        }, 'the title "VOK" in the top bar')
+        .toBe(1);
+      await expectShown(reader, "What's New?");
+      await expectShown(reader, 'gathering data');
+      await expect.poll(() => reader.link.requests(FEED_URL)).toBe(1);
+
+      release();
+      await expectCards(reader);
+      await expectShown(reader, 'gathering data', false);
+      expect(reader.link.requests(FEED_URL)).toBe(1);
+    },
+  ],
+  [
+    'the slideshow shows its first picture and a dot for each, and slides to the second by itself',
+    async (reader) => {
+      await reader.openApp();
+      const pictures = () =>
+        reader.evaluate(() =>
+          [1, 2].map((n) => ({
+            loaded: [...document.images].some(
+              (img) =>
+                new RegExp(`/q${n}[.-]`).test(img.currentSrc || img.src) &&
+                img.complete &&
+                img.naturalWidth > 0,
+            ),
+            dot: !!document.querySelector(`[aria-label="Show picture ${n}"]`),
+          })),
+        );
+      await expect.poll(async () => (await pictures())[0]).toEqual({ loaded: true, dot: true });
+      expect((await pictures())[1]!.dot).toBe(true);
+      // A slide every 3 s: the second picture comes, and stands where the first stood.
+      await expect
+        .poll(() => reader.evaluate(slideshowPosition), { timeout: 15_000 })
+        .toBeCloseTo(1, 2);
+      expect((await pictures())[1]!.loaded).toBe(true);
+    },
+  ],
+  [
+    'a failed feed shows "Check Network Connection", and "Try again" fetches anew',
+    async (reader) => {
+      await reader.link.refuse(FEED_URL, 1);
+      await reader.load();
+      await expectShown(reader, 'Check Network Connection');
+      await expectShown(reader, 'Try again');
+      await expectShown(reader, 'gathering data', false);
+      expect(reader.link.requests(FEED_URL)).toBe(1);
+
+      await reader.tap('Try again');
+      await expectCards(reader);
+      await expectShown(reader, 'Check Network Connection', false);
+      await expectShown(reader, 'Try again', false);
+      expect(reader.link.requests(FEED_URL)).toBe(2);
+    },
+  ],
+];
