@@ -40,8 +40,12 @@ function playwrightLink(page: Page): Link {
         return refused.abort('connectionrefused');
       });
     },
-    async answer(address, { status = 200, contentType, body, headers }) {
-      await route(address, (answered) => answered.fulfill({ status, contentType, body, headers }));
+    async answer(address, answer) {
+      await route(address, (answered) => {
+        const url = answered.request().url();
+        const { status = 200, ...rest } = typeof answer === 'function' ? answer(url) : answer;
+        return answered.fulfill({ status, ...rest });
+      });
     },
     requests: (address) => gets.filter((url) => isAt(address, url)).length,
   };
@@ -89,9 +93,11 @@ export function playwrightReader(page: Page): Reader {
     focus: (label) => button(label).focus(),
     press: (key) => page.keyboard.press(key),
     async follow(label) {
-      await tapInViewer(viewerPage.getByRole('link', { name: label, exact: true }).first());
+      await this.tapLink(label);
       await expect(heading(label)).toBeVisible();
     },
+    tapLink: (label) =>
+      tapInViewer(viewerPage.getByRole('link', { name: label, exact: true }).first()),
     back: () => pressBack(page),
     forward: () => pressForward(page),
     evaluate: <T, A>(read: (arg: A) => T, arg?: A) => page.evaluate(read as (a: unknown) => T, arg),

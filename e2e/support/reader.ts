@@ -30,6 +30,8 @@ export type Reader = {
   press(key: Key): Promise<void>;
   /** Follows a link in the viewer's page and waits for the page it leads to. */
   follow(label: string): Promise<void>;
+  /** Touches a link in the viewer's page, and waits for nothing. */
+  tapLink(label: string): Promise<void>;
   /** The tab's own Back, as the browser's button: it may step inside the viewer's page. */
   back(): Promise<void>;
   /** The tab's own Forward. */
@@ -74,8 +76,8 @@ export type Link = {
   hold(address: Address): Promise<() => void>;
   /** Fails the next `times` requests to `address` (every one unless told) as a refused link. */
   refuse(address: Address, times?: number): Promise<void>;
-  /** Answers every request to `address` with `answer`. */
-  answer(address: Address, answer: Answer): Promise<void>;
+  /** Answers every request to `address` with `answer`, or what it makes of the address. */
+  answer(address: Address, answer: Answer | ((url: string) => Answer)): Promise<void>;
   /** How many GET requests to `address` the tab has made since the test began. */
   requests(address: Address): number;
 };

@@ -79,8 +79,14 @@ export function proxyLink(proxy: BlogProxy): Link {
         res.socket?.end('refused\r\n\r\n');
       });
     },
-    async answer(address, { status = 200, contentType, body, headers }) {
+    async answer(address, answer) {
       route(address, (res) => {
+        const {
+          status = 200,
+          contentType,
+          body,
+          headers,
+        } = typeof answer === 'function' ? answer(res.req.url ?? '') : answer;
         res.writeHead(status, { ...headers, 'content-type': contentType }).end(body);
       });
     },
@@ -178,11 +184,14 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
       await actions.perform();
     },
     async follow(label) {
+      await this.tapLink(label);
+      await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
+    },
+    async tapLink(label) {
       await inViewer(async () => {
         const link = await driver.wait(until.elementLocated(By.linkText(label)), WAIT_MS);
         await link.click();
       });
-      await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
     },
     async back() {
       await driver.executeScript(() => void setTimeout(() => history.back()));
