@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
 
 import { FEED_URL } from '../support/addresses';
-import { headingsInPage } from '../support/inPage';
+import { demoCards } from '../support/feed';
+import { cardsInPage, headingsInPage } from '../support/inPage';
 import { slideshowPosition } from '../support/slideshow';
 import { expectCards, expectShown, type Sequence } from './sequence';
 
@@ -26,6 +27,20 @@ export const HOME: Sequence[] = [
       await expectCards(reader);
       await expectShown(reader, 'gathering data', false);
       expect(reader.link.requests(FEED_URL)).toBe(1);
+    },
+  ],
+  [
+    'the cards the band has made, one per post in feed order: its title, then its description, then its date',
+    async (reader) => {
+      await reader.openApp();
+      // The band makes its cards as they come into view: those are the feed's first.
+      const cards = await reader.evaluate(cardsInPage);
+      expect(cards.length).toBeGreaterThanOrEqual(3);
+      expect(cards).toEqual(
+        demoCards
+          .slice(0, cards.length)
+          .map(({ title, description, pubDate }) => [title, description, pubDate]),
+      );
     },
   ],
   [
