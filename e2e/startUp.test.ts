@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { waitForCards } from './support/band';
-import { demoCards, failFeed } from './support/feed';
+import { demoCards } from './support/feed';
 import { holdRequests } from './support/hold';
 import {
   FIRST_PICTURE,
@@ -172,38 +172,6 @@ test.describe("the page's icon", () => {
       await expect.poll(() => server.paths).toContain(ICON);
     });
   });
-});
-
-test('with the first picture held back, the list and the menu are there the moment they are ready', async ({
-  page,
-}) => {
-  const releasePicture = await holdFirstPicture(page);
-  // The page asks for the picture as its script starts, so its load event waits for it.
-  await page.goto('/', { waitUntil: 'commit' });
-  await waitForCards(page, demoCards[0]!);
-  await expect(page.getByText('gathering data')).toHaveCount(0);
-  expect(await firstPictureLoaded(page)).toBe(false);
-
-  // The menu opens with its five entries.
-  await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
-  const menu = page.getByTestId('side-menu');
-  for (const label of ['Home', 'Notes', 'Question Papers', 'Syllabus', 'About']) {
-    await expect(menu.getByRole('button', { name: label, exact: true })).toBeVisible();
-  }
-  releasePicture();
-  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
-});
-
-test('with the first picture held back, a failed feed shows its message and "Try again" works', async ({
-  page,
-}) => {
-  await holdFirstPicture(page);
-  await failFeed(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByText('Check Network Connection', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Try again', exact: true }).click();
-  await waitForCards(page, demoCards[0]!);
-  expect(await firstPictureLoaded(page)).toBe(false);
 });
 
 test('the first picture is asked for once, by the page itself before its script, and the slideshow shows that copy', async ({

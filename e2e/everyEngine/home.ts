@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 
 import { FEED_URL } from '../support/addresses';
 import { demoCards } from '../support/feed';
-import { cardsInPage, headingsInPage } from '../support/inPage';
+import { cardsInPage, headingsInPage, pictureLoaded } from '../support/inPage';
 import { slideshowPosition } from '../support/slideshow';
 import { expectCards, expectShown, type Sequence } from './sequence';
 
@@ -47,25 +47,17 @@ export const HOME: Sequence[] = [
     'the slideshow shows its first picture and a dot for each, and slides to the second by itself',
     async (reader) => {
       await reader.openApp();
-      const pictures = () =>
+      const dots = () =>
         reader.evaluate(() =>
-          [1, 2].map((n) => ({
-            loaded: [...document.images].some(
-              (img) =>
-                new RegExp(`/q${n}[.-]`).test(img.currentSrc || img.src) &&
-                img.complete &&
-                img.naturalWidth > 0,
-            ),
-            dot: !!document.querySelector(`[aria-label="Show picture ${n}"]`),
-          })),
+          [1, 2].map((n) => !!document.querySelector(`[aria-label="Show picture ${n}"]`)),
         );
-      await expect.poll(async () => (await pictures())[0]).toEqual({ loaded: true, dot: true });
-      expect((await pictures())[1]!.dot).toBe(true);
+      await expect.poll(() => reader.evaluate(pictureLoaded, 1)).toBe(true);
+      expect(await dots()).toEqual([true, true]);
       // A slide every 3 s: the second picture comes, and stands where the first stood.
       await expect
         .poll(() => reader.evaluate(slideshowPosition), { timeout: 15_000 })
         .toBeCloseTo(1, 2);
-      expect((await pictures())[1]!.loaded).toBe(true);
+      expect(await reader.evaluate(pictureLoaded, 2)).toBe(true);
     },
   ],
   [

@@ -1,13 +1,15 @@
 import { expect } from '@playwright/test';
 
 import type { Reader } from '../support/reader';
-import { START_SCRIPT } from '../support/slideshow';
+import { FEED_URL } from '../support/addresses';
+import { buttonsInView, DRAWER_ENTRIES, pictureLoaded } from '../support/inPage';
+import { FIRST_PICTURE, START_SCRIPT } from '../support/slideshow';
 import { expectCards, expectShown, type Sequence } from './sequence';
 
 // The page as a reader on a slow or broken link meets it: its start-up script refused,
-// broken or late.
+// broken or late, the slideshow's first picture late.
 
-const broken: [how: string, breakScript: (reader: Reader) => Promise<void>][] = [
+const broken: [how: string, breakScript: (reader: Reader) => Promise<unknown>][] = [
   ['refused', (reader) => reader.link.refuse(START_SCRIPT)],
   [
     'answered with an error page',
@@ -57,6 +59,18 @@ export const START_UP: Sequence[] = [
     },
   ]),
   [
+    "with its script refused, the notice's Reload loads the page again, and the app starts once the link is back",
+    async (reader) => {
+      const mend = await reader.link.refuse(START_SCRIPT);
+      await reader.load();
+      await expectShown(reader, 'Reload');
+      mend();
+      await reader.tap('Reload');
+      await expectCards(reader);
+      await expectShown(reader, 'Reload', false);
+    },
+  ],
+  [
     'with JavaScript on, nothing of the notices moves the first frame',
     async (reader) => {
       const release = await reader.link.hold(START_SCRIPT);
@@ -68,6 +82,34 @@ export const START_UP: Sequence[] = [
       release();
       await expectCards(reader);
       expect(await top()).toBe(0);
+    },
+  ],
+  [
+    'with the first picture held back, the list and the menu are there the moment they are ready',
+    async (reader) => {
+      const releasePicture = await reader.link.hold(FIRST_PICTURE);
+      // The page asks for the picture as its script starts, so its load event waits for it.
+      await reader.load();
+      await expectCards(reader);
+      await expectShown(reader, 'gathering data', false);
+      expect(await reader.evaluate(pictureLoaded, 1)).toBe(false);
+
+      await reader.openMenu();
+      expect(await reader.evaluate(buttonsInView, DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES);
+      releasePicture();
+      await expect.poll(() => reader.evaluate(pictureLoaded, 1)).toBe(true);
+    },
+  ],
+  [
+    'with the first picture held back, a failed feed shows its message and "Try again" works',
+    async (reader) => {
+      await reader.link.hold(FIRST_PICTURE);
+      await reader.link.refuse(FEED_URL, 1);
+      await reader.load();
+      await expectShown(reader, 'Check Network Connection');
+      await reader.tap('Try again');
+      await expectCards(reader);
+      expect(await reader.evaluate(pictureLoaded, 1)).toBe(false);
     },
   ],
 ];

@@ -116,3 +116,13 @@ export function cardsInView(): string[] {
 export function viewerAddress(): string | null {
   return document.querySelector('iframe')?.getAttribute('src') ?? null;
 }
+
+/** Whether the slideshow's picture `n` (from 1) has loaded in the page. */
+export function pictureLoaded(n: number): boolean {
+  return [...document.images].some(
+    (img) =>
+      new RegExp(`/q${n}[.-]`).test(img.currentSrc || img.src) &&
+      img.complete &&
+      img.naturalWidth > 0,
+  );
+}

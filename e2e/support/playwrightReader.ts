@@ -39,6 +39,7 @@ function playwrightLink(page: Page): Link {
         left--;
         return refused.abort('connectionrefused');
       });
+      return () => void (left = 0);
     },
     async answer(address, answer) {
       await route(address, (answered) => {

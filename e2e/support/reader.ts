@@ -74,8 +74,11 @@ export type Answer = {
 export type Link = {
   /** Holds every request to `address` until the returned function is called. */
   hold(address: Address): Promise<() => void>;
-  /** Fails the next `times` requests to `address` (every one unless told) as a refused link. */
-  refuse(address: Address, times?: number): Promise<void>;
+  /**
+   * Fails the next `times` requests to `address` (every one unless told) as a dropped link,
+   * until the returned function mends it.
+   */
+  refuse(address: Address, times?: number): Promise<() => void>;
   /** Answers every request to `address` with `answer`, or what it makes of the address. */
   answer(address: Address, answer: Answer | ((url: string) => Answer)): Promise<void>;
   /** How many GET requests to `address` the tab has made since the test began. */

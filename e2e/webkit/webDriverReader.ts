@@ -75,9 +75,13 @@ export function proxyLink(proxy: BlogProxy): Link {
         if (left <= 0) return pass();
         left--;
         // A connection closed unanswered is tried again by WebKit's HTTP layer (as a kept-alive
-        // one the server may have closed): an answer that is no HTTP at all is not.
-        res.socket?.end('refused\r\n\r\n');
+        // one the server may have closed): the connection drops in the middle of an answer.
+        res.socket?.end(
+          'HTTP/1.1 200 OK\r\nContent-Length: 1000\r\nCache-Control: no-store\r\n' +
+            'Access-Control-Allow-Origin: *\r\n\r\n',
+        );
       });
+      return () => void (left = 0);
     },
     async answer(address, answer) {
       route(address, (res) => {
