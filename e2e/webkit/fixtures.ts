@@ -5,7 +5,8 @@ import { startBlogProxy, type BlogProxy } from '../engines/blogProxy';
 import { newWebKitSession, startWebKitDriver, type WebKitDriverServer } from '../engines/webkit';
 import { BLOG_PORT, BLOG_URL } from '../support/addresses';
 import type { Reader } from '../support/reader';
-import { proxyLink, webDriverReader } from './webDriverReader';
+import { proxyLink } from './proxyLink';
+import { webDriverReader } from './webDriverReader';
 
 /**
  * Playwright's runner and reporter over WebKitGTK, driven through its WebDriver: a display, a
