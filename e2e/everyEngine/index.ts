@@ -5,15 +5,17 @@ import { MENU } from './menu';
 import { NEWS } from './news';
 import type { Sequence } from './sequence';
 import { START_UP } from './startUp';
+import { VIEWER } from './viewer';
 
 /**
  * The behaviour tests every engine runs, each written once against ../support/reader.ts, by
- * what they are about: Chromium's and Firefox's through Playwright (../everyEngine.test.ts),
+ * what they are about (home, news, viewer, menu, history, keyboard, start-up): Chromium's and Firefox's through Playwright (../everyEngine.test.ts),
  * WebKit's through WebDriver (../webkit/everyEngine.test.ts).
  */
 export const EVERY_ENGINE: [about: string, sequences: Sequence[]][] = [
   ['home', HOME],
   ['news', NEWS],
+  ['viewer', VIEWER],
   ['menu', MENU],
   ['history', HISTORY],
   ['keyboard', KEYBOARD],

@@ -5,8 +5,7 @@ import { BLOG_URL, FEED_URL } from '../support/addresses';
 import { demoCards, numberedPosts } from '../support/feed';
 import { cardsInView, focusedName, scrollNews, viewerAddress } from '../support/inPage';
 import type { Reader } from '../support/reader';
-import { VIEWER_TITLE } from '../support/viewer';
-import { expectShown, type Sequence } from './sequence';
+import type { Sequence } from './sequence';
 
 type Marked = { seenBefore?: boolean };
 
@@ -72,20 +71,6 @@ export const NEWS: Sequence[] = [
         reached.push({ title, inView: (await reader.evaluate(cardsInView)).includes(title) });
       }
       expect(reached).toEqual(posts.slice(1).map((post) => ({ title: post.title, inView: true })));
-    },
-  ],
-  [
-    'a slow page shows "loading the page" until it has loaded',
-    async (reader) => {
-      const post = demoCards[0]!;
-      await reader.openApp();
-      const release = await reader.link.hold(post.link);
-      await reader.tap(post.title);
-      await expectShown(reader, VIEWER_TITLE);
-      await expectShown(reader, 'loading the page');
-      release();
-      await reader.expectPage(post.title);
-      await expectShown(reader, 'loading the page', false);
     },
   ],
 ];
