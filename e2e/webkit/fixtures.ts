@@ -8,6 +8,30 @@ import type { Reader } from '../support/reader';
 import { proxyLink } from './proxyLink';
 import { webDriverReader } from './webDriverReader';
 
+// A session starts in about 0.2 s, but now and then (about once in 150 here) WebKitWebDriver
+// never answers the request for one: the worker's driver is then replaced, and asked again.
+const SESSION_START_MS = 15_000;
+
+async function freshSession(server: WebKitDriverServer, proxyPort: number): Promise<WebDriver> {
+  for (let attempt = 1; ; attempt++) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(
+        () => fail(new Error('WebKitWebDriver started no session')),
+        SESSION_START_MS,
+      );
+    });
+    try {
+      return await Promise.race([newWebKitSession(server, proxyPort), late]);
+    } catch (error) {
+      if (attempt === 2) throw error;
+      await server.restart();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
 /**
  * Playwright's runner and reporter over WebKitGTK, driven through its WebDriver: a display, a
  * WebKitWebDriver and a proxy of its own for each worker (every request of its tests' tabs
@@ -37,7 +61,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   driver: async ({ server, tabProxy }, provide) => {
-    const driver = await newWebKitSession(server, tabProxy.port);
+    const driver = await freshSession(server, tabProxy.port);
     try {
       await provide(driver);
     } finally {
