@@ -138,25 +138,20 @@ export const HISTORY: Sequence[] = [
       await backOverTheDrawer(reader);
     },
   ],
-  [
-    'a menu page, a link inside it: Back pops it onto the open drawer, the next closes the drawer',
+  ...(
+    [
+      ['a link', ['Notes']],
+      ['two links', ['Notes', 'About']],
+    ] as const
+  ).map(([moved, links]): Sequence => [
+    `a menu page, ${moved} inside it: Back pops it onto the open drawer, the next closes the drawer, the next leaves`,
     async (reader) => {
       await reader.openApp();
       await reader.openMenuPage('Syllabus');
-      await reader.follow('Notes');
+      for (const label of links) await reader.follow(label);
       await backOverTheDrawer(reader);
     },
-  ],
-  [
-    'a page opened from the menu, moved on twice: Back pops it onto the open drawer, the next Back closes the drawer',
-    async (reader) => {
-      await reader.openApp();
-      await reader.openMenuPage('Syllabus');
-      await reader.follow('Notes');
-      await reader.follow('About');
-      await backOverTheDrawer(reader);
-    },
-  ],
+  ]),
   [
     'Back closes an open drawer and nothing else; then it leaves the app',
     async (reader) => {
