@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, listOf, scrollTopOf, waitForCards, wheelOver } from './support/band';
+import { card, waitForCards } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
-import { demoCards, watchFeed } from './support/feed';
-import { expectAt, pressBack, pressForward, tapInViewer } from './support/press';
+import { demoCards } from './support/feed';
+import { expectAt, pressBack, tapInViewer } from './support/press';
 import { viewerTitle } from './support/viewer';
 
 // What the browser itself shows of the app: its Back button, and the colour of its bar.
@@ -11,8 +11,6 @@ import { viewerTitle } from './support/viewer';
 // Where the tab was before the app: Back from the lone home screen returns there.
 const BEFORE = 'about:blank';
 
-const menuButton = (page: Page) =>
-  page.getByRole('button', { name: 'Open navigation menu', exact: true });
 const drawerEntry = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
 
@@ -53,94 +51,6 @@ async function openPost(page: Page, index: number): Promise<void> {
   await expect(
     page.frameLocator('iframe').getByRole('heading', { name: demoCards[index]!.title }),
   ).toBeVisible();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await menuButton(page).click();
-  await expect(drawerEntry(page, 'About')).toBeInViewport({ ratio: 1 });
-}
-
-test('Back closes an open drawer and nothing else; then it leaves the app', async ({ page }) => {
-  await openApp(page);
-  await menuButton(page).click();
-  await expect(drawerEntry(page, 'About')).toBeInViewport({ ratio: 1 });
-
-  await pressBack(page);
-  await expect(drawerEntry(page, 'About')).not.toBeInViewport();
-  await expect(card(page, demoCards[0]!.title)).toBeVisible();
-  await expectLeft(page);
-});
-
-test('Back pops the viewer at once, however far the page has moved; then it leaves', async ({
-  page,
-}) => {
-  const feed = watchFeed(page);
-  await openApp(page);
-  const first = card(page, demoCards[0]!.title);
-  const list = await listOf(first);
-  const scrolled = await wheelOver(page, first, list, 120);
-  expect(scrolled).toBeGreaterThan(0);
-
-  await openPost(page, 1);
-  await followLinks(page, ['Notes', 'About']);
-
-  await pressBack(page);
-  await expectHome(page, 'closed');
-  expect(await scrollTopOf(await listOf(first))).toBe(scrolled);
-  expect(feed.count).toBe(1);
-  await expectLeft(page);
-});
-
-test('after a viewer whose page moved, Back still closes a drawer opened later, and Forward redoes nothing', async ({
-  page,
-}) => {
-  await openApp(page);
-  await openPost(page, 0);
-  await followLinks(page, ['Syllabus']);
-  await pressBack(page);
-  await expectHome(page, 'closed');
-
-  // The entries of the viewer and of its page are still ahead; none of them comes back.
-  await pressForward(page);
-  await expectHome(page, 'closed');
-
-  await openMenu(page);
-  await pressBack(page);
-  await expectHome(page, 'closed');
-  await expectLeft(page);
-});
-
-test('a page opened from the menu, moved on twice: Back pops it onto the open drawer, the next Back closes the drawer', async ({
-  page,
-}) => {
-  await openApp(page);
-  await openMenu(page);
-  await drawerEntry(page, 'Syllabus').click();
-  await expect(page.getByRole('heading', { name: 'Syllabus', exact: true })).toBeVisible();
-  await followLinks(page, ['Notes', 'About']);
-
-  await pressBack(page);
-  await expectHome(page, 'open');
-  await pressBack(page);
-  await expectHome(page, 'closed');
-  await expectLeft(page);
-});
-
-for (const [where, reach] of [
-  [
-    'on a viewer whose page moved',
-    (page: Page) => openPost(page, 0).then(() => followLinks(page, ['Notes'])),
-  ],
-  ['with the drawer open', openMenu],
-] as const) {
-  test(`a reload ${where} starts afresh on the home screen, and Back leaves`, async ({ page }) => {
-    await openApp(page);
-    await reach(page);
-    await page.reload();
-    await waitForCards(page, demoCards[0]!);
-    await expectHome(page, 'closed');
-    await expectLeft(page);
-  });
 }
 
 /** Adds `html` to the end of the Notes page as the demo blog serves it. */
@@ -193,17 +103,6 @@ for (const [moved, entries, arrange, move] of [
     await expectLeft(page);
   });
 }
-
-test('after the back arrow, Back leaves the app: no step of the app is left behind', async ({
-  page,
-}) => {
-  await openApp(page);
-  await openPost(page, 0);
-  await followLinks(page, ['Notes']);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(viewerTitle(page)).toHaveCount(0);
-  await expectLeft(page);
-});
 
 test('the browser shows the app in the primary blue', async ({ page }) => {
   await page.goto('/');

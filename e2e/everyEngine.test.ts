@@ -1,9 +1,13 @@
 import { test } from '@playwright/test';
 
-import { BACK_SEQUENCES, SCREENS } from './support/everyEngine';
+import { EVERY_ENGINE } from './everyEngine';
 import { playwrightReader } from './support/playwrightReader';
 
-// The sequences every engine runs, WebKit's through WebDriver (webkit/everyEngine.test.ts).
-for (const [name, sequence] of [...SCREENS, ...BACK_SEQUENCES]) {
-  test(name, ({ page }) => sequence(playwrightReader(page)));
+// The tests every engine runs, WebKit's through WebDriver (webkit/everyEngine.test.ts).
+for (const [about, sequences] of EVERY_ENGINE) {
+  test.describe(about, () => {
+    for (const [name, sequence] of sequences) {
+      test(name, ({ page }) => sequence(playwrightReader(page)));
+    }
+  });
 }

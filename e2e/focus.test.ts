@@ -10,54 +10,7 @@ import { demoCards, numberedPosts, serveFeed } from './support/feed';
 const POST = demoCards[0]!;
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
-const menuButton = (page: Page) =>
-  page.getByRole('button', { name: 'Open navigation menu', exact: true });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again', exact: true });
-
-type Opening = [name: string, open: (page: Page) => Promise<string>];
-const openings: Opening[] = [
-  [
-    'a card',
-    async (page) => {
-      await card(page, POST.title).focus();
-      await page.keyboard.press('Enter');
-      return POST.title;
-    },
-  ],
-  [
-    'a menu entry',
-    async (page) => {
-      await menuButton(page).focus();
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('Tab');
-      await expect(page.getByRole('button', { name: 'Notes', exact: true })).toBeFocused();
-      await page.keyboard.press('Enter');
-      return 'Notes';
-    },
-  ],
-];
-
-const leavings: [name: string, leave: (page: Page) => Promise<void>][] = [
-  ['Enter on Back', (page) => page.keyboard.press('Enter')],
-  ["the browser's Back", (page) => page.goBack().then(() => undefined)],
-];
-
-for (const [opened, open] of openings) {
-  for (const [way, leave] of leavings) {
-    test(`opened from ${opened}, the viewer takes the focus, and ${way} gives it back`, async ({
-      page,
-    }) => {
-      await page.goto('/');
-      await waitForCards(page, POST);
-      const opener = await open(page);
-      await expect(back(page)).toBeFocused();
-
-      await leave(page);
-      await expect(back(page)).toHaveCount(0);
-      await expect(page.getByRole('button', { name: opener }).first()).toBeFocused();
-    });
-  }
-}
 
 test('"Try again" pressed with Enter keeps the focus in the band, failing or not', async ({
   page,

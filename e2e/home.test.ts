@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { waitForCards } from './support/band';
-import { demoCards, holdFeed, watchFeed } from './support/feed';
+import { demoCards, watchFeed } from './support/feed';
 import { holdRequests } from './support/hold';
 import {
   LAG,
@@ -21,28 +21,6 @@ import {
 } from './support/slideshow';
 
 const BLACK = [0, 0, 0];
-
-test('the top bar reads "VOK" and "gathering data" shows while the feed is held back', async ({
-  page,
-}) => {
-  const release = await holdFeed(page);
-  const feed = watchFeed(page);
-  await page.goto('/');
-
-  const title = page.getByRole('heading', { name: 'VOK', exact: true });
-  await expect(title).toBeVisible();
-  expect((await title.boundingBox())!.y).toBeLessThan(64);
-  await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
-
-  const waiting = page.getByText('gathering data', { exact: true });
-  await expect(waiting).toBeVisible();
-  await expect.poll(() => feed.count).toBe(1);
-
-  release();
-  await waitForCards(page, demoCards[0]!);
-  await expect(waiting).toHaveCount(0);
-  expect(feed.count).toBe(1);
-});
 
 test('a first picture that never comes holds nothing back: the second is asked for and shown, by the timer and by its dot', async ({
   page,

@@ -1,30 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { FEED_URL, THUMBNAIL_URL } from './support/addresses';
-import {
-  card,
-  listOf,
-  offsetIn,
-  scrollTopOf,
-  scrollUntil,
-  waitForCards,
-  wheelOver,
-} from './support/band';
-import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
-import { VIEWER_TITLE } from './support/viewer';
-
-/** Counts page loads of `url` (in the viewer's frame or anywhere else). */
-function watchPageLoads(page: Page, url: string): { readonly count: number } {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.resourceType() === 'document' && request.url() === url) count++;
-  });
-  return {
-    get count() {
-      return count;
-    },
-  };
-}
+import { card, listOf, offsetIn, scrollUntil, waitForCards } from './support/band';
+import { demoCards, numberedPosts, serveFeed } from './support/feed';
 
 test('one card per post in feed order: title, then the description, then the date on its own line', async ({
   page,
@@ -90,72 +68,6 @@ test('the thumbnail is downloaded once for all the cards', async ({ page }) => {
   expect(downloads).toBe(1);
 });
 
-test('the third card opens its page in the viewer; Back returns to the list as it was', async ({
-  page,
-}) => {
-  const third = demoCards[2]!;
-  const feed = watchFeed(page);
-  const loads = watchPageLoads(page, third.link);
-  await page.goto('/');
-  await waitForCards(page, demoCards[0]!);
-
-  const thirdCard = card(page, third.title);
-  const list = await listOf(thirdCard);
-  const scrolled = await wheelOver(page, card(page, demoCards[0]!.title), list, 200);
-  expect(scrolled).toBeGreaterThan(100);
-  await expect(thirdCard).toBeInViewport({ ratio: 1 });
-
-  const frame = page.locator('iframe');
-  const framedHeading = page.frameLocator('iframe').getByRole('heading', { name: third.title });
-  await thirdCard.click();
-  await expect(page.getByRole('heading', { name: VIEWER_TITLE, exact: true })).toBeVisible();
-  await expect(frame).toHaveAttribute('src', third.link);
-  await expect(framedHeading).toBeVisible();
-  expect(loads.count).toBe(1);
-  // Leave a mark in this page, to tell a fresh load from the same page shown again.
-  await page.frame({ url: third.link })!.evaluate(() => {
-    (window as unknown as { seenBefore: boolean }).seenBefore = true;
-  });
-
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(thirdCard).toBeInViewport({ ratio: 1 });
-  await expect(page.getByRole('heading', { name: VIEWER_TITLE })).toHaveCount(0);
-  await expect(frame).toHaveCount(0);
-  expect(await scrollTopOf(await listOf(thirdCard))).toBe(scrolled);
-  expect(feed.count).toBe(1);
-
-  await thirdCard.click();
-  await expect(frame).toHaveAttribute('src', third.link);
-  await expect(framedHeading).toBeVisible();
-  expect(loads.count).toBe(2);
-  expect(
-    await page
-      .frame({ url: third.link })!
-      .evaluate(() => (window as unknown as { seenBefore?: boolean }).seenBefore),
-  ).toBeUndefined();
-  expect(feed.count).toBe(1);
-});
-
-test('a failed feed shows "Check Network Connection", and "Try again" fetches anew', async ({
-  page,
-}) => {
-  await failFeed(page, 1);
-  const feed = watchFeed(page);
-  await page.goto('/');
-
-  await expect(page.getByText('Check Network Connection', { exact: true })).toBeVisible();
-  const retry = page.getByRole('button', { name: 'Try again', exact: true });
-  await expect(retry).toBeVisible();
-  await expect(page.getByText('gathering data', { exact: true })).toHaveCount(0);
-  expect(feed.count).toBe(1);
-
-  await retry.click();
-  await waitForCards(page, demoCards[0]!);
-  await expect(page.getByText('Check Network Connection', { exact: true })).toHaveCount(0);
-  await expect(retry).toHaveCount(0);
-  expect(feed.count).toBe(2);
-});
-
 // The page and the blog are two origins, as they are for a reader: the browser asks the blog
 // before it sends the feed request, and reads nothing a blog has not allowed this page. Seen
 // through the browser's own network log, as a route handler would answer in its place.
@@ -195,33 +107,4 @@ test('the feed is asked for across origins, after a preflight the blog answers',
   expect(await read({ 'content-type': 'application/json' })).toBe('read');
   expect(await read({ 'x-not-allowed': '1' })).toBe('refused');
   await session.detach();
-});
-
-test('the keyboard reaches every card of a long feed in order, each brought into view', async ({
-  page,
-}) => {
-  // Twice the cards made at first: the list makes the later ones as the focus scrolls it.
-  const posts = numberedPosts(16);
-  await serveFeed(page, posts);
-  await page.goto('/');
-  const first = card(page, posts[0]!.title);
-  await expect(first).toBeVisible();
-  await first.focus();
-  const reached: { title: string; inView: boolean }[] = [];
-  for (let i = 1; i < posts.length; i++) {
-    await page.keyboard.press('Tab');
-    // Focus, and the scroll that brings the focused card into view, happen with the key.
-    reached.push(
-      await page.evaluate(() => {
-        const focused = document.activeElement as HTMLElement;
-        const box = focused.getBoundingClientRect();
-        const list = focused.closest('[data-testid="news-list"]')?.getBoundingClientRect();
-        return {
-          title: focused.innerText.split('\n')[0] ?? '',
-          inView: !!list && box.top >= list.top && box.bottom <= list.bottom + 1,
-        };
-      }),
-    );
-  }
-  expect(reached).toEqual(posts.slice(1).map((post) => ({ title: post.title, inView: true })));
 });

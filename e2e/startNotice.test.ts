@@ -106,14 +106,3 @@ test.describe('with JavaScript off', () => {
     ]);
   });
 });
-
-test('with JavaScript on, nothing of the notices moves the first frame', async ({ page }) => {
-  const release = await holdRequests(page, START_SCRIPT);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByText('gathering data', { exact: true })).toBeVisible();
-  const top = () => page.locator('#root').evaluate((root) => root.getBoundingClientRect().top);
-  expect(await top()).toBe(0);
-  release();
-  await waitForCards(page, demoCards[0]!);
-  expect(await top()).toBe(0);
-});

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { waitForCards } from './support/band';
-import { demoCards, failFeed } from './support/feed';
+import { demoCards } from './support/feed';
 import { holdRequests } from './support/hold';
 import {
   FIRST_PICTURE,
@@ -22,59 +22,6 @@ import { PICTURE_WAIT_MS } from '../scripts/prerender/startScript.mts';
 // or broken, the slideshow's first picture late, the feed failing.
 
 const notice = (page: Page) => page.getByRole('alert');
-const NOTICE_TEXT = /VOK could not start/;
-
-const broken: [string, (page: Page) => Promise<unknown>][] = [
-  ['refused', (page) => page.route(START_SCRIPT, (route) => route.abort('connectionrefused'))],
-  [
-    'answered with an error page',
-    (page) => page.route(START_SCRIPT, (route) => route.fulfill({ status: 404, body: 'gone' })),
-  ],
-  [
-    'stopping with an error as it starts',
-    (page) =>
-      page.route(START_SCRIPT, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
-      ),
-  ],
-  [
-    'arriving but never running the app',
-    (page) =>
-      page.route(START_SCRIPT, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: '// nothing here' }),
-      ),
-  ],
-];
-
-/** Whether what the reader sees at each of `points` is part of the start-up notice. */
-function underNotice(page: Page, points: [number, number][]): Promise<boolean[]> {
-  return page.evaluate(
-    (at) => at.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('#start-failed')),
-    points,
-  );
-}
-
-for (const [how, breakScript] of broken) {
-  test(`with the start-up script ${how}, the page says the app could not start, over the whole first frame`, async ({
-    page,
-  }) => {
-    await breakScript(page);
-    await page.goto('/');
-    await expect(notice(page)).toBeVisible();
-    await expect(notice(page)).toContainText(NOTICE_TEXT);
-    await expect(page.getByRole('button', { name: 'Reload', exact: true })).toBeVisible();
-    // The first frame drawn at build time is still in the page, dead: none of it shows
-    // through, and none of it takes a touch.
-    const { width, height } = page.viewportSize()!;
-    const points: [number, number][] = [
-      [25, 32],
-      [width / 2, 150],
-      [width / 2, 330],
-      [width / 2, height - 10],
-    ];
-    expect(await underNotice(page, points)).toEqual(points.map(() => true));
-  });
-}
 
 /** Every console error and page error from the moment the page opens. */
 function watchErrors(page: Page): string[] {
@@ -225,38 +172,6 @@ test.describe("the page's icon", () => {
       await expect.poll(() => server.paths).toContain(ICON);
     });
   });
-});
-
-test('with the first picture held back, the list and the menu are there the moment they are ready', async ({
-  page,
-}) => {
-  const releasePicture = await holdFirstPicture(page);
-  // The page asks for the picture as its script starts, so its load event waits for it.
-  await page.goto('/', { waitUntil: 'commit' });
-  await waitForCards(page, demoCards[0]!);
-  await expect(page.getByText('gathering data')).toHaveCount(0);
-  expect(await firstPictureLoaded(page)).toBe(false);
-
-  // The menu opens with its five entries.
-  await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
-  const menu = page.getByTestId('side-menu');
-  for (const label of ['Home', 'Notes', 'Question Papers', 'Syllabus', 'About']) {
-    await expect(menu.getByRole('button', { name: label, exact: true })).toBeVisible();
-  }
-  releasePicture();
-  await expect.poll(() => firstPictureLoaded(page)).toBe(true);
-});
-
-test('with the first picture held back, a failed feed shows its message and "Try again" works', async ({
-  page,
-}) => {
-  await holdFirstPicture(page);
-  await failFeed(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByText('Check Network Connection', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Try again', exact: true }).click();
-  await waitForCards(page, demoCards[0]!);
-  expect(await firstPictureLoaded(page)).toBe(false);
 });
 
 test('the first picture is asked for once, by the page itself before its script, and the slideshow shows that copy', async ({

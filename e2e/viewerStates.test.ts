@@ -3,11 +3,10 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { card, waitForCards } from './support/band';
 import { demoCards } from './support/feed';
 import { holdRequests } from './support/hold';
-import { viewerTitle } from './support/viewer';
 
-// The viewer says what it is doing: a slow page shows that it is coming, and a page that
-// cannot come for want of a connection says so in the app's words, then comes by itself when
-// the connection is back.
+// The viewer says what it is doing: a page that cannot come for want of a connection says so
+// in the app's words, then comes by itself when the connection is back, the keyboard kept in
+// it. (Its "loading the page" for a slow one is shown in every engine: everyEngine/viewer.ts.)
 
 const POST = demoCards[0]!;
 const frame = (page: Page) => page.frameLocator('iframe');
@@ -20,19 +19,6 @@ async function openOffline(page: Page, context: BrowserContext) {
   await card(page, POST.title).click();
   await expect(page.getByText('This page could not be loaded.')).toBeVisible();
 }
-
-test('a slow page shows "loading the page" until it has loaded', async ({ page }) => {
-  await page.goto('/');
-  await waitForCards(page, POST);
-  const release = await holdRequests(page, POST.link);
-  await card(page, POST.title).click();
-  await expect(viewerTitle(page)).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'loading the page' })).toBeVisible();
-
-  release();
-  await expect(frame(page).getByRole('heading', { name: POST.title })).toBeVisible();
-  await expect(page.getByText('loading the page', { exact: true })).toHaveCount(0);
-});
 
 test('offline, the viewer says so, and the page comes once the connection is back', async ({
   page,

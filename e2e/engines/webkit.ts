@@ -5,8 +5,15 @@ import { Builder, type WebDriver } from 'selenium-webdriver';
 
 import { findWebKit } from '../../scripts/findEngines.mts';
 
-/** One worker's WebKit: a virtual display and WebKitGTK's WebDriver on it. */
-export type WebKitDriverServer = { url: string; stop(): Promise<void> };
+/**
+ * One worker's WebKit: a virtual display and WebKitGTK's WebDriver on it, which `restart`
+ * replaces (with every browser it started) by a fresh one on the same display.
+ */
+export type WebKitDriverServer = {
+  readonly url: string;
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+};
 
 function stopped(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -64,36 +71,65 @@ async function answers(url: string, child: ChildProcess): Promise<boolean> {
   return false;
 }
 
+// Its own process group, so that stopping it stops the browsers it started as well.
+function stoppedWithBrowsers(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  });
+}
+
+async function startDriver(program: string, display: string) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = await freePort();
+    const driver = spawn(program, [`--port=${port}`, '--host=127.0.0.1'], {
+      env: { ...process.env, DISPLAY: display },
+      stdio: 'ignore',
+      detached: true,
+    });
+    const url = `http://127.0.0.1:${port}`;
+    if (await answers(url, driver)) return { url, driver };
+    await stoppedWithBrowsers(driver);
+  }
+  throw new Error('WebKitWebDriver did not start');
+}
+
 /** Starts a display and a WebKitWebDriver for one worker. */
 export async function startWebKitDriver(): Promise<WebKitDriverServer> {
   const found = findWebKit();
   if (found.driver === undefined) throw new Error(found.problem);
+  const program = found.driver;
   const screen = await startDisplay(found.xvfb);
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const port = await freePort();
-    const driver = spawn(found.driver, [`--port=${port}`, '--host=127.0.0.1'], {
-      env: { ...process.env, DISPLAY: screen.display },
-      stdio: 'ignore',
-    });
-    const url = `http://127.0.0.1:${port}`;
-    if (await answers(url, driver)) {
-      return {
-        url,
-        stop: async () => {
-          await stopped(driver);
-          await stopped(screen.child);
-        },
-      };
-    }
-    await stopped(driver);
+  let running: Awaited<ReturnType<typeof startDriver>>;
+  try {
+    running = await startDriver(program, screen.display);
+  } catch (error) {
+    await stopped(screen.child);
+    throw error;
   }
-  await stopped(screen.child);
-  throw new Error('WebKitWebDriver did not start');
+  return {
+    get url() {
+      return running.url;
+    },
+    async restart() {
+      await stoppedWithBrowsers(running.driver);
+      running = await startDriver(program, screen.display);
+    },
+    async stop() {
+      await stoppedWithBrowsers(running.driver);
+      await stopped(screen.child);
+    },
+  };
 }
 
 /**
- * A fresh MiniBrowser, phone-sized, whose requests go through the suite's proxy (which sends
- * the blog's host to the demo blog).
+ * A fresh MiniBrowser, phone-sized, whose requests all go through the proxy on `proxyPort`
+ * (which sends the blog's host to the demo blog, and lets a test hold or answer any request).
  */
 export async function newWebKitSession(
   server: WebKitDriverServer,
@@ -107,6 +143,9 @@ export async function newWebKitSession(
       browserName: 'MiniBrowser',
       'webkitgtk:browserOptions': { binary: found.browser, args: ['--automation'] },
       proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}` },
+      // Commands do not wait for a load to end: a test that holds the page's script back
+      // would wait for ever. Each test waits for what it checks.
+      pageLoadStrategy: 'none',
     })
     .build();
   // The window's frame is the desktop's: it is sized so that the page gets the phone's 412 × 915.

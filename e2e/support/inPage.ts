@@ -39,3 +39,90 @@ export function topBarTitleInPage(): string {
   });
   return inBar.at(-1)?.textContent?.trim() ?? '';
 }
+
+/** The focused element's name: its label, else its first line of text, else its tag. */
+export function focusedName(): string {
+  const element = document.activeElement as HTMLElement | null;
+  if (!element || element === document.body) return 'nothing';
+  return (
+    element.getAttribute('aria-label') ??
+    element.innerText.split('\n').find((line) => line.trim() !== '') ??
+    element.tagName
+  );
+}
+
+/** Whether an element whose own text is `text` is drawn (laid out and not hidden). */
+export function shows(text: string): boolean {
+  return [...document.querySelectorAll<HTMLElement>('body *')].some(
+    (element) =>
+      element.childElementCount === 0 &&
+      element.textContent?.trim() === text &&
+      element.getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden',
+  );
+}
+
+/** The text of every drawn heading with an accessible role, and where its box starts. */
+export function headingsInPage(): { name: string; top: number }[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')]
+    .filter((heading) => heading.getClientRects().length > 0)
+    .map((heading) => ({
+      name: heading.textContent?.trim() ?? '',
+      top: heading.getBoundingClientRect().top,
+    }));
+}
+
+/**
+ * The news list's scroll offset, after scrolling it by `by` pixels: the list is the scrolling
+ * box around the cards.
+ */
+export function scrollNews(by: number): number {
+  const card = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (button) => button.innerText.split('\n').filter((line) => line.trim() !== '').length >= 3,
+  );
+  for (let node = card?.parentElement; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 1) {
+      node.scrollBy(0, by);
+      return node.scrollTop;
+    }
+  }
+  throw new Error('No scrolling list around the cards');
+}
+
+/**
+ * The titles of the cards wholly inside both the window and the news list, from the top (a
+ * card's title is its first line).
+ */
+export function cardsInView(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+    .map((button) => ({
+      lines: button.innerText.split('\n').filter((line) => line.trim() !== ''),
+      box: button.getBoundingClientRect(),
+      list: button.closest('[data-testid="news-list"]')?.getBoundingClientRect(),
+    }))
+    .filter(
+      ({ lines, box, list }) =>
+        lines.length >= 3 &&
+        !!list &&
+        box.top >= Math.max(0, list.top) &&
+        box.bottom <= Math.min(innerHeight, list.bottom) + 1,
+    )
+    .sort((a, b) => a.box.top - b.box.top)
+    .map(({ lines }) => lines[0]!);
+}
+
+/** The viewer's frame's address, or null while there is none. */
+export function viewerAddress(): string | null {
+  return document.querySelector('iframe')?.getAttribute('src') ?? null;
+}
+
+/** Whether the slideshow's picture `n` (from 1) has loaded in the page. */
+export function pictureLoaded(n: number): boolean {
+  return [...document.images].some(
+    (img) =>
+      new RegExp(`/q${n}[.-]`).test(img.currentSrc || img.src) &&
+      img.complete &&
+      img.naturalWidth > 0,
+  );
+}

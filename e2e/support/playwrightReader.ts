@@ -1,24 +1,78 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 import { card, waitForCards } from './band';
 import { demoCards } from './feed';
-import { buttonsInView, cardsInPage, DRAWER_ENTRIES, topBarTitleInPage } from './inPage';
-import { expectAt, pressBack, tapInViewer } from './press';
-import type { Reader } from './reader';
+import { expectAt, pressBack, pressForward, tapInViewer } from './press';
+import { isAt, type Address, type Link, type Reader } from './reader';
 import { viewerTitle } from './viewer';
 
 /** Where the tab was before the app. */
 export const BEFORE = 'about:blank';
+
+/** The network of ./reader.ts through Playwright's routes and its request events. */
+function playwrightLink(page: Page): Link {
+  const gets: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET') gets.push(request.url());
+  });
+  // A preflight goes on to the server, as it does in WebKit through the suite's proxy.
+  const route = (address: Address, handle: (route: Route) => Promise<unknown>) =>
+    page.route(
+      (url) => isAt(address, url.href),
+      (route) => (route.request().method() === 'OPTIONS' ? route.continue() : handle(route)),
+    );
+  return {
+    async hold(address) {
+      let release = () => {};
+      const released = new Promise<void>((done) => (release = done));
+      await route(address, async (held) => {
+        await released;
+        // The page may have gone in the meantime; nothing is left to answer then.
+        await held.continue().catch(() => {});
+      });
+      return release;
+    },
+    async refuse(address, times = Infinity) {
+      let left = times;
+      await route(address, async (refused) => {
+        if (left <= 0) return refused.continue();
+        left--;
+        return refused.abort('connectionrefused');
+      });
+      return () => void (left = 0);
+    },
+    async answer(address, answer) {
+      await route(address, (answered) => {
+        const url = answered.request().url();
+        const { status = 200, ...rest } = typeof answer === 'function' ? answer(url) : answer;
+        return answered.fulfill({ status, ...rest });
+      });
+    },
+    requests: (address) => gets.filter((url) => isAt(address, url)).length,
+  };
+}
 
 /** The reader of ./reader.ts in Chromium or Firefox, through Playwright. */
 export function playwrightReader(page: Page): Reader {
   const viewerPage = page.frameLocator('iframe');
   const about = page.getByRole('button', { name: 'About', exact: true });
   const heading = (name: string) => viewerPage.getByRole('heading', { name, level: 1 });
+  const button = (label: string) =>
+    page.getByRole('button', { name: label, exact: true }).or(card(page, label)).first();
+  const link = playwrightLink(page);
   return {
-    async openApp() {
+    link,
+    async openApp(first = demoCards[0]!.title) {
       await page.goto(BEFORE);
       await page.goto('/');
+      await waitForCards(page, { ...demoCards[0]!, title: first });
+    },
+    async load() {
+      await page.goto(BEFORE);
+      await page.goto('/', { waitUntil: 'commit' });
+    },
+    async reload() {
+      await page.reload();
       await waitForCards(page, demoCards[0]!);
     },
     async openPost(title) {
@@ -28,27 +82,30 @@ export function playwrightReader(page: Page): Reader {
     },
     async openMenuPage(label) {
       await this.openMenu();
-      await this.tapEntry(label);
+      await this.tap(label);
       await expect(heading(label)).toBeVisible();
     },
     async openMenu() {
       await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
       await expect(about).toBeInViewport({ ratio: 1 });
     },
-    async tapEntry(label) {
-      await page.getByRole('button', { name: label, exact: true }).click();
-    },
-    async tapBackArrow() {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-    },
-    cards: () => page.evaluate(cardsInPage),
-    drawerEntries: () => page.evaluate(buttonsInView, DRAWER_ENTRIES),
-    topBarTitle: () => page.evaluate(topBarTitleInPage),
+    tap: (label) => button(label).click(),
+    tapAt: (x, y) => page.mouse.click(x, y),
+    focus: (label) => button(label).focus(),
+    press: (key) => page.keyboard.press(key),
     async follow(label) {
-      await tapInViewer(viewerPage.getByRole('link', { name: label, exact: true }).first());
+      await this.tapLink(label);
       await expect(heading(label)).toBeVisible();
     },
+    tapLink: (label) =>
+      tapInViewer(viewerPage.getByRole('link', { name: label, exact: true }).first()),
     back: () => pressBack(page),
+    forward: () => pressForward(page),
+    evaluate: <T, A>(read: (arg: A) => T, arg?: A) => page.evaluate(read as (a: unknown) => T, arg),
+    async evaluateInViewer<T, A>(read: (arg: A) => T, arg?: A) {
+      const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
+      return frame!.evaluate(read as (a: unknown) => T, arg);
+    },
     async expectPage(title) {
       await expect(heading(title)).toBeVisible();
     },

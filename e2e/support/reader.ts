@@ -1,36 +1,90 @@
 /**
  * What a reader does with the app and sees of it, in words any browser driver can carry out:
- * the tests that must run in every engine are written against this once, and each engine's
- * driver implements it (Playwright's for Chromium and Firefox in ./playwrightReader.ts,
- * WebDriver's for WebKit in ../webkit/webDriverReader.ts).
+ * the tests that must run in every engine are written against this once (../everyEngine/),
+ * and each engine's driver implements it (Playwright's for Chromium and Firefox in
+ * ./playwrightReader.ts, WebDriver's for WebKit in ../webkit/webDriverReader.ts).
  */
 export type Reader = {
-  /** Opens the app in a tab that held another page before it, and waits for the cards. */
-  openApp(): Promise<void>;
+  /**
+   * Opens the app in a tab that held another page before it, and waits for the cards, the
+   * first showing `first` (the demo blog's first post unless told).
+   */
+  openApp(first?: string): Promise<void>;
+  /** Opens the app in a tab that held another page before it, and waits for nothing. */
+  load(): Promise<void>;
+  /** Reloads the tab, and waits for the cards. */
+  reload(): Promise<void>;
   /** Touches a post's card and waits for its page in the viewer. */
   openPost(title: string): Promise<void>;
   /** Opens the side menu and one of its pages, and waits for that page in the viewer. */
   openMenuPage(label: string): Promise<void>;
   /** Opens the side menu and waits for it to be in view. */
   openMenu(): Promise<void>;
-  /** Touches an entry of the open side menu. */
-  tapEntry(label: string): Promise<void>;
-  /** Touches the viewer's own back arrow. */
-  tapBackArrow(): Promise<void>;
-  /** What each news card shows, line by line, in the order of the list. */
-  cards(): Promise<string[][]>;
-  /** The labels of the side menu's entries wholly in view, from the top. */
-  drawerEntries(): Promise<string[]>;
-  /** The text of the top bar's title. */
-  topBarTitle(): Promise<string>;
+  /** Touches a button by its accessible name (a card by its title, which starts its name). */
+  tap(label: string): Promise<void>;
+  /** Touches the page at this point of the window, in CSS pixels. */
+  tapAt(x: number, y: number): Promise<void>;
+  /** Gives the keyboard's focus to a button, named as for `tap`. */
+  focus(label: string): Promise<void>;
+  /** Presses a key, or a key with Shift, on whatever has the focus. */
+  press(key: Key): Promise<void>;
   /** Follows a link in the viewer's page and waits for the page it leads to. */
   follow(label: string): Promise<void>;
+  /** Touches a link in the viewer's page, and waits for nothing. */
+  tapLink(label: string): Promise<void>;
   /** The tab's own Back, as the browser's button: it may step inside the viewer's page. */
   back(): Promise<void>;
+  /** The tab's own Forward. */
+  forward(): Promise<void>;
+  /**
+   * Runs `read` in the app's page and gives what it returns. `read` is sent to the page
+   * whole, so it may use nothing from outside its own body (./inPage.ts holds such readings).
+   */
+  evaluate<T, A = undefined>(read: (arg: A) => T, arg?: A): Promise<T>;
+  /** Runs `read` in the viewer's page, as `evaluate`. */
+  evaluateInViewer<T, A = undefined>(read: (arg: A) => T, arg?: A): Promise<T>;
   /** Waits for the viewer, showing a page with this heading. */
   expectPage(heading: string): Promise<void>;
   /** Waits for the home screen, the viewer gone, the side menu open or closed. */
   expectHome(drawer: 'open' | 'closed'): Promise<void>;
   /** Waits for the page the tab held before the app. */
   expectLeft(): Promise<void>;
+  /** The network between the tab and the app's and blog's servers. */
+  link: Link;
 };
+
+/** The keys the tests press. */
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape';
+
+/** A request's address: the whole address, or a pattern for it. */
+export type Address = string | RegExp;
+
+/** An answer given in a server's place. */
+export type Answer = {
+  status?: number;
+  contentType: string;
+  body: string;
+  headers?: Record<string, string>;
+};
+
+/**
+ * What the network does with the page's requests, arranged by a test before or while the page
+ * makes them. A CORS preflight is the browser's own and always reaches the server.
+ */
+export type Link = {
+  /** Holds every request to `address` until the returned function is called. */
+  hold(address: Address): Promise<() => void>;
+  /**
+   * Fails the next `times` requests to `address` (every one unless told) as a dropped link,
+   * until the returned function mends it.
+   */
+  refuse(address: Address, times?: number): Promise<() => void>;
+  /** Answers every request to `address` with `answer`, or what it makes of the address. */
+  answer(address: Address, answer: Answer | ((url: string) => Answer)): Promise<void>;
+  /** How many GET requests to `address` the tab has made since the test began. */
+  requests(address: Address): number;
+};
+
+/** Whether `url` is `address`. */
+export const isAt = (address: Address, url: string) =>
+  typeof address === 'string' ? url === address : address.test(url);

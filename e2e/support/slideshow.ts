@@ -8,7 +8,7 @@ import { PICTURE_WAIT_MS } from '../../scripts/prerender/startScript.mts';
  * from the centre of the window, in picture widths. It runs in the page, so it must not use
  * anything from outside its own body.
  */
-function slideshowPosition(): number | null {
+export function slideshowPosition(): number | null {
   const first = Array.from(document.images).find((img) =>
     /\/q1[.-]/.test(img.currentSrc || img.src),
   );

@@ -1,8 +1,42 @@
-import { BACK_SEQUENCES, SCREENS } from '../support/everyEngine';
+import { EVERY_ENGINE } from '../everyEngine';
 import { test } from './fixtures';
 
-// The sequences every engine runs, Chromium's and Firefox's through Playwright
+// What WebKit does not run yet, and why (docs/testing.md, "Engines"), each reported as skipped.
+const NOT_IN_WEBKIT: { why: string; titles: string[] }[] = [
+  {
+    why: 'a fault of the app in WebKit, still open: the news list is back at its top once the viewer closes, its place lost',
+    titles: [
+      'the third card opens its page in the viewer; Back returns to the list as it was',
+      'Back pops the viewer at once, however far the page has moved; then it leaves',
+    ],
+  },
+  {
+    why: 'a fault of the app in WebKit, still open: after a reload with the drawer open, a Back pressed as soon as the cards show stays in the app (one a second later leaves)',
+    titles: ['a reload with the drawer open starts afresh on the home screen, and Back leaves'],
+  },
+  {
+    why: "a fault of the app in WebKit, still open: once the start-up script has failed, the notice's Reload (location.reload()) loads the page but WebKit asks for the script no more, so the notice comes back",
+    titles: [
+      "with its script refused, the notice's Reload loads the page again, and the app starts once the link is back",
+    ],
+  },
+  {
+    why: 'WebKitGTK\'s WebDriver sends Shift+Tab as a key named "Unidentified" (GTK\'s ISO_Left_Tab), which no page reads as Tab',
+    titles: ['opened with Enter, the drawer takes the focus and Tab goes round its entries alone'],
+  },
+];
+const notInWebKit = (name: string) =>
+  NOT_IN_WEBKIT.find(({ titles }) => titles.includes(name))?.why;
+
+// The tests every engine runs, Chromium's and Firefox's through Playwright
 // (../everyEngine.test.ts).
-for (const [name, sequence] of [...SCREENS, ...BACK_SEQUENCES]) {
-  test(name, ({ reader }) => sequence(reader));
+for (const [about, sequences] of EVERY_ENGINE) {
+  test.describe(about, () => {
+    for (const [name, sequence] of sequences) {
+      const why = notInWebKit(name);
+      if (why)
+        test.skip(name, { annotation: { type: 'not in WebKit', description: why } }, () => {});
+      else test(name, ({ reader }) => sequence(reader));
+    }
+  });
 }

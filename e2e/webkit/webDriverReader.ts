@@ -1,9 +1,9 @@
-import { By, until, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { By, Key, Origin, until, type WebDriver, type WebElement } from 'selenium-webdriver';
 
-import { buttonsInView, cardsInPage, DRAWER_ENTRIES, topBarTitleInPage } from '../support/inPage';
-import type { Reader } from '../support/reader';
-import { VIEWER_TITLE } from '../support/viewer';
 import { demoCards } from '../support/feed';
+import { buttonsInView } from '../support/inPage';
+import type { Key as ReaderKey, Link, Reader } from '../support/reader';
+import { VIEWER_TITLE } from '../support/viewer';
 
 const BEFORE = 'about:blank';
 const WAIT_MS = 10_000;
@@ -13,24 +13,43 @@ async function waitFor(driver: WebDriver, what: string, check: () => Promise<boo
   await driver.wait(async () => check().catch(() => false), WAIT_MS, `Waited for ${what}`);
 }
 
-// Found as a reader's screen reader names them: by role and accessible text, in the page.
-const findButton = (driver: WebDriver, name: string, startsWith = false) =>
-  driver.executeScript<WebElement | null>(
-    (wanted: string, prefix: boolean) =>
-      [...document.querySelectorAll('[role="button"], button')].find((el) => {
-        const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-        return prefix ? label.startsWith(wanted) : label === wanted;
-      }) ?? null,
-    name,
-    startsWith,
+// Found as a reader's screen reader names them: by role and accessible text, in the page; a
+// card by the title its name starts with.
+const findButton = (driver: WebDriver, name: string) =>
+  driver.executeScript<WebElement | null>((wanted: string) => {
+    const buttons = [...document.querySelectorAll('[role="button"], button')].map((el) => ({
+      el,
+      label: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+    }));
+    return (
+      buttons.find(({ label }) => label === wanted)?.el ??
+      buttons.find(({ label }) => label.startsWith(wanted))?.el ??
+      null
+    );
+  }, name);
+
+async function button(driver: WebDriver, name: string): Promise<WebElement> {
+  let found: WebElement | null = null;
+  await waitFor(
+    driver,
+    `the button "${name}"`,
+    async () => !!(found = await findButton(driver, name)),
   );
+  return found!;
+}
 
 /** Whether the drawer's "About" is wholly in the window, as Playwright's `toBeInViewport`. */
 const aboutInView = async (driver: WebDriver) =>
   (await driver.executeScript<string[]>(buttonsInView, ['About'])).length === 1;
 
+const KEYS: Record<Exclude<ReaderKey, 'Shift+Tab'>, string> = {
+  Tab: Key.TAB,
+  Enter: Key.ENTER,
+  Escape: Key.ESCAPE,
+};
+
 /** The reader of ../support/reader.ts in WebKit, through classic WebDriver. */
-export function webDriverReader(driver: WebDriver, appUrl: string): Reader {
+export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): Reader {
   async function inViewer<T>(body: () => Promise<T>): Promise<T> {
     await driver.switchTo().frame(await driver.findElement(By.css('iframe')));
     try {
@@ -39,6 +58,9 @@ export function webDriverReader(driver: WebDriver, appUrl: string): Reader {
       await driver.switchTo().defaultContent();
     }
   }
+  // An argument left out is not sent: WebDriver has no `undefined` to give the page.
+  const run = <T, A>(read: (arg: A) => T, arg?: A) =>
+    arg === undefined ? driver.executeScript<T>(read) : driver.executeScript<T>(read, arg);
   const headingIs = (name: string) =>
     inViewer(async () => (await driver.findElement(By.css('h1')).getText()).trim() === name);
   const expectPost = async (name: string) => {
@@ -53,45 +75,85 @@ export function webDriverReader(driver: WebDriver, appUrl: string): Reader {
     );
     await waitFor(driver, `the viewer's page "${name}"`, () => headingIs(name));
   };
+  const waitForCards = (first: string) =>
+    waitFor(driver, 'the cards', async () =>
+      driver.executeScript<boolean>(
+        (title: string) =>
+          [...document.querySelectorAll<HTMLElement>('[role="button"]')].some(
+            (el) => el.innerText.trim().startsWith(title) && el.getClientRects().length > 0,
+          ),
+        first,
+      ),
+    );
   return {
-    async openApp() {
+    link,
+    async openApp(first = demoCards[0]!.title) {
+      await this.load();
+      await waitForCards(first);
+    },
+    async load() {
+      // The session loads nothing to the end (pageLoadStrategy "none"): the test waits for
+      // what it checks, as a held script never lets a load end.
       await driver.get(BEFORE);
       await driver.get(appUrl);
-      const first = demoCards[0]!.title;
-      await waitFor(driver, 'the cards', async () => !!(await findButton(driver, first, true)));
+      await waitFor(driver, "the app's page", async () =>
+        (await driver.getCurrentUrl()).startsWith(appUrl),
+      );
+    },
+    async reload() {
+      await driver.navigate().refresh();
+      await waitForCards(demoCards[0]!.title);
     },
     async openPost(title) {
-      await (await findButton(driver, title, true))!.click();
+      await (await button(driver, title)).click();
       await expectPost(title);
     },
     async openMenuPage(label) {
       await this.openMenu();
-      await this.tapEntry(label);
+      await this.tap(label);
       await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
     },
     async openMenu() {
-      await (await findButton(driver, 'Open navigation menu'))!.click();
+      await (await button(driver, 'Open navigation menu')).click();
       await waitFor(driver, 'the open drawer', () => aboutInView(driver));
     },
-    async tapEntry(label) {
-      await (await findButton(driver, label))!.click();
+    async tap(label) {
+      await (await button(driver, label)).click();
     },
-    async tapBackArrow() {
-      await (await findButton(driver, 'Back'))!.click();
+    async tapAt(x, y) {
+      await driver
+        .actions()
+        .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+        .click()
+        .perform();
     },
-    cards: () => driver.executeScript<string[][]>(cardsInPage),
-    drawerEntries: () => driver.executeScript<string[]>(buttonsInView, DRAWER_ENTRIES),
-    topBarTitle: () => driver.executeScript<string>(topBarTitleInPage),
+    async focus(label) {
+      await driver.executeScript((el: HTMLElement) => el.focus(), await button(driver, label));
+    },
+    async press(key) {
+      const actions = driver.actions();
+      if (key === 'Shift+Tab') actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT);
+      else actions.sendKeys(KEYS[key]);
+      await actions.perform();
+    },
     async follow(label) {
+      await this.tapLink(label);
+      await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
+    },
+    async tapLink(label) {
       await inViewer(async () => {
         const link = await driver.wait(until.elementLocated(By.linkText(label)), WAIT_MS);
         await link.click();
       });
-      await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
     },
     async back() {
       await driver.executeScript(() => void setTimeout(() => history.back()));
     },
+    async forward() {
+      await driver.executeScript(() => void setTimeout(() => history.forward()));
+    },
+    evaluate: (read, arg) => run(read, arg),
+    evaluateInViewer: (read, arg) => inViewer(() => run(read, arg)),
     async expectPage(name) {
       await waitFor(driver, `the viewer's page "${name}"`, () => headingIs(name));
     },

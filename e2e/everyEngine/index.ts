@@ -1,0 +1,23 @@
+import { HISTORY } from './history';
+import { HOME } from './home';
+import { KEYBOARD } from './keyboard';
+import { MENU } from './menu';
+import { NEWS } from './news';
+import type { Sequence } from './sequence';
+import { START_UP } from './startUp';
+import { VIEWER } from './viewer';
+
+/**
+ * The behaviour tests every engine runs, each written once against ../support/reader.ts, by
+ * what they are about (home, news, viewer, menu, history, keyboard, start-up): Chromium's and Firefox's through Playwright (../everyEngine.test.ts),
+ * WebKit's through WebDriver (../webkit/everyEngine.test.ts).
+ */
+export const EVERY_ENGINE: [about: string, sequences: Sequence[]][] = [
+  ['home', HOME],
+  ['news', NEWS],
+  ['viewer', VIEWER],
+  ['menu', MENU],
+  ['history', HISTORY],
+  ['keyboard', KEYBOARD],
+  ['start-up', START_UP],
+];
