@@ -2,13 +2,13 @@
 // and two 3G ones (bench/README.md lists the figures). Both builds load alternately in one
 // browser, so each ratio comes from the same machine and moment.
 //
-// npm run bench -- web-start [--reuse-build] [--reps=N] [--baseline=DIR,...]
+// npm run bench -- web-start [--reuse-build] [--reps=N] [--baseline=DIR,...] [--tls-records=BYTES]
 import { loadavg } from 'node:os';
 import { basename, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { parseArgs } from './lib/args';
+import { parseArgs, positive } from './lib/args';
 import { blankFirstText } from './lib/blankText';
 import { seenInPage } from './lib/firstShown';
 import { startBenchBlog } from './lib/blog';
@@ -196,6 +196,8 @@ async function main(): Promise<void> {
   );
 
   const link = new ShapedLink();
+  const records = args.values.get('tls-records');
+  if (records !== undefined) link.tlsRecordBytes = positive('tls-records', records);
   const bench = await startBenchBlog(link, { postCount: POSTS, gzip: true });
   const titles = bench.blog.posts.map((post) => post.title);
   // Served as web hosts serve them, the blog's feed too: text gzipped, the hashed files kept
@@ -419,7 +421,8 @@ async function main(): Promise<void> {
     slowRows(emulated, { card: TARGET.firstCard3g, picture: TARGET.firstPicture3g }),
   );
   table(
-    'The same on a 3G link that delays every byte (HTTPS, same rates, 150 ms round trip)',
+    'The same on a 3G link that delays every byte (HTTPS, same rates, 150 ms round trip' +
+      (link.tlsRecordBytes ? `, TLS records of at most ${link.tlsRecordBytes} bytes)` : ')'),
     delayed,
     repsSlow,
     slowRows(delayed, { card: TARGET.firstCardDelayed }),
@@ -495,6 +498,7 @@ async function main(): Promise<void> {
       delayed3gSecondVisit: slowResults(delayedAgain),
     },
     delayedMostDroppedBytes: mostDropped,
+    delayedTlsRecordBytes: link.tlsRecordBytes ?? null,
     targets: TARGET,
     ratios: {
       jsRaw: round(size.app.start.raw / size.blank.start.raw, 3),
