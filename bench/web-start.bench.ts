@@ -1,6 +1,6 @@
 // How quickly the app's web build starts, next to the Expo blank template's, on a local link
-// and two 3G ones (bench/README.md lists the figures). Both builds load alternately in one
-// browser, so each ratio comes from the same machine and moment.
+// and two 3G ones (bench/README.md lists the figures). Both builds, and any baseline builds of
+// the app, load in turn in one browser, so each ratio comes from the same machine and moment.
 //
 // npm run bench -- web-start [--reuse-build] [--reps=N] [--baseline=DIR,...] [--tls-records=BYTES]
 import { loadavg } from 'node:os';

@@ -105,7 +105,7 @@ export async function ensureWebBuild(build: WebBuild, reuse: boolean): Promise<'
   return 'built';
 }
 
-/** Throws unless the web build in `outDir` has a page and its scripts hold every setting of `env`. */
+/** Throws unless the web build in `outDir` has a page and its scripts hold each value of `env`. */
 export async function checkBuildHolds(outDir: string, env: Record<string, string>): Promise<void> {
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`${outDir} holds no web build.`);
   const text = await bundleText(outDir);

@@ -33,7 +33,7 @@ export async function measureStartJs(dir: string): Promise<JsSize> {
   return measureFiles(sources.map((source) => join(dir, source)));
 }
 
-/** A web build's page, index.html, raw and gzipped: the bytes before anything else is asked for. */
+/** A web build's page (index.html), raw and gzipped: what comes before anything is asked for. */
 export async function measurePage(dir: string): Promise<JsSize> {
   return measureFiles([join(dir, 'index.html')]);
 }

@@ -36,15 +36,16 @@ export function builtInlineScripts(
  * The exported `page` with the pre-render in it: `html` inside the empty #root and the style
  * element `styles` at the end of the head, so the page is styled before its body is painted
  * and the app's script, which comes later, hydrates the markup; the inline script
- * `feedRequest` (the feed's request, sent by the page) right after the charset; the early
- * start-up script's loader (./startScript.mts) right after #root, in place of the deferred
- * script element, which runs it once the first picture is painted; and after it the early
- * cards' `earlyTemplates` and inline `earlyScript`, which draw the band's first cards from that
- * request's answer before the app's script has come. Before the feed's request, the page's content security policy
- * (./contentPolicy.mts): its inline scripts by their hashes (the exported page's own and
- * those the build writes: not anything in the pre-rendered markup), and `origins` (the
- * blog's, the thumbnail's) for its requests and pictures. Throws when the page has no single
- * empty #root, head, charset or deferred script to put them in, or a part is missing.
+ * `feedRequest` (the feed's request, sent by the page) right after the charset; the start-up
+ * script's loader (./startScript.mts) right after #root, in place of the deferred script
+ * element, which runs it once the first picture is painted; and after it the early cards'
+ * `earlyTemplates` and inline `earlyScript`, which draw the band's first cards from that
+ * request's answer before the app's script has come. Before the feed's request, the page's
+ * content security policy (./contentPolicy.mts): its inline scripts by their hashes (the
+ * exported page's own and those the build writes: not anything in the pre-rendered markup),
+ * and `origins` (the blog's, the thumbnail's) for its requests and pictures. Throws when the
+ * page has no single empty #root, head, charset or deferred script to put them in, or a part
+ * is missing.
  */
 export function withPrerender(page: string, prerender: Prerender): string {
   const { html, styles, feedRequest, earlyTemplates, earlyScript, origins } = prerender;
