@@ -1,20 +1,22 @@
 // How quickly the app's web build starts, next to the Expo blank template's, on a local link
-// and two 3G ones (bench/README.md lists the figures). Both builds load alternately in one
-// browser, so each ratio comes from the same machine and moment.
+// and two 3G ones (bench/README.md lists the figures). Both builds, and any baseline builds of
+// the app, load in turn in one browser, so each ratio comes from the same machine and moment.
 //
-// npm run bench -- web-start [--reuse-build] [--reps=N]
+// npm run bench -- web-start [--reuse-build] [--reps=N] [--baseline=DIR,...] [--tls-records=BYTES]
 import { loadavg } from 'node:os';
+import { basename, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { parseArgs } from './lib/args';
+import { parseArgs, positive } from './lib/args';
 import { blankFirstText } from './lib/blankText';
+import { seenInPage } from './lib/firstShown';
 import { startBenchBlog } from './lib/blog';
-import { ensureWebBuild } from './lib/build';
+import { buildCommit, checkBuildHolds, ensureWebBuild } from './lib/build';
 import { appBuild, blankBuild } from './lib/builds';
 import { launchChromium } from './lib/browser';
 import { evaluateInPage } from './lib/inPage';
-import { measureJs, measureStartJs, type JsSize } from './lib/jsSize';
+import { measureJs, measurePage, measureStartJs, type JsSize } from './lib/jsSize';
 import { timeLoad, type Link, type LoadOptions } from './lib/pageLoad';
 import { progress, progressDone } from './lib/progress';
 import { appBlankRecord, writeResults } from './lib/results';
@@ -104,10 +106,12 @@ async function loadApp(
     link,
     secondVisit,
     consolePrefix: FEED_LINE,
-    // A reader who taps the menu button the moment it shows: when does the menu answer?
+    // A reader who taps the menu button the moment it shows: when does the menu answer? The
+    // tap waits for the frame the button is painted in, not for Playwright's own search,
+    // which looks again only every 500 ms after its first tries.
     started: (page) => {
-      page
-        .click(MENU_BUTTON, { timeout: 60_000 })
+      seenInPage(page, 'inCharge')
+        .then(() => page.click(MENU_BUTTON, { timeout: 60_000 }))
         .catch((error: unknown) => console.error(`The menu button could not be tapped: ${error}`));
     },
     then: async (page) => {
@@ -125,18 +129,48 @@ async function loadApp(
   };
 }
 
+/** What the app is compared on with a baseline build. */
+const COMPARED: [string, (times: AppTimes) => number][] = [
+  ['start-up JavaScript received', (t) => t.steps.scriptEnd],
+  ['first picture received', (t) => t.steps.pictureReceived],
+  ['first slideshow picture shown', (t) => t.picture],
+  ['screen in charge, menu button live', (t) => t.inCharge],
+  ['the menu open, its button tapped as soon as it showed', (t) => t.menuOpen],
+  [`first news card (${POSTS} posts)`, (t) => t.card],
+];
+
 function summary(values: number[]) {
   return { median: round(median(values)), min: round(min(values)), max: round(max(values)) };
 }
 
-/** Every figure of one kind of run: the blank's first text and the app's steps. */
+/** Every figure of one kind of run: the blank's first text, the app's steps, the baselines'. */
 class Runs {
   blankText: number[] = [];
   app: AppTimes[] = [];
+  /** The same steps for each baseline build, by its name. */
+  baselines = new Map<string, AppTimes[]>();
 
-  column(pick: (times: AppTimes) => number): number[] {
-    return this.app.map(pick);
+  column(pick: (times: AppTimes) => number, of: AppTimes[] = this.app): number[] {
+    return of.map(pick);
   }
+}
+
+/**
+ * Builds of the app made elsewhere (another commit's tree) for the same blog, given as
+ * `--baseline=DIR[,DIR]`: loaded in turn with the app and the blank, so a change is measured
+ * against what it replaces at the same moment on the same machine.
+ */
+async function baselineBuilds(list: string | undefined) {
+  const builds: { name: string; dir: string }[] = [];
+  for (const dir of (list ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((d) => resolve(d))) {
+    await checkBuildHolds(dir, appBuild.env ?? {});
+    const name = `before (${(await buildCommit(dir)) ?? basename(dir)})`;
+    builds.push({ name, dir });
+  }
+  return builds;
 }
 
 async function main(): Promise<void> {
@@ -147,27 +181,47 @@ async function main(): Promise<void> {
     app: await ensureWebBuild(appBuild, args.reuseBuild),
     blank: await ensureWebBuild(blankBuild, args.reuseBuild),
   };
+  const baselines = await baselineBuilds(args.values.get('baseline'));
   const size = {
     app: { start: await measureStartJs(appBuild.outDir), all: await measureJs(appBuild.outDir) },
     blank: { start: await measureStartJs(blankBuild.outDir) },
   };
+  const pageSize = { app: (await measurePage(appBuild.outDir)).gzip };
+  const baselineSizes = await Promise.all(
+    baselines.map(async ({ name, dir }) => ({
+      name,
+      start: await measureStartJs(dir),
+      page: (await measurePage(dir)).gzip,
+    })),
+  );
 
   const link = new ShapedLink();
+  const records = args.values.get('tls-records');
+  if (records !== undefined) link.tlsRecordBytes = positive('tls-records', records);
   const bench = await startBenchBlog(link, { postCount: POSTS, gzip: true });
   const titles = bench.blog.posts.map((post) => post.title);
   // Served as web hosts serve them, the blog's feed too: text gzipped, the hashed files kept
   // by the browser for good and the page revalidated. Locally the bytes hardly matter; on the
   // slow links they are most of the time.
-  const appFiles = await serveStatic(appBuild.outDir, { gzip: true });
-  const blankFiles = await serveStatic(blankBuild.outDir, { gzip: true });
-  const app = await webHost(Number(new URL(appFiles.url).port));
-  const blank = await webHost(Number(new URL(blankFiles.url).port));
-  // The same hosts over HTTPS behind the byte-delaying link, which the blog is behind too.
-  const { serverKey: key, serverCert: cert } = benchCertificates();
-  const shaped = {
-    app: await link.origin(app.port, { tls: { key, cert } }),
-    blank: await link.origin(blank.port, { tls: { key, cert } }),
+  const serve = async (dir: string) => {
+    const files = await serveStatic(dir, { gzip: true });
+    const host = await webHost(Number(new URL(files.url).port));
+    // The same host over HTTPS behind the byte-delaying link, which the blog is behind too.
+    const { serverKey: key, serverCert: cert } = benchCertificates();
+    const shaped = await link.origin(host.port, { tls: { key, cert } });
+    return {
+      url: host.url,
+      shapedUrl: shaped.url,
+      close: async () => {
+        await shaped.close();
+        await host.close();
+        await files.close();
+      },
+    };
   };
+  const app = await serve(appBuild.outDir);
+  const blank = await serve(blankBuild.outDir);
+  const before = await Promise.all(baselines.map(async (b) => ({ ...b, ...(await serve(b.dir)) })));
   const browser = await launchChromium();
   const local = new Runs();
   const emulated = new Runs();
@@ -183,10 +237,11 @@ async function main(): Promise<void> {
     // One untimed load of each warms the browser process and the servers' caches.
     await blankFirstText(browser, blank.url);
     await loadApp(browser, app.url, titles);
-    const pair = async (
+    for (const b of before) await loadApp(browser, b.url, titles);
+    const turn = async (
       runs: Runs,
       i: number,
-      urls: { app: string; blank: string },
+      shapedLink: boolean,
       emulate?: Link,
       again = false,
     ) => {
@@ -201,42 +256,43 @@ async function main(): Promise<void> {
             },
           }
         : undefined;
-      // Alternate which goes first so neither always gets the browser just after the other.
-      const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const which of order) {
+      const urlOf = (served: { url: string; shapedUrl: string }) =>
+        shapedLink ? served.shapedUrl : served.url;
+      const loads: (() => Promise<void>)[] = [
+        async () =>
+          void runs.blankText.push(await blankFirstText(browser, urlOf(blank), emulate, second)),
+        async () => void runs.app.push(await loadApp(browser, urlOf(app), titles, emulate, second)),
+        ...before.map((b) => async () => {
+          const times = await loadApp(browser, urlOf(b), titles, emulate, second);
+          runs.baselines.set(b.name, [...(runs.baselines.get(b.name) ?? []), times]);
+        }),
+      ];
+      // Take turns at going first, so none always gets the browser just after another.
+      for (let k = 0; k < loads.length; k++) {
         await drain();
-        if (which === 'blank')
-          runs.blankText.push(await blankFirstText(browser, urls.blank, emulate, second));
-        else runs.app.push(await loadApp(browser, urls.app, titles, emulate, second));
+        await loads[(i + k) % loads.length]!();
       }
     };
     for (let i = 0; i < reps; i++) {
-      await pair(local, i, { app: app.url, blank: blank.url });
+      await turn(local, i, false);
       progress(`web-start: ${i + 1}/${reps}`);
     }
     for (let i = 0; i < repsSlow; i++) {
-      await pair(emulated, i, { app: app.url, blank: blank.url }, LINK_3G);
-      await pair(emulatedAgain, i, { app: app.url, blank: blank.url }, LINK_3G, true);
+      await turn(emulated, i, false, LINK_3G);
+      await turn(emulatedAgain, i, false, LINK_3G, true);
       progress(`web-start, emulated 3G: ${i + 1}/${repsSlow}`);
     }
     link.link = LINK_3G;
     for (let i = 0; i < repsSlow; i++) {
-      await pair(delayed, i, { app: shaped.app.url, blank: shaped.blank.url });
-      await pair(
-        delayedAgain,
-        i,
-        { app: shaped.app.url, blank: shaped.blank.url },
-        undefined,
-        true,
-      );
+      await turn(delayed, i, true);
+      await turn(delayedAgain, i, true, undefined, true);
       progress(`web-start, byte-delaying 3G: ${i + 1}/${repsSlow}`);
     }
   } finally {
     link.link = null;
     progressDone();
     await browser.close();
-    await Promise.all([shaped.app.close(), shaped.blank.close()]);
-    await Promise.all([app.close(), blank.close(), appFiles.close(), blankFiles.close()]);
+    await Promise.all([app, blank, ...before].map((served) => served.close()));
     await bench.close();
   }
 
@@ -265,7 +321,12 @@ async function main(): Promise<void> {
       ],
       jsRow('app, at start-up', size.app.start, `≤ ${TARGET.jsGzip}`),
       jsRow('app, all of it', size.app.all, ''),
+      ...baselineSizes.map(({ name, start }) => jsRow(`${name}, at start-up`, start, '')),
     ],
+  );
+  console.log(
+    `the page (index.html), gzip: app ${kb(pageSize.app)} KiB` +
+      baselineSizes.map(({ name, page }) => `, ${name} ${kb(page)} KiB`).join(''),
   );
 
   const table = (
@@ -285,6 +346,33 @@ async function main(): Promise<void> {
           return [name, s.median, s.min, s.max, round(median(values) / blankMedian, 2), target];
         },
       ),
+    );
+    if (runs.baselines.size > 0) compare(title, runs);
+  };
+  // The app against each baseline build, loaded in turn with it: medians, and their difference.
+  const compare = (title: string, runs: Runs) => {
+    const blankMedian = median(runs.blankText);
+    const names = [...runs.baselines.keys()];
+    printTable(
+      `${title}: the app against the build before it, ms (median; × blank)`,
+      [
+        'measure',
+        'app',
+        ...names.flatMap((name) => [name, `app − ${name}`]),
+        'app × blank',
+        ...names.map((name) => `${name} × blank`),
+      ],
+      COMPARED.map(([measure, pick]) => {
+        const app = median(runs.column(pick));
+        const others = names.map((name) => median(runs.column(pick, runs.baselines.get(name))));
+        return [
+          measure,
+          round(app),
+          ...others.flatMap((other) => [round(other), round(app - other)]),
+          round(app / blankMedian, 2),
+          ...others.map((other) => round(other / blankMedian, 2)),
+        ];
+      }),
     );
   };
   const steps = (runs: Runs): [string, number[], string][] => [
@@ -333,7 +421,8 @@ async function main(): Promise<void> {
     slowRows(emulated, { card: TARGET.firstCard3g, picture: TARGET.firstPicture3g }),
   );
   table(
-    'The same on a 3G link that delays every byte (HTTPS, same rates, 150 ms round trip)',
+    'The same on a 3G link that delays every byte (HTTPS, same rates, 150 ms round trip' +
+      (link.tlsRecordBytes ? `, TLS records of at most ${link.tlsRecordBytes} bytes)` : ')'),
     delayed,
     repsSlow,
     slowRows(delayed, { card: TARGET.firstCardDelayed }),
@@ -364,6 +453,13 @@ async function main(): Promise<void> {
     ...summary(values),
     samples: values.map((v) => round(v)),
   });
+  const baselineResults = (runs: Runs) =>
+    Object.fromEntries(
+      [...runs.baselines].map(([name, times]) => [
+        name,
+        Object.fromEntries(COMPARED.map(([measure, pick]) => [measure, samples(times.map(pick))])),
+      ]),
+    );
   const slowResults = (runs: Runs) => ({
     blankFirstText: samples(runs.blankText),
     appFirstPicture: samples(runs.column((t) => t.picture)),
@@ -373,11 +469,18 @@ async function main(): Promise<void> {
     appScriptEnd: summary(runs.column((t) => t.steps.scriptEnd)),
     appFeedRequested: summary(runs.column((t) => t.steps.feedRequested)),
     appFeedReceived: summary(runs.column((t) => t.steps.feedReceived)),
+    baselines: baselineResults(runs),
   });
   const file = await writeResults('web-start', {
     ...(await appBlankRecord(builds)),
     reps: { local: reps, link3g: repsSlow, delayed3g: repsSlow },
     jsBytes: size,
+    pageGzipBytes: pageSize,
+    baselines: baselineSizes.map(({ name, start, page }) => ({
+      name,
+      startJs: start,
+      pageGzip: page,
+    })),
     ms: {
       local: {
         blankFirstText: samples(local.blankText),
@@ -387,6 +490,7 @@ async function main(): Promise<void> {
         appFirstFeedLine: samples(local.column((t) => t.feedLine)),
         appFirstCard: samples(local.column((t) => t.card)),
         appScriptEnd: summary(local.column((t) => t.steps.scriptEnd)),
+        baselines: baselineResults(local),
       },
       link3g: slowResults(emulated),
       delayed3g: slowResults(delayed),
@@ -394,6 +498,7 @@ async function main(): Promise<void> {
       delayed3gSecondVisit: slowResults(delayedAgain),
     },
     delayedMostDroppedBytes: mostDropped,
+    delayedTlsRecordBytes: link.tlsRecordBytes ?? null,
     targets: TARGET,
     ratios: {
       jsRaw: round(size.app.start.raw / size.blank.start.raw, 3),

@@ -94,12 +94,7 @@ export async function ensureWebBuild(build: WebBuild, reuse: boolean): Promise<'
   }
   process.stderr.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
 
-  const text = await bundleText(build.outDir);
-  for (const [key, value] of Object.entries(env)) {
-    if (!text.includes(value)) {
-      throw new Error(`The build in ${build.outDir} does not hold ${key}=${value}.`);
-    }
-  }
+  await checkBuildHolds(build.outDir, env);
   const fresh: BuildStamp = {
     env,
     runId,
@@ -108,6 +103,17 @@ export async function ensureWebBuild(build: WebBuild, reuse: boolean): Promise<'
   };
   await writeFile(join(build.outDir, STAMP), JSON.stringify(fresh, null, 2) + '\n');
   return 'built';
+}
+
+/** Throws unless the web build in `outDir` has a page and its scripts hold each value of `env`. */
+export async function checkBuildHolds(outDir: string, env: Record<string, string>): Promise<void> {
+  if (!existsSync(join(outDir, 'index.html'))) throw new Error(`${outDir} holds no web build.`);
+  const text = await bundleText(outDir);
+  for (const [key, value] of Object.entries(env)) {
+    if (!text.includes(value)) {
+      throw new Error(`The build in ${outDir} does not hold ${key}=${value}.`);
+    }
+  }
 }
 
 /** The commit a build was made from, for the results. */

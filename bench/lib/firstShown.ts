@@ -110,6 +110,17 @@ export async function sightTimes(
 }
 
 /**
+ * Resolves in the frame after the one the sight `name` was first seen in: checked in the page
+ * once a frame, so what follows starts as soon as the sight is on screen, as a reader would.
+ */
+export async function seenInPage(page: Page, name: string, timeoutMs = 60_000): Promise<void> {
+  await page.waitForFunction((sight) => window.__benchSeen?.[sight] !== undefined, name, {
+    polling: 'raf',
+    timeout: timeoutMs,
+  });
+}
+
+/**
  * Watches the console for lines starting with `prefix`. The returned function waits for the
  * first such line and gives the times of all that came so far, in ms since navigation start.
  */

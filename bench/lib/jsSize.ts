@@ -33,6 +33,11 @@ export async function measureStartJs(dir: string): Promise<JsSize> {
   return measureFiles(sources.map((source) => join(dir, source)));
 }
 
+/** A web build's page (index.html), raw and gzipped: what comes before anything is asked for. */
+export async function measurePage(dir: string): Promise<JsSize> {
+  return measureFiles([join(dir, 'index.html')]);
+}
+
 async function measureFiles(files: readonly string[]): Promise<JsSize> {
   const size: JsSize = { files: 0, raw: 0, gzip: 0 };
   for (const file of files) {

@@ -175,6 +175,12 @@ function tracked(server: Server): Set<Socket> {
  */
 export class ShapedLink {
   link: Link | null = null;
+  /**
+   * The largest TLS record the origins send, bytes; undefined for Node's (and nginx's) 16 KiB,
+   * so a page under 16 KiB is read only once all of it is in. Some CDNs send small records
+   * at first, which a browser reads as each comes.
+   */
+  tlsRecordBytes: number | undefined;
   private readonly lines = { up: new Line(this, 'up'), down: new Line(this, 'down') };
   /** Every open connection's two flows. */
   private readonly connections = new Set<Connection>();
@@ -226,6 +232,7 @@ export class ShapedLink {
       tlsServer = createTlsServer(
         { key: tls.key, cert: tls.cert, ALPNProtocols: ['http/1.1'] },
         (clear) => {
+          if (this.tlsRecordBytes) clear.setMaxSendFragment(this.tlsRecordBytes);
           const plain = connect(upstreamPort, '127.0.0.1');
           clear.pipe(plain).pipe(clear);
           const end = () => (clear.destroy(), plain.destroy());

@@ -28,23 +28,24 @@ function only(page: string, pattern: RegExp, what: string): void {
 export function builtInlineScripts(
   { feedRequest, earlyScript }: Pick<Prerender, 'feedRequest' | 'earlyScript'>,
   startSrc: string,
-): { feedRequest: string; earlyCards: string; startLoader: string } {
-  return { feedRequest, earlyCards: earlyScript, startLoader: startScriptLoader(startSrc) };
+): { feedRequest: string; startLoader: string; earlyCards: string } {
+  return { feedRequest, startLoader: startScriptLoader(startSrc), earlyCards: earlyScript };
 }
 
 /**
  * The exported `page` with the pre-render in it: `html` inside the empty #root and the style
  * element `styles` at the end of the head, so the page is styled before its body is painted
  * and the app's script, which comes later, hydrates the markup; the inline script
- * `feedRequest` (the feed's request, sent by the page) right after the charset; the early
- * cards' `earlyTemplates` and inline `earlyScript` right after #root, which draw the band's
- * first cards from that request's answer before the app's script has come; and the deferred
- * start-up script's element replaced by its loader (./startScript.mts), which runs it once the
- * first picture is painted. Before the feed's request, the page's content security policy
- * (./contentPolicy.mts): its inline scripts by their hashes (the exported page's own and
- * those the build writes: not anything in the pre-rendered markup), and `origins` (the
- * blog's, the thumbnail's) for its requests and pictures. Throws when the page has no single
- * empty #root, head, charset or deferred script to put them in, or a part is missing.
+ * `feedRequest` (the feed's request, sent by the page) right after the charset; the start-up
+ * script's loader (./startScript.mts) right after #root, in place of the deferred script
+ * element, which runs it once the first picture is painted; and after it the early cards'
+ * `earlyTemplates` and inline `earlyScript`, which draw the band's first cards from that
+ * request's answer before the app's script has come. Before the feed's request, the page's
+ * content security policy (./contentPolicy.mts): its inline scripts by their hashes (the
+ * exported page's own and those the build writes: not anything in the pre-rendered markup),
+ * and `origins` (the blog's, the thumbnail's) for its requests and pictures. Throws when the
+ * page has no single empty #root, head, charset or deferred script to put them in, or a part
+ * is missing.
  */
 export function withPrerender(page: string, prerender: Prerender): string {
   const { html, styles, feedRequest, earlyTemplates, earlyScript, origins } = prerender;
@@ -71,13 +72,16 @@ export function withPrerender(page: string, prerender: Prerender): string {
   // Functions as replacements, so a `$` in the markup is never read as a pattern. The policy
   // comes before the first script it rules; the feed's request right after it, so it is sent
   // as soon as the head's first bytes are read, before the page's styles, picture and script
-  // are asked for. The early script goes after #root, so its bytes come after the first frame's.
+  // are asked for. The start-up script is asked for right after #root and the early cards come
+  // after that, so their bytes follow the first frame's and that request in the page.
   return page
     .replace(CHARSET, (meta) => `${meta}${policy}<script>${scripts.feedRequest}</script>`)
     .replace(HEAD_END, () => `${styles}</head>`)
+    .replace(START_SCRIPT, () => '')
     .replace(
       EMPTY_ROOT,
-      () => `<div id="root">${html}</div>${earlyTemplates}<script>${scripts.earlyCards}</script>`,
-    )
-    .replace(START_SCRIPT, () => `<script>${scripts.startLoader}</script>`);
+      () =>
+        `<div id="root">${html}</div><script>${scripts.startLoader}</script>` +
+        `${earlyTemplates}<script>${scripts.earlyCards}</script>`,
+    );
 }

@@ -43,31 +43,32 @@ const PRERENDER: Prerender = {
   earlyScript: 'draw()',
   origins: ['http://blog.test'],
 };
-const AFTER_ROOT = `${PRERENDER.earlyTemplates}<script>${PRERENDER.earlyScript}</script>`;
+// The start-up script asked for first, then the early cards: the menu's bytes before the cards'.
+const AFTER_ROOT = `<script>LOADER</script>${PRERENDER.earlyTemplates}<script>${PRERENDER.earlyScript}</script>`;
 const HEAD_OUT = `<head>${META}POLICY<script>${PRERENDER.feedRequest}</script><title>VOK</title>`;
 
 describe("the exported page with the app's pre-render in it", () => {
   const good: [string, string, Prerender, string][] = [
     [
-      'the policy and the feed request after the charset, the markup in #root and the early cards after it, the styles at the end of the head, the script run by its loader',
+      "the policy and the feed request after the charset, the markup in #root, then the start-up script's loader and the early cards, the styles at the end of the head",
       page('<div id="root"></div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
+        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}</body></html>`,
     ],
     [
       'a root with only white space in it counts as empty, and the space goes',
       page('<div id="root">\n    </div>'),
       PRERENDER,
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
+        `<div id="root">${PRERENDER.html}</div>${AFTER_ROOT}</body></html>`,
     ],
     [
       'dollar signs in the markup are kept as they are',
       page('<div id="root"></div>'),
       { ...PRERENDER, html: '<p>$& $1 $$</p>' },
       `<!doctype html><html>${HEAD_OUT}${PRERENDER.styles}</head><body>` +
-        `<div id="root"><p>$& $1 $$</p></div>${AFTER_ROOT}<script>LOADER</script></body></html>`,
+        `<div id="root"><p>$& $1 $$</p></div>${AFTER_ROOT}</body></html>`,
     ],
   ];
   const bad: [string, string, Prerender, RegExp][] = [
@@ -170,11 +171,11 @@ describe("the page's content security policy", () => {
 
   const rows: [string, string, Prerender, (loader: string) => string][] = [
     [
-      "hashes the page's own script, the feed's request, the early cards' script and the loader, and not a script in the markup",
+      "hashes the page's own script, the feed's request, the loader and the early cards' script, and not a script in the markup",
       `<!doctype html><html><head>${META}<script>${NOTICE}</script></head><body><div id="root"></div>${SCRIPT}</body></html>`,
       { ...PRERENDER, html: '<p>gathering data</p><script>steal()</script>' },
       (loader) =>
-        `script-src 'self' ${hash(NOTICE)} ${hash(PRERENDER.feedRequest)} ${hash(PRERENDER.earlyScript)} ${hash(loader)}; ` +
+        `script-src 'self' ${hash(NOTICE)} ${hash(PRERENDER.feedRequest)} ${hash(loader)} ${hash(PRERENDER.earlyScript)}; ` +
         "connect-src 'self' http://blog.test; img-src 'self' data: http://blog.test; " +
         "frame-src http: https:; object-src 'none'; base-uri 'self'",
     ],
@@ -190,7 +191,7 @@ describe("the page's content security policy", () => {
         ],
       },
       (loader) =>
-        `script-src 'self' ${hash(PRERENDER.feedRequest)} ${hash(PRERENDER.earlyScript)} ${hash(loader)}; ` +
+        `script-src 'self' ${hash(PRERENDER.feedRequest)} ${hash(loader)} ${hash(PRERENDER.earlyScript)}; ` +
         "connect-src 'self' https://blog.example.org https://cdn.example.org:8443; " +
         "img-src 'self' data: https://blog.example.org https://cdn.example.org:8443; " +
         "frame-src http: https:; object-src 'none'; base-uri 'self'",
