@@ -94,8 +94,8 @@ export async function openOnStoppedClock(
   return { at };
 }
 
-/** The web page's start-up script, the one script it loads. */
-export const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/]*\.js$/;
+/** The web page's start-up script, the one script it loads (asked for anew after a failed start). */
+export const START_SCRIPT = /\/_expo\/static\/js\/web\/main-[^/?]*\.js(\?reload=\d+)?$/;
 
 /** The Material icons' chunk, which the page asks for once it has loaded. */
 export const ICONS_CHUNK = /\/_expo\/static\/js\/web\/materialIconSet-[^/]*\.js$/;

@@ -15,12 +15,6 @@ const NOT_IN_WEBKIT: { why: string; titles: string[] }[] = [
     titles: ['a reload with the drawer open starts afresh on the home screen, and Back leaves'],
   },
   {
-    why: "a fault of the app in WebKit, still open: once the start-up script has failed, the notice's Reload (location.reload()) loads the page but WebKit asks for the script no more, so the notice comes back",
-    titles: [
-      "with its script refused, the notice's Reload loads the page again, and the app starts once the link is back",
-    ],
-  },
-  {
     why: 'WebKitGTK\'s WebDriver sends Shift+Tab as a key named "Unidentified" (GTK\'s ISO_Left_Tab), which no page reads as Tab',
     titles: ['opened with Enter, the drawer takes the focus and Tab goes round its entries alone'],
   },

@@ -5,6 +5,9 @@
 /** The longest the script, once in, waits for the first picture to be painted, ms. */
 export const PICTURE_WAIT_MS = 34;
 
+/** The session's mark of a reload from the start-up notice, set by public/index.html. */
+export const RELOAD_MARK = 'vok-start-reload';
+
 /** What the page's icon links point at until the script element is added: nothing to fetch. */
 const ICON_PLACEHOLDER = 'data:,';
 
@@ -22,6 +25,14 @@ const ICON_PLACEHOLDER = 'data:,';
 export function startScriptLoader(src: string): string {
   return `(function () {
   var src = ${JSON.stringify(src)};
+  // The start-up notice's Reload marks the reload (public/index.html): the script is then asked
+  // for at an address of its own, as WebKit keeps a failed load of it for the next document.
+  try {
+    if (sessionStorage.getItem(${JSON.stringify(RELOAD_MARK)})) {
+      sessionStorage.removeItem(${JSON.stringify(RELOAD_MARK)});
+      src += '?reload=' + Date.now();
+    }
+  } catch (e) {}
   var picture = document.querySelector('#root img');
   var painted = false;
   var arrived = false;
