@@ -73,10 +73,11 @@ export function headingsInPage(): { name: string; top: number }[] {
 }
 
 /**
- * The news list's scroll offset, after scrolling it by `by` pixels: the list is the scrolling
- * box around the cards.
+ * The news list's scroll offset, after scrolling it by `by` pixels as a reader does: the list is
+ * the scrolling box around the cards, and the page hears of a scroll in the browser's next
+ * frame, which comes before any touch of the reader's.
  */
-export function scrollNews(by: number): number {
+export async function scrollNews(by: number): Promise<number> {
   const card = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
     (button) => button.innerText.split('\n').filter((line) => line.trim() !== '').length >= 3,
   );
@@ -84,6 +85,7 @@ export function scrollNews(by: number): number {
     const style = getComputedStyle(node);
     if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 1) {
       node.scrollBy(0, by);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       return node.scrollTop;
     }
   }

@@ -4,13 +4,6 @@ import { test } from './fixtures';
 // What WebKit does not run yet, and why (docs/testing.md, "Engines"), each reported as skipped.
 const NOT_IN_WEBKIT: { why: string; titles: string[] }[] = [
   {
-    why: 'a fault of the app in WebKit, still open: the news list is back at its top once the viewer closes, its place lost',
-    titles: [
-      'the third card opens its page in the viewer; Back returns to the list as it was',
-      'Back pops the viewer at once, however far the page has moved; then it leaves',
-    ],
-  },
-  {
     why: 'a fault of the app in WebKit, still open: after a reload with the drawer open, a Back pressed as soon as the cards show stays in the app (one a second later leaves)',
     titles: ['a reload with the drawer open starts afresh on the home screen, and Back leaves'],
   },
