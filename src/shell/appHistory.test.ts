@@ -196,6 +196,11 @@ const ROWS: [string, Step[], (string | [Step, string])[]][] = [
     ['viewer', 'drawer', 'left'],
   ],
   [
+    'Back while the document a link brought is still loading, over an open drawer',
+    [openDrawer, openViewer, stalledLink],
+    ['viewer', 'drawer', 'left'],
+  ],
+  [
     'two quick Backs over an open drawer',
     [openDrawer, openViewer, follow(2)],
     ['viewer+drawer', 'left'],
