@@ -11,6 +11,7 @@ import {
   firstPictureLoaded,
   holdFirstPicture,
   picturePosition,
+  pressDot,
   ICONS_CHUNK,
   START_SCRIPT,
   stopClock,
@@ -291,7 +292,7 @@ test('the page loads one script: nothing on the home screen waits for a later on
   await stopClock(page);
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
-  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+  await pressDot(page, 2);
   await page.clock.runFor(SLIDE_MS + LAG);
   expect(await picturePosition(page)).toBe(1);
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
@@ -384,7 +385,7 @@ for (const [device, size] of [
       );
       expect(kept).toEqual([true, true, true]);
 
-      await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+      await pressDot(page, 2);
       await page.clock.runFor(SLIDE_MS + LAG);
       expect(await picturePosition(page)).toBe(1);
       await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
