@@ -11,6 +11,7 @@ import {
   wheelOver,
 } from './support/band';
 import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
+import { pressAt } from './support/press';
 import { VIEWER_TITLE } from './support/viewer';
 
 /** Counts page loads of `url` (in the viewer's frame or anywhere else). */
@@ -70,9 +71,12 @@ test('a long feed makes its cards as they scroll into view, and lets go of those
 });
 
 test('the thumbnail is downloaded once for all the cards', async ({ page }) => {
+  // Counted as they reach the network: over WebDriver BiDi (Firefox) a picture the page's
+  // own cache gives is reported as a request too.
   let downloads = 0;
-  page.on('request', (request) => {
-    if (request.url() === THUMBNAIL_URL) downloads++;
+  await page.route(THUMBNAIL_URL, (route) => {
+    downloads++;
+    return route.continue();
   });
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
@@ -101,13 +105,17 @@ test('the third card opens its page in the viewer; Back returns to the list as i
 
   const thirdCard = card(page, third.title);
   const list = await listOf(thirdCard);
-  const scrolled = await wheelOver(page, card(page, demoCards[0]!.title), list, 200);
+  // Up to the third card's top, so that it stands wholly in view whatever the engine's font
+  // makes of the cards' heights.
+  const listTop = await list.evaluate((node) => node.getBoundingClientRect().top);
+  const below = (await thirdCard.boundingBox())!.y - listTop;
+  const scrolled = await wheelOver(page, card(page, demoCards[0]!.title), list, below - 4);
   expect(scrolled).toBeGreaterThan(100);
   await expect(thirdCard).toBeInViewport({ ratio: 1 });
 
   const frame = page.locator('iframe');
   const framedHeading = page.frameLocator('iframe').getByRole('heading', { name: third.title });
-  await thirdCard.click();
+  await pressAt(thirdCard);
   await expect(page.getByRole('heading', { name: VIEWER_TITLE, exact: true })).toBeVisible();
   await expect(frame).toHaveAttribute('src', third.link);
   await expect(framedHeading).toBeVisible();
@@ -124,7 +132,7 @@ test('the third card opens its page in the viewer; Back returns to the list as i
   expect(await scrollTopOf(await listOf(thirdCard))).toBe(scrolled);
   expect(feed.count).toBe(1);
 
-  await thirdCard.click();
+  await pressAt(thirdCard);
   await expect(frame).toHaveAttribute('src', third.link);
   await expect(framedHeading).toBeVisible();
   expect(loads.count).toBe(2);

@@ -41,15 +41,6 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
       'the page says it needs JavaScript, legibly',
     ],
   },
-  {
-    why: 'they fail in Firefox and are not yet understood: each is a Firefox difference to look into',
-    titles: [
-      'the thumbnail is downloaded once for all the cards',
-      'the third card opens its page in the viewer; Back returns to the list as it was',
-      'Back pops the viewer at once, however far the page has moved; then it leaves',
-      'the keyboard reaches every card of a long feed in order',
-    ],
-  },
 ];
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const notInFirefox = {

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { waitForCards } from './support/band';
 import { demoCards, failFeed } from './support/feed';
 import { holdRequests } from './support/hold';
+import { pressAt } from './support/press';
 import {
   FIRST_PICTURE,
   LAG,
@@ -11,7 +12,6 @@ import {
   firstPictureLoaded,
   holdFirstPicture,
   picturePosition,
-  pressDot,
   ICONS_CHUNK,
   START_SCRIPT,
   stopClock,
@@ -292,7 +292,7 @@ test('the page loads one script: nothing on the home screen waits for a later on
   await stopClock(page);
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
-  await pressDot(page, 2);
+  await pressAt(page.getByRole('button', { name: 'Show picture 2', exact: true }));
   await page.clock.runFor(SLIDE_MS + LAG);
   expect(await picturePosition(page)).toBe(1);
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
@@ -385,7 +385,7 @@ for (const [device, size] of [
       );
       expect(kept).toEqual([true, true, true]);
 
-      await pressDot(page, 2);
+      await pressAt(page.getByRole('button', { name: 'Show picture 2', exact: true }));
       await page.clock.runFor(SLIDE_MS + LAG);
       expect(await picturePosition(page)).toBe(1);
       await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();

@@ -57,17 +57,6 @@ export async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(start + 1000);
 }
 
-/**
- * Presses the mouse on the dot of picture `n`, where it stands: a locator's click first
- * scrolls its target into view, and over WebDriver BiDi (Firefox) always to the middle, which
- * scrolls the slideshow's clipped box sideways by the dot's distance from its centre.
- */
-export async function pressDot(page: Page, n: number): Promise<void> {
-  const dot = page.getByRole('button', { name: `Show picture ${n}`, exact: true });
-  const box = (await dot.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Moves the page clock on to `ms` after the slideshow started, and reads the strip. */
 export type StripAt = (ms: number) => Promise<number | null>;
 
