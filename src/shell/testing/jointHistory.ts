@@ -12,9 +12,9 @@ import type { AppHistory, BackActions, OwnEntries, TabHistory } from '../appHist
 //   viewer closes: 7, 7 and 5 after a post and two links in it). Firefox drops them too as
 //   the app's page unloads for a reload (5 entries before, 4 after, a post and a link in it).
 // - Firefox's `history.length`, read in the task that removes the iframe, is short by the
-//   iframe's entries that a push of the app's had already dropped ahead of the reader; a task
-//   later it is right again (a menu page, a link in it, Back before its load: 4 entries, 3
-//   read as the viewer closes, 4 again 150 ms later).
+//   iframe's entries that a push of the app's had already dropped ahead of the reader; a few
+//   milliseconds later it is right again (a menu page, a link in it, Back before its load: 4
+//   entries, 3 read as the viewer closes and in its animation frame, 4 in a timer 10 ms on).
 // - Chromium and Firefox have the Navigation API: the app's own entries, and a traversal to
 //   one of them by its key; WebKit has none.
 
