@@ -3,6 +3,7 @@ import { expect, test, type ElementHandle, type Page } from '@playwright/test';
 import { card, listOf, scrollTopOf, settledScrollTop } from './support/band';
 import { numberedPosts, serveFeed } from './support/feed';
 import { settled } from './support/settled';
+import { pressAt } from './support/press';
 import { dragUp } from './support/touch';
 import { viewerTitle } from './support/viewer';
 
@@ -119,12 +120,7 @@ async function openAndComeBack(page: Page, list: ElementHandle<Element>, opening
   // The locator's click waits for the card to stand still after the fling; Chromium, the one
   // engine with fingers here, leaves a card already in view where it is.
   else if (opening === 'finger') await target.click();
-  else {
-    // The mouse, pressed where the card stands: a locator's click first scrolls its target
-    // into view, and over WebDriver BiDi (Firefox) always to the middle, moving the list.
-    const box = (await target.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
+  else await pressAt(target);
   await expect(viewerTitle(page)).toBeVisible();
 
   const firstFrame = await watchFirstFrame(list);

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { card, waitForCards } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards } from './support/feed';
-import { expectAt, pressBack, tapInViewer } from './support/press';
+import { expectAt, pressAt, pressBack, tapInViewer } from './support/press';
 import { viewerTitle } from './support/viewer';
 
 // What the browser itself shows of the app: its Back button, and the colour of its bar.
@@ -46,7 +46,8 @@ async function followLinks(page: Page, labels: readonly string[]): Promise<void>
 }
 
 async function openPost(page: Page, index: number): Promise<void> {
-  await card(page, demoCards[index]!.title).click();
+  // Where the card stands, so that the list stays where the wheel left it.
+  await pressAt(card(page, demoCards[index]!.title));
   await expect(viewerTitle(page)).toBeVisible();
   await expect(
     page.frameLocator('iframe').getByRole('heading', { name: demoCards[index]!.title }),

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { waitForCards } from './support/band';
 import { demoCards, watchFeed } from './support/feed';
 import { holdRequests } from './support/hold';
+import { pressAt } from './support/press';
 import {
   LAG,
   START_SCRIPT,
@@ -41,7 +42,7 @@ test('a first picture that never comes holds nothing back: the second is asked f
   // The first picture's page shows the black of the body until it comes: no placeholder.
   expect(await at(2 * TICK_MS + SLIDE_MS + LAG)).toBe(0);
   expect(await slideshowMiddle(page)).toEqual(BLACK);
-  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+  await pressAt(page.getByRole('button', { name: 'Show picture 2', exact: true }));
   expect(await at(2 * TICK_MS + 2 * (SLIDE_MS + LAG))).toBe(1);
   expect(await slideshowMiddle(page)).not.toEqual(BLACK);
 });
@@ -67,7 +68,7 @@ test('with the first picture held back, the dots and a mouse drag answer as soon
 }) => {
   const strip = page.getByTestId('slideshow');
   const { at } = await openOnStoppedClock(page, { holdFirst: true });
-  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+  await pressAt(page.getByRole('button', { name: 'Show picture 2', exact: true }));
   expect(await at(SLIDE_MS + LAG)).toBe(1);
 
   // Dragged back by the mouse over most of a picture, it settles on the first. It takes the

@@ -48,9 +48,12 @@ test('a long feed makes its cards as they scroll into view, and lets go of those
 });
 
 test('the thumbnail is downloaded once for all the cards', async ({ page }) => {
+  // Counted as they reach the network: over WebDriver BiDi (Firefox) a picture the page's
+  // own cache gives is reported as a request too.
   let downloads = 0;
-  page.on('request', (request) => {
-    if (request.url() === THUMBNAIL_URL) downloads++;
+  await page.route(THUMBNAIL_URL, (route) => {
+    downloads++;
+    return route.continue();
   });
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);

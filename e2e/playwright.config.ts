@@ -34,10 +34,6 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
     ],
   },
   {
-    why: 'a fault of the app in Firefox, still open: there a Back just after a link in a menu page, once it has popped the page and closed the drawer, leaves one Back more before the app is left',
-    titles: ['Back just after a link in a page opened from the menu pops it onto the open drawer'],
-  },
-  {
     why: 'Playwright over WebDriver BiDi emulates a colour scheme alone (no reduced motion, no JavaScript turned off), and asks for it over a command Firefox ESR does not have',
     titles: [
       'a browser set to a dark colour scheme shows the same light-themed screen',
@@ -45,21 +41,6 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
       'the page keeps its policy, says it needs JavaScript and refuses nothing',
       'the page asks for no feed and loads no script',
       'the page says it needs JavaScript, legibly',
-    ],
-  },
-  {
-    why: 'they fail in Firefox and are not yet understood: each is a Firefox difference to look into',
-    titles: [
-      'a first picture that never comes holds nothing back',
-      'with the first picture held back, the dots and a mouse drag answer',
-      'the thumbnail is downloaded once for all the cards',
-      'the third card opens its page in the viewer; Back returns to the list as it was',
-      'Back pops the viewer at once, however far the page has moved; then it leaves',
-      'the keyboard reaches every card of a long feed in order',
-      'the first picture is the 1068-px WebP copy',
-      'the page loads one script: nothing on the home screen waits for a later one',
-      'the script takes over the first frame without an error, and the app runs as before',
-      'the start-up script runs only once the first picture is on screen, so its work never delays that paint',
     ],
   },
 ];

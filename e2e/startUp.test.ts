@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { waitForCards } from './support/band';
 import { demoCards } from './support/feed';
 import { holdRequests } from './support/hold';
+import { pressAt } from './support/press';
 import {
   FIRST_PICTURE,
   LAG,
@@ -84,40 +85,47 @@ test('while the start-up script is on its way the page shows its pre-render, wit
 });
 
 /**
- * Records, from the page's first script on, when the first picture's paint reached the screen
- * (its largest-contentful-paint entry) and when the app's script began running (its mark on
- * the root element), on the page's clock.
+ * Records in the page whether the first picture's paint had been reported (its
+ * largest-contentful-paint entry) when the app took the page over. Its observer is the page's
+ * first, so it hears of the paint before the start-up script's loader does.
  */
-async function recordStart(page: Page): Promise<() => Promise<{ painted?: number; ran?: number }>> {
+async function recordStart(page: Page): Promise<() => Promise<boolean | undefined>> {
   await page.addInitScript(() => {
-    const seen: { painted?: number; ran?: number } = {};
+    const seen: { painted: boolean; paintedFirst?: boolean } = { painted: false };
     (window as unknown as { __start: typeof seen }).__start = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
-        if (entry.element?.matches('#root img')) seen.painted ??= entry.startTime;
+        if (entry.element?.matches('#root img')) seen.painted = true;
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     new MutationObserver(() => {
-      if (document.documentElement.hasAttribute('data-app')) seen.ran ??= performance.now();
+      if (document.documentElement.hasAttribute('data-app')) seen.paintedFirst ??= seen.painted;
     }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { __start: object }).__start);
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __start: { paintedFirst?: boolean } }).__start.paintedFirst,
+    );
 }
 
 test('the start-up script runs only once the first picture is on screen, so its work never delays that paint', async ({
   page,
 }) => {
-  const read = await recordStart(page);
+  const paintedFirst = await recordStart(page);
+  // The page's clock stands still until the app has started, so that the loader's bound, a
+  // timer, cannot run the script first: over WebDriver BiDi a routed picture comes in later
+  // than the bound, and the script is then run first, as meant for a picture that is late.
+  await stopClock(page);
   // The script is in the moment the page asks for it; the picture a little after.
   await page.route(FIRST_PICTURE, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     await route.continue();
   });
   await page.goto('/');
+  await expect.poll(paintedFirst).toBeDefined();
+  await page.clock.resume();
   await waitForCards(page, demoCards[0]!);
-  const { painted, ran } = await read();
-  expect(painted).toBeDefined();
-  expect(ran).toBeGreaterThan(painted!);
+  expect(await paintedFirst()).toBe(true);
 });
 
 test('with the first picture held back, the script runs after a short wait for it, on the page clock', async ({
@@ -206,7 +214,7 @@ test('the page loads one script: nothing on the home screen waits for a later on
   await stopClock(page);
   await page.goto('/');
   await waitForCards(page, demoCards[0]!);
-  await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+  await pressAt(page.getByRole('button', { name: 'Show picture 2', exact: true }));
   await page.clock.runFor(SLIDE_MS + LAG);
   expect(await picturePosition(page)).toBe(1);
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
@@ -299,7 +307,7 @@ for (const [device, size] of [
       );
       expect(kept).toEqual([true, true, true]);
 
-      await page.getByRole('button', { name: 'Show picture 2', exact: true }).click();
+      await pressAt(page.getByRole('button', { name: 'Show picture 2', exact: true }));
       await page.clock.runFor(SLIDE_MS + LAG);
       expect(await picturePosition(page)).toBe(1);
       await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();

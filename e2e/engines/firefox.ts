@@ -29,6 +29,9 @@ export function firefoxLaunch(
         'network.proxy.autoconfig_url': `data:application/x-ns-proxy-autoconfig,${encodeURIComponent(pac)}`,
         // A wheel turn lands in one step, as in Chromium.
         'general.smoothScroll': false,
+        // Scroll bars over the page, taking no room, as on a phone and in headless Chromium:
+        // GTK's classic ones took 12 px of every width the tests measure.
+        'ui.useOverlayScrollbars': 1,
       },
     },
   };

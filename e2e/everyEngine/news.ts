@@ -33,7 +33,7 @@ export const NEWS: Sequence[] = [
     async (reader) => {
       const third = demoCards[2]!;
       await reader.openApp();
-      const scrolled = await reader.evaluate(scrollNews, 200);
+      const scrolled = await reader.evaluate(scrollNews, third.title);
       expect(scrolled).toBeGreaterThan(100);
       await expect.poll(() => reader.evaluate(cardsInView)).toContain(third.title);
 

@@ -73,18 +73,21 @@ export function headingsInPage(): { name: string; top: number }[] {
 }
 
 /**
- * The news list's scroll offset, after scrolling it by `by` pixels as a reader does: the list is
- * the scrolling box around the cards, and the page hears of a scroll in the browser's next
- * frame, which comes before any touch of the reader's.
+ * The news list's scroll offset, after scrolling it as a reader does by `by` pixels, or up to
+ * the card whose title `by` is (its top just under the list's, whatever the engine's font makes
+ * of the cards' heights): the list is the scrolling box around the cards, and the page hears of
+ * a scroll in the browser's next frame, which comes before any touch of the reader's.
  */
-export async function scrollNews(by: number): Promise<number> {
-  const card = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+export async function scrollNews(by: number | string): Promise<number> {
+  const cards = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter(
     (button) => button.innerText.split('\n').filter((line) => line.trim() !== '').length >= 3,
   );
-  for (let node = card?.parentElement; node; node = node.parentElement) {
+  for (let node = cards[0]?.parentElement; node; node = node.parentElement) {
     const style = getComputedStyle(node);
     if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 1) {
-      node.scrollBy(0, by);
+      const card = cards.find((button) => button.innerText.trim().startsWith(String(by)));
+      const top = node.getBoundingClientRect().top;
+      node.scrollBy(0, typeof by === 'number' ? by : card!.getBoundingClientRect().top - top - 4);
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       return node.scrollTop;
     }

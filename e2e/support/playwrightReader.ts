@@ -2,7 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 
 import { card, waitForCards } from './band';
 import { demoCards } from './feed';
-import { expectAt, pressBack, pressForward, tapInViewer } from './press';
+import { expectAt, pressAt, pressBack, pressForward, tapInViewer } from './press';
 import { isAt, type Address, type Link, type Reader } from './reader';
 import { viewerTitle } from './viewer';
 
@@ -76,7 +76,8 @@ export function playwrightReader(page: Page): Reader {
       await waitForCards(page, demoCards[0]!);
     },
     async openPost(title) {
-      await card(page, title).click();
+      // Where the card stands: a click over BiDi first centres it in the list (Firefox).
+      await pressAt(card(page, title));
       await expect(viewerTitle(page)).toBeVisible();
       await expect(heading(title)).toBeVisible();
     },

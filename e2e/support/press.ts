@@ -23,6 +23,18 @@ export async function expectAt(page: Page, url: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => location.href).catch(() => 'navigating')).toBe(url);
 }
 
+/**
+ * Presses the mouse where `target` stands, as a reader's pointer does. A locator's click first
+ * scrolls its target into view, and over WebDriver BiDi (Firefox) always to the middle of each
+ * box around it, even one it is wholly in view in: a list of cards moves, and so does the
+ * slideshow's clipped strip around its dots.
+ */
+export async function pressAt(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to press is not on screen');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Whether the page runs in Firefox. */
 export const inFirefox = (page: Page) =>
   page.context().browser()?.browserType().name() === 'firefox';

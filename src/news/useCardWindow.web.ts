@@ -132,7 +132,16 @@ export function useCardWindow(count: number): CardWindowing {
   const onFocus = useCallback<CardWindowing['onFocus']>(
     (event) => {
       const index = cardAt(cards.current, event.target);
-      if (index === null || index === focused.current) return;
+      if (index === null) return;
+      // A card the keyboard moved to comes wholly into the list in every engine: Firefox's own
+      // scroll on focus leaves a card that is partly in view under the list's edge. Focus
+      // given back from nothing (the viewer gone) moves nothing: the list's offset is put back.
+      const target = event.target as unknown as Element;
+      const from = (event.nativeEvent as unknown as FocusEvent).relatedTarget;
+      if (from !== null && target.matches(':focus-visible')) {
+        target.scrollIntoView({ block: 'nearest' });
+      }
+      if (index === focused.current) return;
       focused.current = index;
       update();
     },

@@ -196,6 +196,11 @@ const ROWS: [string, Step[], (string | [Step, string])[]][] = [
     ['viewer', 'drawer', 'left'],
   ],
   [
+    'Back while the document a link brought is still loading, over an open drawer',
+    [openDrawer, openViewer, stalledLink],
+    ['viewer', 'drawer', 'left'],
+  ],
+  [
     'two quick Backs over an open drawer',
     [openDrawer, openViewer, follow(2)],
     ['viewer+drawer', 'left'],
@@ -279,5 +284,75 @@ describe('the mark told from an entry below it that carries its step', () => {
     const { history, app, mark } = onMark();
     history.popped(landing(mark));
     expect(app.backs).toBe(backs);
+  });
+});
+
+// Where the Navigation API says that the app's own step is under way, the step is waited for
+// however long the browser takes, and ends early only if the browser gives it up.
+describe("the app's own step, under way", () => {
+  function closedDrawer() {
+    const states: unknown[] = [null];
+    const pushes = jest.fn();
+    const tab: TabHistory = {
+      get length() {
+        return states.length;
+      },
+      get state() {
+        return states.at(-1);
+      },
+      pushState: (state: unknown) => {
+        pushes();
+        states.push(state);
+      },
+      replaceState: (state: unknown) => void (states[states.length - 1] = state),
+      go: () => undefined,
+    };
+    const app = { drawerOpen: true };
+    const history = createAppHistory(tab, {
+      canGoBack: () => app.drawerOpen,
+      goBack: () => void (app.drawerOpen = false),
+    });
+    history.sync();
+    // The drawer closed by the app itself: its step back to the base leaves.
+    app.drawerOpen = false;
+    history.sync();
+    pushes.mockClear();
+    return { history, app, pushes };
+  }
+
+  it.each([
+    ['lands, 20 s on, at its popstate', 0, () => new Promise<void>(() => {})],
+    ['is given up by the browser', 1, () => Promise.reject(new Error('AbortError'))],
+  ])('a step that %s: marks laid before it ends, %i', async (_, before, finished) => {
+    const { history, app, pushes } = closedDrawer();
+    history.navigating({ finished: finished() });
+    jest.advanceTimersByTime(20_000);
+    await Promise.resolve();
+    // The drawer opened again meanwhile: a mark is laid only once the step is over.
+    app.drawerOpen = true;
+    history.sync();
+    expect(pushes).toHaveBeenCalledTimes(before);
+    history.popped({ vokStep: 0 });
+    expect(pushes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the wait before a new entry of the page is marked', () => {
+  it.each([
+    ['looks 100 ms apart', PAGE_MARK_WAIT_MS, 100],
+    ['looks 1 s apart, on a busy processor', 2000, 1000],
+  ])('with %s, the mark comes after %i ms', (_, markedAfter, gap) => {
+    const tab = new JointHistory(1, 'webkit');
+    const app = start(tab);
+    app.openViewer();
+    app.look();
+    jest.advanceTimersByTime(gap);
+    const before = tab.length;
+    tab.pushPageState(app.viewer!);
+    app.look();
+    jest.advanceTimersByTime(markedAfter - 1);
+    expect(tab.length).toBe(before + 1);
+    jest.advanceTimersByTime(1);
+    expect(tab.length).toBe(before + 2);
   });
 });

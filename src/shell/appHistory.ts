@@ -15,7 +15,10 @@
 // - Firefox drops the entries of the viewer's page when the viewer closes (Chromium and WebKit
 //   keep them), and the reader then stands on the nearest entry left below. The app counts
 //   what went since it last looked at the history's length, and steps down by that much less;
-//   the steps in the entries left still count them, and so do the app's.
+//   the steps in the entries left still count them, and so do the app's. Its length, read just
+//   then, may be short by more; the Navigation API's list of the app's entries bounds it.
+// - The Navigation API's `navigate` says that an own step is under way; without it (WebKit)
+//   a step that lands nowhere the page can see is taken as done after a while.
 
 /** What the app needs of the tab's history: `window.history` in a browser. */
 export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -27,7 +30,7 @@ export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'repla
 export type OwnEntries = {
   readonly currentEntry: { readonly key: string } | null;
   entries(): readonly { readonly key: string }[];
-  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+  traverseTo(key: string): { committed?: Promise<unknown>; finished?: Promise<unknown> };
 };
 
 /** What the tab's history needs of the app. */
@@ -49,22 +52,27 @@ export type AppHistory = {
    * first (a link, or a step back inside it), `look` for a look now and then.
    */
   pageMayHaveMoved(how: 'load' | 'look'): void;
+  /**
+   * The Navigation API's `navigate` event (Chromium, Firefox): a traversal of the app's own
+   * entries is under way, with this transition.
+   */
+  navigating(transition: { readonly finished: Promise<unknown> } | null): void;
 };
 
 /** Chromium and Firefox keep this many entries; at the cap a new one drops the oldest. */
 const HISTORY_CAP = 50;
 
-// A traversal of the app's own should land within this; if it does not (it went nowhere the
-// window could see), the app takes its word for where it stands and moves on.
+// Without the Navigation API, a traversal of the app's own should land within this; if it does
+// not (it went nowhere the window could see), the app takes its word for where it stands.
 const OWN_STEP_WAIT_MS = 1000;
 
 /** How long a new entry of the page's may wait for its load before the app marks it. */
 export const PAGE_MARK_WAIT_MS = 300;
 
 // The two waits are the least: each grows with the slowest the page has seen of this browser,
-// its own steps' landings and its links' loads after their entries came, which a slow phone
-// or a busy one stretches. A wait shorter than those would lay a mark, or give up on a step,
-// while the browser is still carrying out the last one.
+// its own steps' landings, its links' loads after their entries came and the gaps between its
+// looks, which a slow phone or a busy one stretches. A wait shorter than those would lay a
+// mark, or give up on a step, while the browser is still carrying out the last one.
 const OWN_STEP_WAIT_FACTOR = 4;
 const PAGE_MARK_WAIT_FACTOR = 2;
 
@@ -116,9 +124,18 @@ export function createAppHistory(
   const took = (since: number) => {
     slowest = Math.max(slowest, clock.performance.now() - since);
   };
-  // The step a traversal of the app's own is to land on ('oldest' when the base is gone).
+  // When the app last looked at the page, and the last gap between two of its looks (a page
+  // the processor is shared with, or a tab in the background, looks late).
+  let lookedAt: number | undefined;
+  let lookGap = 0;
+  // The step a traversal of the app's own is to land on ('oldest' when the base is gone), and
+  // which traversal that is.
   let ownStep: number | 'oldest' | undefined;
   let ownStepTimer: ReturnType<typeof setTimeout> | undefined;
+  let ownSteps = 0;
+  let ownStepOver = () => {};
+  // The base's key in the Navigation API, which a replaceState keeps.
+  let baseKey = own?.currentEntry?.key;
   // The name of the mark the app laid last, unique to this page.
   const page = Math.random().toString(36).slice(2);
   let marks = 0;
@@ -148,23 +165,41 @@ export function createAppHistory(
 
   // Ten times the least at most, so that one stalled moment does not hold up the marks for long.
   const wait = (least: number, factor: number) =>
-    Math.min(10 * least, Math.max(least, factor * slowest));
+    Math.min(10 * least, Math.max(least, factor * Math.max(slowest, lookGap)));
 
   /**
    * Awaits the app's own step to `target`: the base, or the oldest entry (which becomes the
-   * base). A landing there is the app's own; none within the wait is taken as one all the same.
+   * base). A landing there is the app's own. A traversal by key says when it is over; a step
+   * by count that lands nowhere within the wait is taken as one all the same.
    */
-  function awaitOwnStep(target: 0 | 'oldest'): void {
+  function awaitOwnStep(
+    target: 0 | 'oldest',
+    traversal?: ReturnType<OwnEntries['traverseTo']>,
+  ): void {
     ownStep = target;
     ownStepAt = clock.performance.now();
-    ownStepTimer = clock.setTimeout(
-      () => {
-        landed();
-        if (target === 'oldest') rebase();
-        sync();
-      },
-      wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR),
-    );
+    const id = ++ownSteps;
+    const over = () => {
+      if (ownSteps !== id || ownStep === undefined) return;
+      landed();
+      if (target === 'oldest') rebase();
+      sync();
+    };
+    ownStepOver = over;
+    if (traversal) {
+      traversal.committed?.catch(() => undefined);
+      traversal.finished?.then(over, over);
+    } else ownStepTimer = clock.setTimeout(over, wait(OWN_STEP_WAIT_MS, OWN_STEP_WAIT_FACTOR));
+  }
+
+  function navigating(transition: { readonly finished: Promise<unknown> } | null): void {
+    if (ownStep === undefined || ownStepTimer === undefined) return;
+    // Under way: it lands with its popstate, however long the browser takes; one the browser
+    // gives up (another traversal came first) ends with its transition.
+    clock.clearTimeout(ownStepTimer);
+    ownStepTimer = undefined;
+    const over = ownStepOver;
+    transition?.finished.then(over, over);
   }
 
   function toBase(): void {
@@ -191,11 +226,20 @@ export function createAppHistory(
     const first = tab.entries()[0];
     if (first === undefined || first.key === tab.currentEntry?.key) return false;
     onMark = false;
-    awaitOwnStep('oldest');
-    const traversal = tab.traverseTo(first.key);
-    traversal.committed.catch(() => undefined);
-    traversal.finished.catch(() => undefined);
+    awaitOwnStep('oldest', tab.traverseTo(first.key));
     return true;
+  }
+
+  // Entries dropped under the reader can only be the viewer's page's: as many as the step
+  // counts beyond the app's own entries, which the Navigation API lists. Firefox's length,
+  // read as the viewer closes, can be short by entries a push had already dropped; its list,
+  // just after a push, can hold entries that are gone, and then it is not taken.
+  function droppable(tab: OwnEntries): number {
+    const keys = tab.entries().map(({ key }) => key);
+    const at = keys.indexOf(tab.currentEntry?.key ?? '');
+    const base = keys.indexOf(baseKey ?? '');
+    if (at < 0 || base < 0 || keys.length > history.length) return Infinity;
+    return Math.max(0, step - lost - (at - base));
   }
 
   function rebase(): void {
@@ -203,12 +247,16 @@ export function createAppHistory(
     step = 0;
     lost = 0;
     index = Math.max(index, 0);
+    baseKey = own?.currentEntry?.key;
   }
 
   function sync(): void {
+    // The looks start afresh with each change of the app's (a viewer opened, or gone).
+    lookedAt = undefined;
     if (ownStep !== undefined) return;
     // Entries dropped under the reader since the app last looked: the viewer's, in Firefox.
-    const dropped = Math.max(0, seen - history.length);
+    let dropped = Math.max(0, seen - history.length);
+    if (dropped > 0 && own) dropped = Math.min(dropped, droppable(own));
     lost += dropped;
     index -= dropped;
     seen = history.length;
@@ -274,9 +322,15 @@ export function createAppHistory(
   }
 
   function pageMayHaveMoved(how: 'load' | 'look'): void {
-    if (!onMark || ownStep !== undefined) return;
+    if (!onMark || ownStep !== undefined) {
+      lookedAt = undefined;
+      return;
+    }
     const grown = history.length - seen;
     if (how === 'look') {
+      const now = clock.performance.now();
+      lookGap = lookedAt === undefined ? 0 : now - lookedAt;
+      lookedAt = now;
       // A new entry: a document come but not loaded, or the page's own pushState. Marked at
       // its load, or after a while: a step back inside the page may still be under way now,
       // and a mark laid before it lands would hide it.
@@ -301,11 +355,12 @@ export function createAppHistory(
   const opened = stepOf(history.state);
   if (opened === undefined) {
     history.replaceState(entry(0), '');
+    baseKey = own?.currentEntry?.key;
   } else {
     step = opened;
     // A reload, or a return from another site, onto a mark: the app starts afresh.
     if (step > 0 && !(own && toFirstEntry(own))) toBase();
   }
 
-  return { sync, popped, pageMayHaveMoved };
+  return { sync, popped, pageMayHaveMoved, navigating };
 }

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { createAppHistory, type AppHistory, type OwnEntries } from './appHistory';
+import { createAppHistory, type AppHistory } from './appHistory';
 import type { BrowserBack } from './browserBack';
 
 export type { BrowserBack } from './browserBack';
@@ -49,6 +49,8 @@ export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>
   }, [navigation, stopLooking]);
 
   useEffect(() => {
+    // Chromium's and Firefox's Navigation API; WebKit has none yet.
+    const own: Navigation | undefined = 'navigation' in window ? window.navigation : undefined;
     tab.current ??= createAppHistory(
       window.history,
       {
@@ -56,16 +58,22 @@ export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>
         goBack: () => navigation.goBack(),
       },
       globalThis,
-      // Chromium's and Firefox's Navigation API; WebKit has none yet.
-      'navigation' in window ? (window.navigation as OwnEntries) : undefined,
+      own,
     );
     const history = tab.current;
     const onPop = (event: PopStateEvent) => history.popped(event.state);
+    // A traversal of the app's own entries has started: it tells the app's own steps from
+    // ones that went nowhere, which only a timer can tell without it.
+    const onNavigate = (event: NavigateEvent) => {
+      if (event.navigationType === 'traverse') history.navigating(own?.transition ?? null);
+    };
     window.addEventListener('popstate', onPop);
+    own?.addEventListener('navigate', onNavigate);
     // The container may have been ready before this effect ran.
     sync();
     return () => {
       window.removeEventListener('popstate', onPop);
+      own?.removeEventListener('navigate', onNavigate);
       stopLooking();
     };
   }, [navigation, sync, stopLooking]);

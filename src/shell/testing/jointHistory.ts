@@ -11,6 +11,10 @@ import type { AppHistory, BackActions, OwnEntries, TabHistory } from '../appHist
 //   and the reader then stands on the nearest entry left below (history.length after the
 //   viewer closes: 7, 7 and 5 after a post and two links in it). Firefox drops them too as
 //   the app's page unloads for a reload (5 entries before, 4 after, a post and a link in it).
+// - Firefox's `history.length`, read in the task that removes the iframe, is short by the
+//   iframe's entries that a push of the app's had already dropped ahead of the reader; a few
+//   milliseconds later it is right again (a menu page, a link in it, Back before its load: 4
+//   entries, 3 read as the viewer closes and in its animation frame, 4 in a timer 10 ms on).
 // - Chromium and Firefox have the Navigation API: the app's own entries, and a traversal to
 //   one of them by its key; WebKit has none.
 
@@ -30,10 +34,16 @@ export class JointHistory implements TabHistory {
   private entries: Joint[];
   private current: number;
   private queued: (number | string)[] = [];
+  // The Navigation API's traversals by key, finished once carried out.
+  private finishing = new Map<string, () => void>();
   private keys = 0;
   /** The Navigation API's side of the tab, in the engines that have it. */
   readonly own: OwnEntries | undefined;
   private documents = 0;
+  // Firefox: each frame's entries dropped ahead of the reader by a push, which its length
+  // still counts off as the frame goes, until the tab's next task.
+  private droppedAhead = new Map<number, number>();
+  private lengthShort = 0;
   /** The app's document in the tab, or undefined once the tab has left it. */
   app: FakeApp | undefined;
   readonly scrollRestoration = 'auto';
@@ -56,7 +66,6 @@ export class JointHistory implements TabHistory {
 
   private ownEntries(): OwnEntries {
     const tab = this;
-    const settled = { committed: Promise.resolve(), finished: Promise.resolve() };
     return {
       get currentEntry() {
         return tab.appEntryAt(tab.current) ?? null;
@@ -73,13 +82,14 @@ export class JointHistory implements TabHistory {
       },
       traverseTo(key: string) {
         tab.queued.push(key);
-        return settled;
+        const finished = new Promise<void>((done) => tab.finishing.set(key, done));
+        return { committed: finished, finished };
       },
     };
   }
 
   get length(): number {
-    return this.entries.length;
+    return this.entries.length - this.lengthShort;
   }
 
   get state(): unknown {
@@ -92,6 +102,11 @@ export class JointHistory implements TabHistory {
   }
 
   pushState(state: unknown): void {
+    for (const entry of this.entries.slice(this.current + 1)) {
+      if (entry.kind === 'page') {
+        this.droppedAhead.set(entry.frame, (this.droppedAhead.get(entry.frame) ?? 0) + 1);
+      }
+    }
     this.add({ kind: 'app', state, key: this.newKey() });
   }
 
@@ -131,6 +146,7 @@ export class JointHistory implements TabHistory {
   /** The viewer's iframe is gone: Firefox drops its entries, Chromium and WebKit keep them. */
   removeFrame(frame: number): void {
     if (this.engine !== 'firefox') return;
+    this.lengthShort = this.droppedAhead.get(frame) ?? 0;
     const kept = this.entries.filter((entry) => entry.kind !== 'page' || entry.frame !== frame);
     this.current =
       this.entries.slice(0, this.current + 1).filter((e) => kept.includes(e)).length - 1;
@@ -150,6 +166,7 @@ export class JointHistory implements TabHistory {
 
   /** Runs the traversals asked for, and those their events ask for, in order (`limit` of them). */
   settle(limit = Infinity): void {
+    this.lengthShort = 0;
     for (
       let delta = this.queued.shift(), run = 1;
       delta !== undefined;
@@ -159,6 +176,7 @@ export class JointHistory implements TabHistory {
         typeof delta === 'number'
           ? this.current + delta
           : this.entries.findIndex((entry) => entry.kind === 'app' && entry.key === delta);
+      if (typeof delta === 'string') this.finishing.get(delta)?.();
       if (delta === 0 || target < 0 || target >= this.entries.length) continue;
       const app = this.app;
       const ownBefore = this.appEntryAt(this.current);
@@ -174,7 +192,11 @@ export class JointHistory implements TabHistory {
         continue;
       }
       const own = this.appEntryAt(target);
-      if (own !== ownBefore) app.history.popped(own?.state ?? null);
+      if (own !== ownBefore) {
+        // The Navigation API's `navigate`, as the traversal starts.
+        if (this.own) app.history.navigating(null);
+        app.history.popped(own?.state ?? null);
+      }
       if (frame !== undefined && app.viewer === frame) {
         if (this.documentAt(target, frame) !== documentBefore) app.pageLoaded();
       }
