@@ -76,8 +76,20 @@ export function playwrightReader(page: Page): Reader {
       await waitForCards(page, demoCards[0]!);
     },
     async openPost(title) {
-      // Where the card stands: a click over BiDi first centres it in the list (Firefox).
-      await pressAt(card(page, title));
+      // A card in view is pressed where it stands: a click over BiDi first centres it in the
+      // list (Firefox), moving the list the test has placed.
+      const target = card(page, title);
+      const inView = await target.evaluate(
+        (node) =>
+          new Promise<boolean>((done) => {
+            const seen = new IntersectionObserver(([entry]) => {
+              seen.disconnect();
+              done(entry!.intersectionRatio === 1);
+            });
+            seen.observe(node);
+          }),
+      );
+      await (inView ? pressAt(target) : target.click());
       await expect(viewerTitle(page)).toBeVisible();
       await expect(heading(title)).toBeVisible();
     },
