@@ -7,7 +7,7 @@ import { PROXY_PORT } from '../support/addresses';
 
 /**
  * How Playwright starts this machine's own Firefox: over WebDriver BiDi (its `moz-firefox`
- * channel), through ./firefoxRelay.mjs, which answers the one emulation command a Firefox ESR
+ * channel), through ./firefoxRelay.mts, which answers the one emulation command a Firefox ESR
  * may not know yet. The blog's host reaches the demo blog through the suite's proxy, chosen
  * by a proxy script for that host alone.
  */
@@ -19,10 +19,10 @@ export function firefoxLaunch(
   const pac = `function FindProxyForURL(url, host) { return host === ${JSON.stringify(blogHost.split(':')[0])} ? 'PROXY 127.0.0.1:${PROXY_PORT}' : 'DIRECT'; }`;
   return {
     channel: 'moz-firefox',
-    // No colour scheme asked of the page unless a test asks for one (see firefoxRelay.mjs).
+    // No colour scheme asked of the page unless a test asks for one (see firefoxRelay.mts).
     colorScheme: null,
     launchOptions: {
-      executablePath: resolve(__dirname, 'firefoxRelay.mjs'),
+      executablePath: resolve(__dirname, 'firefoxRelay.mts'),
       env: { ...process.env, VOK_FIREFOX: found.path },
       firefoxUserPrefs: {
         'network.proxy.type': 2,

@@ -5,15 +5,19 @@
 // know yet; asked for no scheme in particular, that is the default, and it is answered here.
 // Any other command, and that one asked for a scheme, goes to Firefox unchanged.
 import { spawn } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+
 import { WebSocket, WebSocketServer } from 'ws';
 
 const firefox = spawn(process.env.VOK_FIREFOX ?? 'firefox', process.argv.slice(2), {
   stdio: ['ignore', 'inherit', 'pipe'],
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => firefox.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => firefox.kill(signal));
 firefox.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
 
-const isDefault = (message) =>
+type Command = { id?: number; method?: string; params?: { features?: Record<string, unknown> } };
+
+const isDefault = (message: Command) =>
   message.method === 'emulation.setMediaFeaturesOverride' &&
   message.params?.features?.['prefers-color-scheme'] == null;
 
@@ -22,7 +26,7 @@ const isDefault = (message) =>
 let rest = '';
 let relaying = false;
 firefox.stderr.setEncoding('utf8');
-firefox.stderr.on('data', (chunk) => {
+firefox.stderr.on('data', (chunk: string) => {
   const lines = (rest + chunk).split('\n');
   rest = lines.pop() ?? '';
   for (const line of lines) {
@@ -34,14 +38,15 @@ firefox.stderr.on('data', (chunk) => {
   }
 });
 
-function relay(upstream) {
+function relay(upstream: string) {
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   server.on('listening', () => {
-    process.stderr.write(`WebDriver BiDi listening on ws://127.0.0.1:${server.address().port}\n`);
+    const { port } = server.address() as AddressInfo;
+    process.stderr.write(`WebDriver BiDi listening on ws://127.0.0.1:${port}\n`);
   });
   server.on('connection', (client, request) => {
     const browser = new WebSocket(upstream + (request.url ?? ''));
-    const early = [];
+    const early: string[] = [];
     browser.on('open', () => early.splice(0).forEach((text) => browser.send(text)));
     browser.on('message', (data) => client.send(data.toString()));
     browser.on('close', () => client.close());
@@ -49,7 +54,7 @@ function relay(upstream) {
     client.on('close', () => browser.close());
     client.on('message', (data) => {
       const text = data.toString();
-      const message = JSON.parse(text);
+      const message = JSON.parse(text) as Command;
       if (isDefault(message)) {
         client.send(JSON.stringify({ type: 'success', id: message.id, result: {} }));
       } else if (browser.readyState === WebSocket.OPEN) browser.send(text);
