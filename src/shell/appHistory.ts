@@ -310,6 +310,16 @@ export function createAppHistory(
     cancelMark();
     const length = history.length;
     const grown = length - seen;
+    if (grown < 0 && onMark && length < HISTORY_CAP) {
+      // Fewer entries than the app counted after its last mark: the browser laid that mark
+      // after a Back the reader made inside the page (Firefox under load), dropping the
+      // entries ahead of it. The reader stands on the mark; that Back pops the viewer.
+      step += grown;
+      seen = length;
+      history.replaceState(entry(step, mark), '');
+      if (app.canGoBack()) app.goBack();
+      return;
+    }
     step += grown > 0 ? grown : assumed;
     const dropped = push();
     // An entry dropped ahead of the reader: they had stepped back inside the page. At the cap
