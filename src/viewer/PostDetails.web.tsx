@@ -1,11 +1,11 @@
 import { createElement, useContext, useMemo, useReducer } from 'react';
 
+import { useKeptFocus } from '../shell/keptFocus.web';
 import { ViewerPageMoves } from '../shell/viewerPageMoves';
 import type { NewsDetailsProps } from './PostDetails';
 import { sandboxFor } from './frameSandbox';
 import { NoWebPage } from './NoWebPage';
 import { firstLoad, nextLoad } from './pageLoad';
-import { usePageFocus } from './pageFocus.web';
 import { PageLoading, PageNotLoaded } from './PageStates';
 import { useConnectionChanges } from './connectionChanges.web';
 import { ViewerBody } from './ViewerBody';
@@ -30,6 +30,12 @@ const iframeStyle = {
 
 const online = () => navigator.onLine !== false;
 
+const FOCUS = {
+  loading: ['[role="status"]'],
+  shown: ['iframe'],
+  'not loaded': ['[role="button"]'],
+} as const;
+
 /**
  * The page viewer's body in a browser: the page in an iframe under the top bar, made once per
  * viewer, so a re-render leaves wherever the reader has gone in it alone. Offline it says so in
@@ -43,7 +49,9 @@ export function NewsDetails({ title, url }: NewsDetailsProps) {
   // keeps from taking the browser's Back. The first is the one the iframe opened on.
   const pageMoved = useContext(ViewerPageMoves);
   const [load, dispatch] = useReducer(nextLoad, undefined, () => firstLoad(online()));
-  const { box, following } = usePageFocus(load);
+  // As the page is tried again, the focus rests on the loading status, then goes to the page or
+  // to the new "Try again".
+  const { box, following } = useKeptFocus(FOCUS[load.phase], load.phase !== 'loading');
   useConnectionChanges(
     useMemo(
       () => following((on: boolean) => dispatch({ type: on ? 'online' : 'offline' })),
