@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { BY_SCRIPT_ONLY, heardOnly } from '../shell/heardOnly';
 import { bandStatusStyles } from './bandStatusStyles';
 
 type BandStatusProps = {
@@ -20,24 +21,9 @@ export function BandStatus({ text, quiet }: BandStatusProps) {
       role="status"
       aria-live="polite"
       {...BY_SCRIPT_ONLY}
-      style={[bandStatusStyles.shown, quiet && styles.heardOnly]}
+      style={[bandStatusStyles.shown, quiet && heardOnly]}
     >
       {text}
     </Text>
   );
 }
-
-// react-native-web passes `tabIndex` on to the element; React Native's types know none.
-const BY_SCRIPT_ONLY = { tabIndex: -1 } as object;
-
-// Out of sight and taking no room, but still in the accessibility tree.
-const styles = StyleSheet.create({
-  heardOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-  } as object,
-});

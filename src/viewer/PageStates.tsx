@@ -1,5 +1,6 @@
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { BY_SCRIPT_ONLY, heardOnly } from '../shell/heardOnly';
 import { BLUE, INK, NEAR_WHITE } from '../shell/palette';
 import { RetryButton } from '../shell/RetryButton';
 
@@ -12,7 +13,7 @@ import { RetryButton } from '../shell/RetryButton';
  */
 export function PageLoading({ idle = false }: { idle?: boolean }) {
   return (
-    <View style={[styles.body, styles.over, idle && styles.outOfSight]} testID="page-loading">
+    <View style={[styles.body, styles.over, idle && heardOnly]} testID="page-loading">
       {!idle && <ActivityIndicator color={BLUE} size="large" />}
       <Text role="status" aria-live="polite" {...BY_SCRIPT_ONLY} style={styles.message}>
         {idle ? '' : 'loading the page'}
@@ -36,9 +37,6 @@ export function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// react-native-web passes `tabIndex` on to the element; React Native's types know none.
-const BY_SCRIPT_ONLY = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
-
 const styles = StyleSheet.create({
   body: {
     flex: 1,
@@ -50,12 +48,4 @@ const styles = StyleSheet.create({
   // Over the page's own box, which a browser's iframe fills absolutely.
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   message: { color: INK, fontSize: 16, textAlign: 'center', marginTop: 12 },
-  // Out of sight and taking no room, but still in the accessibility tree.
-  outOfSight: {
-    width: 1,
-    height: 1,
-    padding: 0,
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-  } as object,
 });
