@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { findChromium } from './findChromium.mts';
+import { findChromium, hasAptGet } from './findChromium.mts';
 import { APT_PACKAGES, type Engine, findFirefox, findWebKit } from './findEngines.mts';
 
 // An install far slower than any seen is a hung one: it is stopped rather than waited on.
@@ -91,8 +91,7 @@ export function ensureEngine(engine: Engine): 'found' | 'installed' | 'missing' 
   const { name, find, setting } = ENGINES[engine];
   const found = find();
   if (!found.problem) return 'found';
-  const canInstall =
-    !process.env[setting] && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+  const canInstall = !process.env[setting] && process.getuid?.() === 0 && hasAptGet();
   if (!canInstall) {
     console.log(found.problem);
     return 'missing';

@@ -4,7 +4,8 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-type Env = Record<string, string | undefined>;
+/** The environment a finder reads its settings and PATH from. */
+export type Env = Record<string, string | undefined>;
 
 /** A browser found, or what is missing and which command installs it. */
 export type Found = { path: string; problem?: undefined } | { path?: undefined; problem: string };
@@ -72,11 +73,8 @@ export interface FindChromiumOptions {
 export function findChromium(options: FindChromiumOptions = {}): Found {
   const env = options.env ?? process.env;
   const platform = options.platform ?? process.platform;
-  if (env.CHROMIUM) {
-    return isProgram(env.CHROMIUM)
-      ? { path: env.CHROMIUM }
-      : { problem: `CHROMIUM=${env.CHROMIUM} is not a program that can be run.` };
-  }
+  const set = fromSetting('CHROMIUM', env);
+  if (set) return set;
   const onPath = onPathCandidates(PATH_NAMES, env, platform === 'win32' ? ['.exe'] : ['']);
   const path = [...onPath, ...knownPlaces(platform, env)].find(isProgram) ?? playwrights(options);
   if (path) return { path };
@@ -98,13 +96,28 @@ function playwrights({ playwright }: FindChromiumOptions): string | undefined {
 
 /** The command that installs a Chromium on `platform`. */
 function installCommand(platform: NodeJS.Platform): string {
-  if (platform === 'linux' && isProgram('/usr/bin/apt-get')) {
+  if (platform === 'linux' && hasAptGet()) {
     return `"sudo apt-get install -y ${CHROMIUM_PACKAGES.join(' ')}" (or "npx playwright install chromium")`;
   }
   if (platform === 'darwin')
     return '"brew install --cask chromium" (or "npx playwright install chromium")';
   return '"npx playwright install chromium"';
 }
+
+/**
+ * The program a setting such as CHROMIUM names, or what is wrong with it; undefined when it is
+ * not set, and the finder looks for one itself.
+ */
+export function fromSetting(name: string, env: Env): Found | undefined {
+  const path = env[name];
+  if (!path) return undefined;
+  return isProgram(path)
+    ? { path }
+    : { problem: `${name}=${path} is not a program that can be run.` };
+}
+
+/** Whether this system installs its packages with apt-get (Debian and its kin). */
+export const hasAptGet = () => isProgram('/usr/bin/apt-get');
 
 /** Debian's package, which root gets installed by the suite itself. */
 export const CHROMIUM_PACKAGES: readonly string[] = ['chromium'];

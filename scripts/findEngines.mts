@@ -1,9 +1,15 @@
 // Where the browser suite's other two engines are found: Firefox, driven over WebDriver BiDi,
 // and WebKitGTK, driven over classic WebDriver under a virtual X display. Only Node's own
 // modules, as findChromium.mts.
-import { CHROMIUM_PACKAGES, type Found, isProgram, onPathCandidates } from './findChromium.mts';
-
-type Env = Record<string, string | undefined>;
+import {
+  CHROMIUM_PACKAGES,
+  type Env,
+  type Found,
+  fromSetting,
+  hasAptGet,
+  isProgram,
+  onPathCandidates,
+} from './findChromium.mts';
 
 /** The browser suite's three engines, as its Playwright projects name them. */
 export type Engine = 'chromium' | 'firefox' | 'webkit';
@@ -25,7 +31,7 @@ const MINIBROWSER_PLACES = [
 ];
 
 const installHint = (engine: 'firefox' | 'webkit') =>
-  isProgram('/usr/bin/apt-get')
+  hasAptGet()
     ? `"sudo apt-get install -y ${APT_PACKAGES[engine].join(' ')}"`
     : `your system's packages of ${engine === 'firefox' ? 'Firefox' : 'WebKitGTK, its WebDriver and Xvfb'}`;
 
@@ -35,11 +41,8 @@ const installHint = (engine: 'firefox' | 'webkit') =>
  */
 export function findFirefox(options: { env?: Env } = {}): Found {
   const env = options.env ?? process.env;
-  if (env.FIREFOX) {
-    return isProgram(env.FIREFOX)
-      ? { path: env.FIREFOX }
-      : { problem: `FIREFOX=${env.FIREFOX} is not a program that can be run.` };
-  }
+  const set = fromSetting('FIREFOX', env);
+  if (set) return set;
   const path = onPath('firefox-esr', env) ?? onPath('firefox', env);
   if (path) return { path };
   return {
@@ -59,13 +62,17 @@ export type FoundWebKit =
 export function findWebKit(options: { env?: Env } = {}): FoundWebKit {
   const env = options.env ?? process.env;
   const driver = onPath('WebKitWebDriver', env);
-  const browser = env.MINIBROWSER ?? MINIBROWSER_PLACES.find(isProgram);
-  const browserRuns = browser !== undefined && isProgram(browser);
+  const browser =
+    env.MINIBROWSER === undefined
+      ? MINIBROWSER_PLACES.find(isProgram)
+      : isProgram(env.MINIBROWSER)
+        ? env.MINIBROWSER
+        : undefined;
   const xvfb = onPath('Xvfb', env);
-  if (driver && browserRuns && xvfb) return { driver, browser, xvfb };
+  if (driver && browser && xvfb) return { driver, browser, xvfb };
   const missing = [
     driver ? undefined : 'WebKitWebDriver',
-    browserRuns ? undefined : 'MiniBrowser',
+    browser ? undefined : 'MiniBrowser',
     xvfb ? undefined : 'Xvfb',
   ].filter(Boolean);
   return {
