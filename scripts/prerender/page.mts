@@ -62,8 +62,7 @@ export function withPrerender(page: string, prerender: Prerender): string {
   only(page, HEAD_END, '</head>');
   only(page, CHARSET, '<meta charset>');
   only(page, START_SCRIPT, 'deferred start-up <script>');
-  const [, startSrc = ''] = START_SCRIPT.exec(page) ?? [];
-  START_SCRIPT.lastIndex = 0;
+  const [, startSrc = ''] = [...page.matchAll(START_SCRIPT)][0] ?? [];
   const scripts = builtInlineScripts(prerender, startSrc);
   const policy = policyElements({
     scripts: [...inlineScripts(page), ...Object.values(scripts)],

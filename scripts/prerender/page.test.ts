@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { builtInlineScripts, type Prerender, withPrerender } from './page.mts';
-import { startScriptLoader } from './startScript.mts';
+import { RELOAD_MARK, startScriptLoader } from './startScript.mts';
 
 type Outcome =
   { page: string; policy?: string; inline?: string[]; listed?: string[] } | { error: string };
@@ -149,6 +151,12 @@ describe("the exported page with the app's pre-render in it", () => {
       expect(outcome).toMatchObject({ page: expected, policy: expect.any(String) });
     },
   );
+
+  it("marks the start-up notice's Reload with the name the loader reads", () => {
+    const notices = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+    expect(notices).toContain(`sessionStorage.setItem('${RELOAD_MARK}'`);
+    expect(loaderText).toContain(`sessionStorage.getItem(${JSON.stringify(RELOAD_MARK)})`);
+  });
 
   it('lists every inline script the page is given, in page order, for the policy to hash', () => {
     for (const outcome of outcomes.slice(0, good.length)) {
