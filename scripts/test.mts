@@ -282,16 +282,13 @@ let heavyStepsDone: Promise<unknown> = Promise.resolve();
 async function webAndBrowser() {
   const built = await webBuild();
   await heavyStepsDone;
-  if (!built) {
-    for (const { title } of ENGINES) await notRun(title, 'there is no web build');
-    return;
-  }
-  if (!ENGINES.some((engine) => engine.there)) {
-    for (const { title } of ENGINES)
-      await notRun(title, 'there is no browser (see the start of this output)');
-    return;
-  }
-  return playwright();
+  const notRunBecause = !built
+    ? 'there is no web build'
+    : !ENGINES.some((engine) => engine.there)
+      ? 'there is no browser (see the start of this output)'
+      : undefined;
+  if (notRunBecause === undefined) return playwright();
+  for (const { title } of ENGINES) await notRun(title, notRunBecause);
 }
 
 /** A check that is one command, filling one line of the summary. */
