@@ -4,12 +4,12 @@ import { card, waitForCards } from './support/band';
 import { BLOG_URL, fromNode } from './support/addresses';
 import { demoCards } from './support/feed';
 import { expectAt, pressAt, pressBack, tapInViewer } from './support/press';
+import { BEFORE } from './support/reader';
 import { viewerTitle } from './support/viewer';
 
 // What the browser itself shows of the app: its Back button, and the colour of its bar.
 
 // Where the tab was before the app: Back from the lone home screen returns there.
-const BEFORE = 'about:blank';
 
 const drawerEntry = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });

@@ -5,6 +5,7 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mts';
 import { firefoxLaunch } from './engines/firefox';
+import { escapeRegExp } from './support/band';
 import { APP_URL, BLOG_PORT, BLOG_URL } from './support/addresses';
 
 const ci = !!process.env.CI;
@@ -44,7 +45,6 @@ const NOT_IN_FIREFOX: { files?: string[]; titles?: string[]; why: string }[] = [
     ],
   },
 ];
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const notInFirefox = {
   testIgnore: NOT_IN_FIREFOX.flatMap(({ files = [] }) => files.map((f) => `**/${f}.test.ts`)),
   grepInvert: new RegExp(

@@ -3,7 +3,8 @@ import { expect, type ElementHandle, type Locator, type Page } from '@playwright
 import type { ExpectedCard } from './feed';
 import { settled } from './settled';
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** `text` as a regular expression that matches it and nothing else. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The news card of a post: a button named by all it shows, the post's title first, then its
@@ -70,25 +71,4 @@ export async function scrollUntil(
     );
     await expect(target).toBeAttached({ timeout: 200 });
   }).toPass({ timeout: 30_000, intervals: [0] });
-}
-
-/**
- * Turns the mouse wheel by `dy` pixels over the top of `target` (an item of `list`), and
- * resolves to the list's offset once the wheel has moved it. Chromium runs without smooth
- * scrolling here (playwright.config.ts), so the offset lands in one step and the first change
- * is where it stays.
- */
-export async function wheelOver(
-  page: Page,
-  target: Locator,
-  list: ElementHandle<Element>,
-  dy: number,
-): Promise<number> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element to scroll over is not on screen');
-  const before = await scrollTopOf(list);
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
-  await page.mouse.wheel(0, dy);
-  await expect.poll(() => scrollTopOf(list)).not.toBe(before);
-  return scrollTopOf(list);
 }

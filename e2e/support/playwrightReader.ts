@@ -3,11 +3,10 @@ import { expect, type Page, type Route } from '@playwright/test';
 import { card, waitForCards } from './band';
 import { demoCards } from './feed';
 import { expectAt, pressAt, pressBack, pressForward, tapInViewer } from './press';
-import { isAt, type Address, type Link, type Reader } from './reader';
+import { BEFORE, isAt, type Address, type Link, type Reader } from './reader';
 import { viewerTitle } from './viewer';
 
 /** Where the tab was before the app. */
-export const BEFORE = 'about:blank';
 
 /** The network of ./reader.ts through Playwright's routes and its request events. */
 function playwrightLink(page: Page): Link {
@@ -96,7 +95,7 @@ export function playwrightReader(page: Page): Reader {
     async openMenuPage(label) {
       await this.openMenu();
       await this.tap(label);
-      await expect(heading(label)).toBeVisible();
+      await this.expectPage(label);
     },
     async openMenu() {
       await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
@@ -108,7 +107,7 @@ export function playwrightReader(page: Page): Reader {
     press: (key) => page.keyboard.press(key),
     async follow(label) {
       await this.tapLink(label);
-      await expect(heading(label)).toBeVisible();
+      await this.expectPage(label);
     },
     tapLink: (label) =>
       tapInViewer(viewerPage.getByRole('link', { name: label, exact: true }).first()),

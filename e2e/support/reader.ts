@@ -88,3 +88,6 @@ export type Link = {
 /** Whether `url` is `address`. */
 export const isAt = (address: Address, url: string) =>
   typeof address === 'string' ? url === address : address.test(url);
+
+/** The page the tab holds before the app is opened in it. */
+export const BEFORE = 'about:blank';

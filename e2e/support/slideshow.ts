@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { holdRequests } from './hold';
+import { pictureLoaded as loadedInPage } from './inPage';
 import { PICTURE_WAIT_MS } from '../../scripts/prerender/startScript.mts';
 
 /**
@@ -102,16 +103,7 @@ export const ICONS_CHUNK = /\/_expo\/static\/js\/web\/materialIconSet-[^/]*\.js$
 
 /** Whether the slideshow's picture `n` (from 1) has loaded in the page, read at once. */
 export function pictureLoaded(page: Page, n: number): Promise<boolean> {
-  return page.evaluate(
-    (name) =>
-      Array.from(document.images).some(
-        (img) =>
-          new RegExp(`/${name}[.-]`).test(img.currentSrc || img.src) &&
-          img.complete &&
-          img.naturalWidth > 0,
-      ),
-    `q${n}`,
-  );
+  return page.evaluate(loadedInPage, n);
 }
 
 /** Whether the slideshow's first picture has loaded in the page, read at once. */

@@ -2,10 +2,9 @@ import { By, Key, Origin, until, type WebDriver, type WebElement } from 'seleniu
 
 import { demoCards } from '../support/feed';
 import { buttonsInView } from '../support/inPage';
-import type { Key as ReaderKey, Link, Reader } from '../support/reader';
+import { BEFORE, type Key as ReaderKey, type Link, type Reader } from '../support/reader';
 import { VIEWER_TITLE } from '../support/viewer';
 
-const BEFORE = 'about:blank';
 const WAIT_MS = 10_000;
 
 /** Waits until `check` holds, failing with `what` after the suite's usual wait. */
@@ -111,7 +110,7 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
     async openMenuPage(label) {
       await this.openMenu();
       await this.tap(label);
-      await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
+      await this.expectPage(label);
     },
     async openMenu() {
       await (await button(driver, 'Open navigation menu')).click();
@@ -138,7 +137,7 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
     },
     async follow(label) {
       await this.tapLink(label);
-      await waitFor(driver, `the viewer's page "${label}"`, () => headingIs(label));
+      await this.expectPage(label);
     },
     async tapLink(label) {
       await inViewer(async () => {
