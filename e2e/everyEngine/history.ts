@@ -237,7 +237,7 @@ export const HISTORY: Sequence[] = [
     ] as const
   ).flatMap(([what, stalledFrom]) =>
     paces.map((pace): Sequence => [
-      `Back ${pace} ms after a link to ${what} pops the viewer and stays in the app; the next Back leaves`,
+      `Back ${pace} ms after a link's ${what} has come pops the viewer and stays in the app; the next Back leaves`,
       async (reader) => {
         await serveChain(reader, FIRST.link, FIRST.title, stalledFrom);
         await reader.openApp();
@@ -245,6 +245,7 @@ export const HISTORY: Sequence[] = [
         await followChain(reader, 1);
 
         await reader.tapLink('Next');
+        await reader.expectPage('Link 2');
         await new Promise((done) => setTimeout(done, pace));
         await reader.back();
         await reader.expectHome('closed');
@@ -252,6 +253,22 @@ export const HISTORY: Sequence[] = [
       },
     ]),
   ),
+  [
+    "Back while a link's page is still on its way pops the viewer and stays in the app; the next Back leaves",
+    async (reader) => {
+      await serveChain(reader, FIRST.link, FIRST.title);
+      await reader.openApp();
+      await reader.openPost(FIRST.title);
+      await followChain(reader, 1);
+      await reader.link.hold(`${CHAIN}2`);
+
+      await reader.tapLink('Next');
+      await expect.poll(() => reader.link.requests(`${CHAIN}2`)).toBe(1);
+      await reader.back();
+      await reader.expectHome('closed');
+      await backLeaves(reader);
+    },
+  ],
   [
     'Back just after a link in a page opened from the menu pops it onto the open drawer',
     async (reader) => {
