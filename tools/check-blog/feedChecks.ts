@@ -250,12 +250,13 @@ function charsetProblemOfUnreadable(response: FeedResponse, error: unknown): str
 
 // --- The posts -----------------------------------------------------------------------
 
+const onBlogHost = (address: string, blog: string): boolean =>
+  new URL(address).host === new URL(blog).host;
+
 /** The post links the checker asks: those on the blog's own host. */
 export function ownPostLink(link: string, blog: string): string | undefined {
   const address = webAddressOf(link);
-  return address !== undefined && new URL(address).host === new URL(blog).host
-    ? address
-    : undefined;
+  return address !== undefined && onBlogHost(address, blog) ? address : undefined;
 }
 
 /**
@@ -264,13 +265,12 @@ export function ownPostLink(link: string, blog: string): string | undefined {
  * no fault, but its page goes unchecked, which is said.
  */
 function linksLine(items: readonly FeedItem[], blog: string): CheckLine {
-  const without = items.filter((item) => webAddressOf(item.link) === undefined).length;
-  const elsewhere = items.filter(
-    (item) => webAddressOf(item.link) !== undefined && ownPostLink(item.link, blog) === undefined,
-  );
+  const addresses = items.flatMap((item) => webAddressOf(item.link) ?? []);
+  const without = items.length - addresses.length;
+  const elsewhere = addresses.filter((address) => !onBlogHost(address, blog));
   let away = '';
   if (elsewhere.length > 0) {
-    const hosts = [...new Set(elsewhere.map((item) => new URL(webAddressOf(item.link)!).host))];
+    const hosts = [...new Set(elsewhere.map((address) => new URL(address).host))];
     const shown = hosts.slice(0, 3).join(', ') + (hosts.length > 3 ? ', …' : '');
     const posts = elsewhere.length === 1 ? '1 post lives' : `${elsewhere.length} posts live`;
     away = `${posts} on another host than the blog's (${shown}), which the checker does not ask`;
