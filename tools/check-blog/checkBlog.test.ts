@@ -430,6 +430,13 @@ describe('check-blog against a blog with one fault', () => {
       /^1 post has no http\(s\) link and will show "This post has no web page\."$/,
     ],
     [
+      'a post linking to an address no URL parser reads',
+      () => serveFeed({ body: rssXml([{ title: 'x', link: 'https://exams 2027.example/' }]) }),
+      'warn',
+      'post links',
+      /^1 post's link is not an address a browser can open \(e\.g\. "https:\/\/exams 2027\.example\/"\): the viewer cannot show its page$/,
+    ],
+    [
       'a description holding tags',
       withDescription('&lt;p&gt;Exams begin on &lt;strong&gt;12 January&lt;/strong&gt;&lt;/p&gt;'),
       'warn',

@@ -250,13 +250,13 @@ function charsetProblemOfUnreadable(response: FeedResponse, error: unknown): str
 
 // --- The posts -----------------------------------------------------------------------
 
-const onBlogHost = (address: string, blog: string): boolean =>
-  new URL(address).host === new URL(blog).host;
+/** An address's host, or undefined when the URL parser refuses it (a space in its host, say). */
+const hostOf = (address: string): string | undefined => URL.parse(address)?.host;
 
 /** The post links the checker asks: those on the blog's own host. */
 export function ownPostLink(link: string, blog: string): string | undefined {
   const address = webAddressOf(link);
-  return address !== undefined && onBlogHost(address, blog) ? address : undefined;
+  return address !== undefined && hostOf(address) === hostOf(blog) ? address : undefined;
 }
 
 /**
@@ -267,23 +267,36 @@ export function ownPostLink(link: string, blog: string): string | undefined {
 function linksLine(items: readonly FeedItem[], blog: string): CheckLine {
   const addresses = items.flatMap((item) => webAddressOf(item.link) ?? []);
   const without = items.length - addresses.length;
-  const elsewhere = addresses.filter((address) => !onBlogHost(address, blog));
+  const unreadable = addresses.filter((address) => hostOf(address) === undefined);
+  const elsewhere = addresses.flatMap((address) => {
+    const host = hostOf(address);
+    return host === undefined || host === hostOf(blog) ? [] : [host];
+  });
+  const problems: string[] = [];
+  if (without > 0) {
+    const posts = without === 1 ? '1 post has' : `${without} posts have`;
+    problems.push(`${posts} no http(s) link and will show "This post has no web page."`);
+  }
+  if (unreadable.length > 0) {
+    const [links, pages] =
+      unreadable.length === 1
+        ? ["1 post's link is", 'its page']
+        : [`${unreadable.length} posts' links are`, 'their pages'];
+    problems.push(
+      `${links} not an address a browser can open (e.g. "${oneLine(unreadable[0]!, 50)}"): the viewer cannot show ${pages}`,
+    );
+  }
   let away = '';
   if (elsewhere.length > 0) {
-    const hosts = [...new Set(elsewhere.map((address) => new URL(address).host))];
+    const hosts = [...new Set(elsewhere)];
     const shown = hosts.slice(0, 3).join(', ') + (hosts.length > 3 ? ', …' : '');
     const posts = elsewhere.length === 1 ? '1 post lives' : `${elsewhere.length} posts live`;
     away = `${posts} on another host than the blog's (${shown}), which the checker does not ask`;
   }
-  if (without === 0) {
+  if (problems.length === 0) {
     return ok('post links', ['every post links to a web page', away].filter(Boolean).join('; '));
   }
-  const posts = without === 1 ? '1 post has' : `${without} posts have`;
-  const also = away === '' ? '' : `; ${away}`;
-  return warn(
-    'post links',
-    `${posts} no http(s) link and will show "This post has no web page."${also}`,
-  );
+  return warn('post links', [...problems, away].filter(Boolean).join('; '));
 }
 
 // A tag, or a character reference left over from markup (XML has already replaced its own).
