@@ -7,7 +7,7 @@ import type { FeedItem } from '../../src/feed/feedItems';
 import { readResponse } from '../../src/feed/readResponse';
 import { webAddressOf } from '../../src/viewer/webAddress';
 import { documentKind } from './documentKind';
-import { guardedFeedGet } from './get';
+import { guardedFeedGet, is2xx } from './get';
 import { describeNoAnswer } from './noAnswer';
 import { fail, ok, oneLine, table, warn, type CheckLine } from './report';
 
@@ -45,14 +45,7 @@ export async function checkFeed(
   try {
     response = await guardedFeedGet(guard)(url, { downgrade: 'refuse' });
   } catch (error) {
-    if (!isFeedError(error, 'network')) {
-      return {
-        reached: true,
-        lines: [fail('feed', exchangeProblem(url, error))],
-        items: undefined,
-        found: false,
-      };
-    }
+    if (!isFeedError(error, 'network')) return unreadFeed(exchangeProblem(url, error));
     const { reason, hint, hostDown } = describeNoAnswer(url, error, DEFAULT_TIMEOUT_MS / 1000);
     const then = hint === undefined ? '' : `: ${hint}`;
     if (hostDown) {
@@ -61,25 +54,14 @@ export async function checkFeed(
         line: fail('blog', `${reason}, so nothing else could be checked${then}`),
       };
     }
-    return {
-      reached: true,
-      lines: [fail('feed', `${url}: ${reason}${then}`)],
-      items: undefined,
-      found: false,
-    };
+    return unreadFeed(`${url}: ${reason}${then}`);
   }
-  const found = response.status >= 200 && response.status < 300;
+  const found = is2xx(response);
   let items: FeedItem[];
   try {
     items = readResponse(response);
   } catch (error) {
-    return {
-      reached: true,
-      lines: [fail('feed', readProblem(response, error))],
-      items: undefined,
-      found,
-      answeredAt: response.url,
-    };
+    return unreadFeed(readProblem(response, error), { found, answeredAt: response.url });
   }
   if (items.length === 0) {
     // An RSS 1.0 document has a channel too, but keeps its posts beside it, out of the app's sight.
@@ -110,6 +92,12 @@ export async function checkFeed(
   };
 }
 
+/** A feed the app cannot read: its one FAIL line, and where it was answered from, if it was. */
+const unreadFeed = (
+  reason: string,
+  answer: { found: boolean; answeredAt?: string } = { found: false },
+): FeedOutcome => ({ reached: true, lines: [fail('feed', reason)], items: undefined, ...answer });
+
 /** A FeedError's message without the address it starts with, which the line names itself. */
 const detailOf = (error: unknown): string =>
   (error instanceof Error ? error.message : String(error)).replace(/^\S+:\/\/\S+: /, '');
@@ -129,7 +117,7 @@ function exchangeProblem(url: string, error: unknown): string {
 
 function readProblem(response: FeedResponse, error: unknown): string {
   const { url, status } = response;
-  if (status < 200 || status >= 300) {
+  if (!is2xx(response)) {
     const text = STATUS_CODES[status];
     return `no feed at ${url} (the server answered ${status}${text ? ` ${text}` : ''}): the app reads the feed at the blog's address followed by /feed/`;
   }

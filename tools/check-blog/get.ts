@@ -106,4 +106,5 @@ function refusal(error: unknown): NoAnswer | undefined {
 
 export const isAnswer = (outcome: Answer | NoAnswer): outcome is Answer => 'status' in outcome;
 
-export const is2xx = (answer: Answer): boolean => answer.status >= 200 && answer.status < 300;
+export const is2xx = ({ status }: { readonly status: number }): boolean =>
+  status >= 200 && status < 300;
