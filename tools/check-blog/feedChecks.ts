@@ -7,7 +7,7 @@ import type { FeedItem } from '../../src/feed/feedItems';
 import { readResponse } from '../../src/feed/readResponse';
 import { webAddressOf } from '../../src/viewer/webAddress';
 import { documentKind } from './documentKind';
-import { guardedFeedGet, is2xx } from './get';
+import { detailOf, guardedFeedGet, is2xx } from './get';
 import { describeNoAnswer } from './noAnswer';
 import { fail, ok, oneLine, table, warn, type CheckLine } from './report';
 
@@ -97,10 +97,6 @@ const unreadFeed = (
   reason: string,
   answer: { found: boolean; answeredAt?: string } = { found: false },
 ): FeedOutcome => ({ reached: true, lines: [fail('feed', reason)], items: undefined, ...answer });
-
-/** A FeedError's message without the address it starts with, which the line names itself. */
-const detailOf = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).replace(/^\S+:\/\/\S+: /, '');
 
 function exchangeProblem(url: string, error: unknown): string {
   if (isFeedError(error, 'redirect-limit')) {

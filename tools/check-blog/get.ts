@@ -96,13 +96,17 @@ function refusal(error: unknown): NoAnswer | undefined {
   }
   if (isFeedError(error, 'redirect-refused')) {
     return {
-      reason: error.message.replace(/^\S+: /, ''),
+      reason: detailOf(error),
       hint: 'the app follows only redirects to http(s) addresses, and in a production build none from https to http',
       hostDown: false,
     };
   }
   return undefined;
 }
+
+/** A FeedError's message without the address it starts with, which the line names itself. */
+export const detailOf = (error: unknown): string =>
+  (error instanceof Error ? error.message : String(error)).replace(/^\S+:\/\/\S+: /, '');
 
 export const isAnswer = (outcome: Answer | NoAnswer): outcome is Answer => 'status' in outcome;
 
