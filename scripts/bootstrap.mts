@@ -29,10 +29,9 @@ export function installReason(root: string): string | undefined {
 /**
  * Runs `npm ci` when node_modules is missing or was installed from an older lockfile (npm
  * writes node_modules/.package-lock.json on every install), and says so. Returns whether the
- * dependencies are in place.
+ * dependencies are in place. `reason`: installReason's, when the caller has it already.
  */
-export function ensureDependencies(root: string): boolean {
-  const reason = installReason(root);
+export function ensureDependencies(root: string, reason = installReason(root)): boolean {
   if (reason === undefined) return true;
   // Set by the tests that run `npm start` itself: an install there would swap node_modules
   // under the test run.

@@ -16,8 +16,8 @@ const started = Date.now();
 const seconds = (since: number) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 // package.json has checked the Node (scripts/nodeVersion.mjs) before this file is read.
-const installing = installReason(root) !== undefined;
-if (!ensureDependencies(root)) {
+const installing = installReason(root);
+if (installing !== undefined && !ensureDependencies(root, installing)) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
@@ -88,14 +88,19 @@ async function step(title: string, body: () => Promise<Outcome>): Promise<boolea
     result = { output: String((error as Error)?.stack ?? error), failures: 1, note: 'failed' };
   }
   const took = seconds(since);
-  const { output = '', live = false, note = 'ok', failures = 0, passes = 0 } = result;
+  const { note = 'ok', failures = 0, passes = 0 } = result;
   passed += passes;
   failed += failures;
   summary.set(title, `${title}: ${note} (${took})`);
+  printEnd(title, took, result);
+  return failures === 0;
+}
+
+/** A step's output under its name and time, or where to find it when it was shown as it came. */
+function printEnd(title: string, took: string, { output = '', live = false }: Outcome): void {
   console.log(`\n=== ${title} (${took}) ===\n`);
   if (live) console.log(`(its output is above, each line marked [${title}])`);
   else if (output.trim()) console.log(output.trimEnd());
-  return failures === 0;
 }
 
 /**
@@ -234,9 +239,7 @@ async function playwright() {
     },
   });
   const took = seconds(since);
-  console.log(`\n=== ${title} (${took}) ===\n`);
-  if (result.live) console.log(`(its output is above, each line marked [${title}])`);
-  else if (result.output.trim()) console.log(result.output.trimEnd());
+  printEnd(title, took, result);
   const parsed = readJson(report);
   const counts = parsed ? countByProject(parsed) : {};
   let failedHere = 0;

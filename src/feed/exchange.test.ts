@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createServer as createTlsServer } from 'node:tls';
 
+import { exchange, type ExchangeRequest } from './exchange';
 import { fetchFeed } from './fetchFeed';
 import { makeTestCertificates } from './testing/certificates';
 import { startFeedServer, type FeedServer } from './testing/feedServer';
@@ -195,5 +196,62 @@ describe('the exchange', () => {
     } finally {
       await new Promise((resolve) => odd.close(resolve));
     }
+  });
+});
+
+// What callers other than the feed's GET ask of the exchange (the blog checker's requests).
+describe('the exchange asked for more than the feed', () => {
+  beforeEach(() => {
+    server.route('/more/start', {
+      status: 302,
+      headers: { location: '/more/end', 'x-hop': 'start' },
+    });
+    server.route('/more/end', {
+      headers: { 'content-type': RSS_UTF8, 'x-hop': 'end' },
+      body: FEED,
+    });
+  });
+
+  it.each<[string, RequestInit, ExchangeRequest, number, string, number, string[]]>([
+    [
+      'a GET, redirected, hands back the final headers',
+      {},
+      {},
+      200,
+      'end',
+      FEED.length,
+      ['GET /more/start', 'GET /more/end'],
+    ],
+    [
+      "an OPTIONS of the caller's own, redirects not followed, hands back the redirect",
+      { method: 'OPTIONS', headers: { origin: 'https://app.example' } },
+      { followRedirects: false },
+      302,
+      'start',
+      0,
+      ['OPTIONS /more/start'],
+    ],
+    // Read, this body would fail the fetch as too large.
+    [
+      'a GET for headers only leaves the body unread',
+      {},
+      { read: 'headers', maxBodyBytes: 10 },
+      200,
+      'end',
+      0,
+      ['GET /more/start', 'GET /more/end'],
+    ],
+  ])('%s', async (_case, init, request, status, hop, bytes, seen) => {
+    const answer = await exchange(
+      `${server.origin}/more/start`,
+      (target, signal) => fetch(target, { ...init, redirect: 'manual', signal }),
+      request,
+    );
+    expect([answer.status, answer.headers.get('x-hop'), answer.body.byteLength]).toEqual([
+      status,
+      hop,
+      bytes,
+    ]);
+    expect(server.requests.map(({ method, path }) => `${method} ${path}`)).toEqual(seen);
   });
 });

@@ -12,6 +12,11 @@ export interface FeedResponse {
   readonly url: string;
 }
 
+/** The final answer as the exchange hands it back: the feed's fields, and all its headers. */
+export interface ExchangeAnswer extends FeedResponse {
+  readonly headers: { get(name: string): string | null };
+}
+
 /**
  * The part of a fetch response the exchange uses; Node, browsers and expo/fetch all fit. The
  * body is read as a stream, never with arrayBuffer(), so that reading can stop at the bound.
@@ -22,7 +27,10 @@ export interface HopResponse {
   readonly body?: BodyStream | null;
 }
 
-/** Sends one GET of `url`, without following redirects unless the platform insists. */
+/**
+ * Sends one request for `url` (the feed's GET, or whatever method and headers the caller
+ * sends), without following redirects unless the platform insists.
+ */
 export type SendRequest = (url: string, signal: AbortSignal) => Promise<HopResponse>;
 
 /** Bounds that tests may tighten; the product uses the defaults. */
@@ -35,6 +43,17 @@ export interface ExchangeOptions {
   readonly maxBodyBytes?: number;
   /** Whether a redirect from https to http is followed; a release build refuses it. */
   readonly downgrade?: Downgrade;
+}
+
+/**
+ * What a caller other than the feed's may ask of one exchange besides its bounds (the blog
+ * checker's preflight and its headers-only GET); the feed's GET leaves both at their defaults.
+ */
+export interface ExchangeRequest extends ExchangeOptions {
+  /** Whether redirects are followed (the default); unfollowed, a redirect is the answer. */
+  readonly followRedirects?: boolean;
+  /** `headers`: the final body is left unread and the answer's body is empty. */
+  readonly read?: 'body' | 'headers';
 }
 
 /** The feed request's only header of our own; the blog's server expects it. */
@@ -72,11 +91,11 @@ export function platformGet(
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_MAX_REDIRECTS = 5;
-export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 /**
- * GETs `url` through `send`, following redirects itself, and reads the final body whole, up
- * to a bound. A redirect beyond the limit fails before its target is requested.
+ * Asks for `url` through `send`, following redirects itself, and reads the final body whole,
+ * up to a bound. A redirect beyond the limit fails before its target is requested.
  *
  * @throws FeedError of kind `network` (with the client's error as its cause),
  *   `redirect-limit`, `redirect-refused` or `too-large`.
@@ -84,9 +103,11 @@ export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 30
 export async function exchange(
   url: string,
   send: SendRequest,
-  options: ExchangeOptions = {},
-): Promise<FeedResponse> {
+  options: ExchangeRequest = {},
+): Promise<ExchangeAnswer> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const follows = options.followRedirects ?? true;
+  const headersOnly = options.read === 'headers';
   const maxRedirects = options.maxRedirects ?? DEFAULT_MAX_REDIRECTS;
   const maxBodyBytes = options.maxBodyBytes ?? MAX_FEED_BYTES;
   // Each hop has a controller of its own, aborted as soon as the hop is given up: on phones
@@ -110,15 +131,19 @@ export async function exchange(
   try {
     for (let redirects = 0; ; redirects += 1) {
       const response = await inTime(send(current, hop.signal));
-      const location = REDIRECT_STATUSES.has(response.status)
-        ? response.headers.get('location')
-        : null;
+      const location =
+        follows && REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
       if (location === null) {
+        // Nobody reads this body: the abort ends it, as it ends a redirect's below.
+        if (headersOnly) hop.abort();
         // Read in this turn: on phones all that arrives before the first read is kept whole.
-        const body = await inTime(readBoundedBody(response, current, maxBodyBytes));
+        const body = headersOnly
+          ? new Uint8Array(0)
+          : await inTime(readBoundedBody(response, current, maxBodyBytes));
         return {
           status: response.status,
           contentType: response.headers.get('content-type'),
+          headers: response.headers,
           body,
           url: current,
         };

@@ -329,6 +329,14 @@ describe('check-blog against a blog with one fault', () => {
       /^https:\/\/localhost:\d+\/feed\/ leads through more than 5 redirects in a row \(.*\), where the app gives up: is there a redirect loop\?$/,
     ],
     [
+      'a feed whose server drops the connection',
+      () => server.route('/feed/', (_request, response) => response.socket?.destroy()),
+      'FAIL',
+      'feed',
+      // Once: the fetcher's error repeats its causes' messages after the address.
+      /^https:\/\/localhost:\d+\/feed\/: fetch failed: [^:]+$/,
+    ],
+    [
       // The body stops short of its length: neither the feed's check nor the CORS one may
       // wait for the rest.
       'a feed larger than the app reads',
@@ -422,6 +430,13 @@ describe('check-blog against a blog with one fault', () => {
       /^1 post has no http\(s\) link and will show "This post has no web page\."$/,
     ],
     [
+      'a post linking to an address no URL parser reads',
+      () => serveFeed({ body: rssXml([{ title: 'x', link: 'https://exams 2027.example/' }]) }),
+      'warn',
+      'post links',
+      /^1 post's link is not an address a browser can open \(e\.g\. "https:\/\/exams 2027\.example\/"\): the viewer cannot show its page$/,
+    ],
+    [
       'a description holding tags',
       withDescription('&lt;p&gt;Exams begin on &lt;strong&gt;12 January&lt;/strong&gt;&lt;/p&gt;'),
       'warn',
@@ -472,11 +487,26 @@ describe('check-blog against a blog with one fault', () => {
       /^the server answered 404 \(https:\/\/localhost:\d+\/about\/\)$/,
     ],
     [
+      'a menu page in a redirect loop',
+      () => server.route('/about/', { status: 302, headers: { location: '/about/' } }),
+      'FAIL',
+      'page About',
+      /^more than 20 redirects in a row \(https:\/\/localhost:\d+\/about\/\)$/,
+    ],
+    [
       'no answer to the preflight',
       () => serveFeed({}, { status: 405 }),
       'warn',
       'web: CORS',
       /^the preflight was answered 405, so the web build at http:\/\/localhost:8081 cannot read the feed: have the blog answer OPTIONS https:\/\/localhost:\d+\/feed\/ with a 2xx status and the headers Access-Control-Allow-Origin: http:\/\/localhost:8081 \(or \*\), Access-Control-Allow-Headers: content-type and Access-Control-Allow-Methods: GET$/,
+    ],
+    [
+      // Not followed, as a browser follows none: here, it would lead into a loop.
+      'a preflight answered with a redirect',
+      () => serveFeed({}, { status: 301, headers: { location: '/feed/' } }),
+      'warn',
+      'web: CORS',
+      /^the preflight was answered 301, so /,
     ],
     [
       'a preflight that refuses the content-type header',

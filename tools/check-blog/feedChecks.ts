@@ -7,7 +7,7 @@ import type { FeedItem } from '../../src/feed/feedItems';
 import { readResponse } from '../../src/feed/readResponse';
 import { webAddressOf } from '../../src/viewer/webAddress';
 import { documentKind } from './documentKind';
-import { guardedFeedGet } from './get';
+import { detailOf, guardedFeedGet, is2xx } from './get';
 import { describeNoAnswer } from './noAnswer';
 import { fail, ok, oneLine, table, warn, type CheckLine } from './report';
 
@@ -45,14 +45,7 @@ export async function checkFeed(
   try {
     response = await guardedFeedGet(guard)(url, { downgrade: 'refuse' });
   } catch (error) {
-    if (!isFeedError(error, 'network')) {
-      return {
-        reached: true,
-        lines: [fail('feed', exchangeProblem(url, error))],
-        items: undefined,
-        found: false,
-      };
-    }
+    if (!isFeedError(error, 'network')) return unreadFeed(exchangeProblem(url, error));
     const { reason, hint, hostDown } = describeNoAnswer(url, error, DEFAULT_TIMEOUT_MS / 1000);
     const then = hint === undefined ? '' : `: ${hint}`;
     if (hostDown) {
@@ -61,25 +54,14 @@ export async function checkFeed(
         line: fail('blog', `${reason}, so nothing else could be checked${then}`),
       };
     }
-    return {
-      reached: true,
-      lines: [fail('feed', `${url}: ${reason}${then}`)],
-      items: undefined,
-      found: false,
-    };
+    return unreadFeed(`${url}: ${reason}${then}`);
   }
-  const found = response.status >= 200 && response.status < 300;
+  const found = is2xx(response);
   let items: FeedItem[];
   try {
     items = readResponse(response);
   } catch (error) {
-    return {
-      reached: true,
-      lines: [fail('feed', readProblem(response, error))],
-      items: undefined,
-      found,
-      answeredAt: response.url,
-    };
+    return unreadFeed(readProblem(response, error), { found, answeredAt: response.url });
   }
   if (items.length === 0) {
     // An RSS 1.0 document has a channel too, but keeps its posts beside it, out of the app's sight.
@@ -110,9 +92,11 @@ export async function checkFeed(
   };
 }
 
-/** A FeedError's message without the address it starts with, which the line names itself. */
-const detailOf = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).replace(/^\S+:\/\/\S+: /, '');
+/** A feed the app cannot read: its one FAIL line, and where it was answered from, if it was. */
+const unreadFeed = (
+  reason: string,
+  answer: { found: boolean; answeredAt?: string } = { found: false },
+): FeedOutcome => ({ reached: true, lines: [fail('feed', reason)], items: undefined, ...answer });
 
 function exchangeProblem(url: string, error: unknown): string {
   if (isFeedError(error, 'redirect-limit')) {
@@ -129,7 +113,7 @@ function exchangeProblem(url: string, error: unknown): string {
 
 function readProblem(response: FeedResponse, error: unknown): string {
   const { url, status } = response;
-  if (status < 200 || status >= 300) {
+  if (!is2xx(response)) {
     const text = STATUS_CODES[status];
     return `no feed at ${url} (the server answered ${status}${text ? ` ${text}` : ''}): the app reads the feed at the blog's address followed by /feed/`;
   }
@@ -250,12 +234,13 @@ function charsetProblemOfUnreadable(response: FeedResponse, error: unknown): str
 
 // --- The posts -----------------------------------------------------------------------
 
+/** An address's host, or undefined when the URL parser refuses it (a space in its host, say). */
+const hostOf = (address: string): string | undefined => URL.parse(address)?.host;
+
 /** The post links the checker asks: those on the blog's own host. */
 export function ownPostLink(link: string, blog: string): string | undefined {
   const address = webAddressOf(link);
-  return address !== undefined && new URL(address).host === new URL(blog).host
-    ? address
-    : undefined;
+  return address !== undefined && hostOf(address) === hostOf(blog) ? address : undefined;
 }
 
 /**
@@ -264,26 +249,38 @@ export function ownPostLink(link: string, blog: string): string | undefined {
  * no fault, but its page goes unchecked, which is said.
  */
 function linksLine(items: readonly FeedItem[], blog: string): CheckLine {
-  const without = items.filter((item) => webAddressOf(item.link) === undefined).length;
-  const elsewhere = items.filter(
-    (item) => webAddressOf(item.link) !== undefined && ownPostLink(item.link, blog) === undefined,
-  );
+  const addresses = items.flatMap((item) => webAddressOf(item.link) ?? []);
+  const without = items.length - addresses.length;
+  const unreadable = addresses.filter((address) => hostOf(address) === undefined);
+  const elsewhere = addresses.flatMap((address) => {
+    const host = hostOf(address);
+    return host === undefined || host === hostOf(blog) ? [] : [host];
+  });
+  const problems: string[] = [];
+  if (without > 0) {
+    const posts = without === 1 ? '1 post has' : `${without} posts have`;
+    problems.push(`${posts} no http(s) link and will show "This post has no web page."`);
+  }
+  if (unreadable.length > 0) {
+    const [links, pages] =
+      unreadable.length === 1
+        ? ["1 post's link is", 'its page']
+        : [`${unreadable.length} posts' links are`, 'their pages'];
+    problems.push(
+      `${links} not an address a browser can open (e.g. "${oneLine(unreadable[0]!, 50)}"): the viewer cannot show ${pages}`,
+    );
+  }
   let away = '';
   if (elsewhere.length > 0) {
-    const hosts = [...new Set(elsewhere.map((item) => new URL(webAddressOf(item.link)!).host))];
+    const hosts = [...new Set(elsewhere)];
     const shown = hosts.slice(0, 3).join(', ') + (hosts.length > 3 ? ', …' : '');
     const posts = elsewhere.length === 1 ? '1 post lives' : `${elsewhere.length} posts live`;
     away = `${posts} on another host than the blog's (${shown}), which the checker does not ask`;
   }
-  if (without === 0) {
+  if (problems.length === 0) {
     return ok('post links', ['every post links to a web page', away].filter(Boolean).join('; '));
   }
-  const posts = without === 1 ? '1 post has' : `${without} posts have`;
-  const also = away === '' ? '' : `; ${away}`;
-  return warn(
-    'post links',
-    `${posts} no http(s) link and will show "This post has no web page."${also}`,
-  );
+  return warn('post links', [...problems, away].filter(Boolean).join('; '));
 }
 
 // A tag, or a character reference left over from markup (XML has already replaced its own).

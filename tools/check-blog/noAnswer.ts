@@ -41,7 +41,11 @@ export function describeNoAnswer(url: string, error: unknown, timeoutS: number):
   const { hostname, host, port, protocol } = new URL(url);
   const errors = chain(error);
   const code = errors.map((e) => textOf(e.code)).find(Boolean) ?? '';
-  const messages = errors.map((e) => textOf(e.message)).filter(Boolean);
+  // The fetcher's FeedError names the address and repeats its causes' messages after it.
+  const messages = errors
+    .filter((e) => e.name !== 'FeedError' || e.cause === undefined)
+    .map((e) => textOf(e.message))
+    .filter(Boolean);
   const root = messages.at(-1) ?? String(error);
   const down = (reason: string, hint?: string): NoAnswer => ({ reason, hint, hostDown: true });
   // The checker's own refusal to ask an address (./addresses.ts), through the app's fetcher.
