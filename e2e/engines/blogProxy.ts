@@ -11,7 +11,10 @@ export type Handler = (res: ServerResponse, pass: () => void) => void;
 export type BlogProxy = {
   port: number;
   close(): Promise<void>;
-  /** Hands every later request whose absolute address and method `match` takes to `handle`. */
+  /**
+   * Hands every later request whose absolute address and method `match` takes to `handle`; what
+   * it lets pass goes to the handler given before it, if any takes it, else on its way.
+   */
   intercept(match: (url: string, method: string) => boolean, handle: Handler): void;
   /** Every request since the last `reset`, as "METHOD address". */
   readonly seen: readonly string[];
@@ -61,19 +64,24 @@ export async function startBlogProxy(blogHost: string, blogPort: number): Promis
     }
     const method = req.method ?? 'GET';
     seen.push(`${method} ${target.href}`);
-    // The latest handler first, as Playwright's routes.
-    const handler = handlers.findLast(({ match }) => match(target.href, method));
-    if (!handler) return forward(req, res, target);
-    let passed = false;
-    const pass = () => {
-      held.delete(pass);
-      if (passed || res.destroyed) return;
-      passed = true;
-      forward(req, res, target);
+    // The latest handler first, as Playwright's routes; one that lets the request pass hands
+    // it to the one before it, and the last to the server.
+    const matching = handlers.filter(({ match }) => match(target.href, method));
+    const handleFrom = (index: number): void => {
+      const handler = matching[index];
+      if (!handler) return forward(req, res, target);
+      let passed = false;
+      const pass = () => {
+        held.delete(pass);
+        if (passed || res.destroyed) return;
+        passed = true;
+        handleFrom(index - 1);
+      };
+      held.add(pass);
+      res.once('close', () => held.delete(pass));
+      handler.handle(res, pass);
     };
-    held.add(pass);
-    res.once('close', () => held.delete(pass));
-    handler.handle(res, pass);
+    handleFrom(matching.length - 1);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {

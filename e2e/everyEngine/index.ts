@@ -1,3 +1,5 @@
+import { ACCESSIBILITY } from './accessibility';
+import { BAND_STATUS } from './bandStatus';
 import { HISTORY } from './history';
 import { HOME } from './home';
 import { KEYBOARD } from './keyboard';
@@ -9,15 +11,18 @@ import { VIEWER } from './viewer';
 
 /**
  * The behaviour tests every engine runs, each written once against ../support/reader.ts, by
- * what they are about (home, news, viewer, menu, history, keyboard, start-up): Chromium's and Firefox's through Playwright (../everyEngine.test.ts),
+ * what they are about (home, news and the band's status, viewer, menu, history, keyboard,
+ * start-up, accessibility): Chromium's and Firefox's through Playwright (../everyEngine.test.ts),
  * WebKit's through WebDriver (../webkit/everyEngine.test.ts).
  */
 export const EVERY_ENGINE: [about: string, sequences: Sequence[]][] = [
   ['home', HOME],
   ['news', NEWS],
+  ['band status', BAND_STATUS],
   ['viewer', VIEWER],
   ['menu', MENU],
   ['history', HISTORY],
   ['keyboard', KEYBOARD],
   ['start-up', START_UP],
+  ['accessibility', ACCESSIBILITY],
 ];

@@ -1,9 +1,11 @@
 import { expect } from '@playwright/test';
 
+import { FEED_URL } from '../support/addresses';
 import { demoCards } from '../support/feed';
-import { buttonsInView, DRAWER_ENTRIES, focusedName } from '../support/inPage';
+import { buttonsInView, DRAWER_ENTRIES, focusedName, focusedRole } from '../support/inPage';
 import type { Reader } from '../support/reader';
-import { expectFocus, type Sequence } from './sequence';
+import { serveFeed } from './news';
+import { expectFocus, expectShown, type Sequence } from './sequence';
 
 const POST = demoCards[0]!;
 
@@ -124,6 +126,38 @@ export const KEYBOARD: Sequence[] = [
       await reader.tapAt(width - 10, 400);
       await expect.poll(() => drawerOpen(reader)).toBe(false);
       await expectFocus(reader, 'Open navigation menu');
+    },
+  ],
+  [
+    '"Try again" pressed with Enter keeps the focus in the band, failing or not',
+    async (reader) => {
+      // The first fetch fails at once, the second once the test lets it, the third gets the feed.
+      await reader.link.refuse(FEED_URL, 2);
+      await reader.load();
+      await expectShown(reader, 'Try again');
+      const release = await reader.link.hold(FEED_URL);
+      await reader.focus('Try again');
+
+      await reader.press('Enter');
+      await expectFocus(reader, 'gathering data');
+      expect(await reader.evaluate(focusedRole)).toBe('status');
+      release();
+      // The second failure: on its "Try again".
+      await expectFocus(reader, 'Try again');
+
+      await reader.press('Enter');
+      await expectFocus(reader, POST.title);
+    },
+  ],
+  [
+    'Tab pressed without a pause goes through a 200-post feed in order',
+    async (reader) => {
+      const posts = await serveFeed(reader, 200);
+      await reader.openApp(posts[0]!.title);
+      await reader.focus(posts[0]!.title);
+      // All sent at once: the page takes them one after another, as fast as it can.
+      await reader.press('Tab', posts.length - 1);
+      await expectFocus(reader, posts.at(-1)!.title);
     },
   ],
   ...openings.flatMap(([opened, open]) =>

@@ -131,3 +131,51 @@ export function pictureLoaded(n: number): boolean {
       img.naturalWidth > 0,
   );
 }
+
+/** Each live region with the status role: its text, politeness, test mark and drawn width. */
+export function statusRegions(): {
+  text: string;
+  live: string | null;
+  seen: string | null;
+  width: number;
+  shown: boolean;
+}[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="status"], output')].map((region) => {
+    const box = region.getBoundingClientRect();
+    return {
+      text: region.textContent?.trim() ?? '',
+      live: region.getAttribute('aria-live'),
+      seen: region.dataset.seen ?? null,
+      width: box.width,
+      shown: box.width > 0 && box.height > 0 && getComputedStyle(region).visibility !== 'hidden',
+    };
+  });
+}
+
+/** The focused element's role, as its markup gives it. */
+export function focusedRole(): string | null {
+  return document.activeElement?.getAttribute('role') ?? null;
+}
+
+/**
+ * What the accessibility checker (axe-core, added to the page first) finds wrong with the app,
+ * each fault with the elements it is on. The framed page is the blog's, not the app's.
+ */
+export async function accessibilityFaults(): Promise<
+  { id: string; impact?: string | null; where: string[] }[]
+> {
+  const { axe } = window as unknown as { axe: typeof import('axe-core') };
+  const { violations } = await axe.run(
+    { exclude: ['iframe'] },
+    {
+      iframes: false,
+      // A name that leaves out what a control shows misleads those who speak to their phone.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    },
+  );
+  return violations.map(({ id, impact, nodes }) => ({
+    id,
+    impact,
+    where: nodes.map((node) => node.target.join(' ')),
+  }));
+}

@@ -6,8 +6,6 @@ import { expectAt, pressAt, pressBack, pressForward, tapInViewer } from './press
 import { BEFORE, isAt, type Address, type Link, type Reader } from './reader';
 import { viewerTitle } from './viewer';
 
-/** Where the tab was before the app. */
-
 /** The network of ./reader.ts through Playwright's routes and its request events. */
 function playwrightLink(page: Page): Link {
   const gets: string[] = [];
@@ -27,14 +25,14 @@ function playwrightLink(page: Page): Link {
       await route(address, async (held) => {
         await released;
         // The page may have gone in the meantime; nothing is left to answer then.
-        await held.continue().catch(() => {});
+        await held.fallback().catch(() => {});
       });
       return release;
     },
     async refuse(address, times = Infinity) {
       let left = times;
       await route(address, async (refused) => {
-        if (left <= 0) return refused.continue();
+        if (left <= 0) return refused.fallback();
         left--;
         return refused.abort('connectionrefused');
       });
@@ -104,7 +102,9 @@ export function playwrightReader(page: Page): Reader {
     tap: (label) => button(label).click(),
     tapAt: (x, y) => page.mouse.click(x, y),
     focus: (label) => button(label).focus(),
-    press: (key) => page.keyboard.press(key),
+    press: async (key, times = 1) => {
+      await Promise.all(Array.from({ length: times }, () => page.keyboard.press(key)));
+    },
     async follow(label) {
       await this.tapLink(label);
       await this.expectPage(label);
@@ -114,6 +114,7 @@ export function playwrightReader(page: Page): Reader {
     back: () => pressBack(page),
     forward: () => pressForward(page),
     evaluate: <T, A>(read: (arg: A) => T, arg?: A) => page.evaluate(read as (a: unknown) => T, arg),
+    addScript: async (source) => void (await page.evaluate(source)),
     async evaluateInViewer<T, A>(read: (arg: A) => T, arg?: A) {
       const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
       return frame!.evaluate(read as (a: unknown) => T, arg);

@@ -26,8 +26,11 @@ export type Reader = {
   tapAt(x: number, y: number): Promise<void>;
   /** Gives the keyboard's focus to a button, named as for `tap`. */
   focus(label: string): Promise<void>;
-  /** Presses a key, or a key with Shift, on whatever has the focus. */
-  press(key: Key): Promise<void>;
+  /**
+   * Presses a key, or a key with Shift, on whatever has the focus; `times` times (once unless
+   * told), all sent at once, as a reader holding it or typing fast: the page takes each in turn.
+   */
+  press(key: Key, times?: number): Promise<void>;
   /** Follows a link in the viewer's page and waits for the page it leads to. */
   follow(label: string): Promise<void>;
   /** Touches a link in the viewer's page, and waits for nothing. */
@@ -41,6 +44,11 @@ export type Reader = {
    * whole, so it may use nothing from outside its own body (./inPage.ts holds such readings).
    */
   evaluate<T, A = undefined>(read: (arg: A) => T, arg?: A): Promise<T>;
+  /**
+   * Runs a script's source in the app's page, as the driver's own (the page's content policy
+   * does not apply): a tool the tests bring, such as the accessibility checker.
+   */
+  addScript(source: string): Promise<void>;
   /** Runs `read` in the viewer's page, as `evaluate`. */
   evaluateInViewer<T, A = undefined>(read: (arg: A) => T, arg?: A): Promise<T>;
   /** Waits for the viewer, showing a page with this heading. */
@@ -72,7 +80,10 @@ export type Answer = {
  * makes them. A CORS preflight is the browser's own and always reaches the server.
  */
 export type Link = {
-  /** Holds every request to `address` until the returned function is called. */
+  /**
+   * Holds every request to `address` until the returned function is called; then each goes on
+   * as it would have, to what the test arranged for it before (`refuse`, `answer`) or the server.
+   */
   hold(address: Address): Promise<() => void>;
   /**
    * Fails the next `times` requests to `address` (every one unless told) as a dropped link,

@@ -129,10 +129,13 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
     async focus(label) {
       await driver.executeScript((el: HTMLElement) => el.focus(), await button(driver, label));
     },
-    async press(key) {
+    async press(key, times = 1) {
+      // One sequence of actions: the driver sends the keys one after another, with no pause.
       const actions = driver.actions();
-      if (key === 'Shift+Tab') actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT);
-      else actions.sendKeys(KEYS[key]);
+      for (let press = 0; press < times; press++) {
+        if (key === 'Shift+Tab') actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT);
+        else actions.sendKeys(KEYS[key]);
+      }
       await actions.perform();
     },
     async follow(label) {
@@ -152,6 +155,9 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
       await driver.executeScript(() => void setTimeout(() => history.forward()));
     },
     evaluate: (read, arg) => run(read, arg),
+    async addScript(source) {
+      await driver.executeScript(source);
+    },
     evaluateInViewer: (read, arg) => inViewer(() => run(read, arg)),
     async expectPage(name) {
       await waitFor(driver, `the viewer's page "${name}"`, () => headingIs(name));
