@@ -85,34 +85,6 @@ test('with the first picture held back, the dots and a mouse drag answer as soon
   expect(await at(SLIDE_MS + LAG + SETTLE_MS + LAG)).toBe(0);
 });
 
-test("each dot's touch target is 44 × 44 at least, and no neighbour's covers it", async ({
-  page,
-}) => {
-  await openOnStoppedClock(page);
-  const dots = [1, 2].map((n) =>
-    page.getByRole('button', { name: `Show picture ${n}`, exact: true }),
-  );
-  const [first, second] = await Promise.all(dots.map(async (dot) => (await dot.boundingBox())!));
-  for (const box of [first!, second!]) {
-    expect(box.width).toBeGreaterThanOrEqual(44);
-    expect(box.height).toBeGreaterThanOrEqual(44);
-  }
-  expect(first!.x + first!.width).toBeLessThanOrEqual(second!.x + 0.5);
-  // A touch 20 px above a dot's middle still reaches that dot.
-  const reached = await page.evaluate(
-    ([a, b]) =>
-      [a!, b!].map(
-        (box) =>
-          document
-            .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2 - 20)
-            ?.closest('[role="button"]')
-            ?.getAttribute('aria-label') ?? null,
-      ),
-    [first!, second!],
-  );
-  expect(reached).toEqual(['Show picture 1', 'Show picture 2']);
-});
-
 test('the first picture stays in place from its first frame', async ({ page }) => {
   await recordFirstPictureShown(page);
   await page.goto('/');

@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 
 import { FEED_URL } from '../support/addresses';
 import { demoCards } from '../support/feed';
-import { cardsInPage, headingsInPage, pictureLoaded } from '../support/inPage';
+import { cardsInPage, dotTargets, headingsInPage, pictureLoaded } from '../support/inPage';
 import { slideshowPosition } from '../support/slideshow';
 import { expectCards, expectShown, type Sequence } from './sequence';
 
@@ -75,6 +75,20 @@ export const HOME: Sequence[] = [
       await expectShown(reader, 'Check Network Connection', false);
       await expectShown(reader, 'Try again', false);
       expect(reader.link.requests(FEED_URL)).toBe(2);
+    },
+  ],
+  [
+    "each dot's touch target is 44 × 44 at least, and no neighbour's covers it",
+    async (reader) => {
+      await reader.openApp();
+      const [first, second] = await reader.evaluate(dotTargets);
+      for (const box of [first!, second!]) {
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.height).toBeGreaterThanOrEqual(44);
+      }
+      expect(first!.x + first!.width).toBeLessThanOrEqual(second!.x + 0.5);
+      // A touch 20 px above a dot's middle still reaches that dot.
+      expect([first!.reached, second!.reached]).toEqual(['Show picture 1', 'Show picture 2']);
     },
   ],
 ];

@@ -179,3 +179,113 @@ export async function accessibilityFaults(): Promise<
     where: nodes.map((node) => node.target.join(' ')),
   }));
 }
+
+/**
+ * Each card made for the post titled `title` (its first line): its lines, and where its box
+ * starts and ends in the news list's content, whatever the list's offset.
+ */
+export function cardsMadeFor(title: string): { lines: string[]; top: number; bottom: number }[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-testid="news-list"] [role="button"]')]
+    .map((button) => ({
+      lines: button.innerText.split('\n').filter((line) => line !== ''),
+      box: button.getBoundingClientRect(),
+      offset: button.closest('[data-testid="news-list"]')!.scrollTop,
+    }))
+    .filter(({ lines }) => lines[0] === title)
+    .map(({ lines, box, offset }) => ({
+      lines,
+      top: box.top + offset,
+      bottom: box.bottom + offset,
+    }));
+}
+
+/** Each copy of the picture at `src` in the page: loaded or not, its width, its card's title. */
+export function picturesOf(src: string): { complete: boolean; width: number; card?: string }[] {
+  return [...document.querySelectorAll<HTMLImageElement>('img')]
+    .filter((img) => img.getAttribute('src') === src)
+    .map((img) => ({
+      complete: img.complete,
+      width: img.naturalWidth,
+      card: img
+        .closest<HTMLElement>('[role="button"]')
+        ?.innerText.split('\n')
+        .find((line) => line.trim() !== ''),
+    }));
+}
+
+/**
+ * The slideshow's two dots: each one's box, and which dot a touch 20 px above its middle
+ * reaches.
+ */
+export function dotTargets(): {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  reached: string | null;
+}[] {
+  return [1, 2].map((n) => {
+    const dot = document.querySelector(`[role="button"][aria-label="Show picture ${n}"]`)!;
+    const { x, y, width, height } = dot.getBoundingClientRect();
+    const reached = document
+      .elementFromPoint(x + width / 2, y + height / 2 - 20)
+      ?.closest('[role="button"]')
+      ?.getAttribute('aria-label');
+    return { x, y, width, height, reached: reached ?? null };
+  });
+}
+
+/** What the news list shows: its offset, and the cards in view, each by its title's number. */
+export type BandSeen = { top: number; cards: { title: string; y: number }[] };
+
+/**
+ * What the news list shows now, each card by its title's number and its place; with `watch`,
+ * also starts watching for the first frame the list is drawn in again, as it will be painted
+ * (read then by `bandFirstFrame`). A resize observer hears of the list being drawn, then
+ * watches a mark inside it that it has just grown: the browser tells of the deeper mark in a
+ * later round of the same frame, after every other observer (the app's), before the paint.
+ */
+export function bandInView(watch = false): BandSeen {
+  const node = document.querySelector('[data-testid="news-list"]')!;
+  const read = (): BandSeen => {
+    const frame = node.getBoundingClientRect();
+    const cards = [...node.querySelectorAll('[role="button"]')]
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > frame.top && box.top < frame.bottom)
+      .map(({ el, box }) => ({
+        title: /^\d+/.exec(el.textContent ?? '')?.[0] ?? '',
+        y: Math.round(box.top - frame.top),
+      }));
+    return { top: Math.round(node.scrollTop), cards };
+  };
+  if (watch) {
+    (window as unknown as { firstFrame?: Promise<BandSeen> }).firstFrame = new Promise((done) => {
+      const mark = document.createElement('div');
+      mark.style.cssText = 'position: absolute; top: 0; left: 0; width: 0; height: 0';
+      node.firstElementChild!.append(mark);
+      const marked = new ResizeObserver(() => {
+        marked.disconnect();
+        mark.remove();
+        done(read());
+      });
+      // An observer hears nothing at first of an element drawn at no size.
+      let hidden = node.getClientRects().length === 0;
+      const sizes = new ResizeObserver(() => {
+        const drawn = node.getClientRects().length > 0;
+        if (drawn && hidden) {
+          sizes.disconnect();
+          mark.style.height = '1px';
+          marked.observe(mark);
+        }
+        hidden = !drawn;
+      });
+      sizes.observe(node);
+    });
+  }
+  return read();
+}
+
+/** What `bandInView(true)` saw in the first frame the list was drawn in again. */
+export function bandFirstFrame(): Promise<BandSeen> {
+  return (window as unknown as { firstFrame: Promise<BandSeen> }).firstFrame;
+}

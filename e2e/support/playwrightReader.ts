@@ -46,6 +46,14 @@ function playwrightLink(page: Page): Link {
       });
     },
     requests: (address) => gets.filter((url) => isAt(address, url)).length,
+    async countServed(address) {
+      let served = 0;
+      await route(address, (counted) => {
+        served++;
+        return counted.fallback();
+      });
+      return () => served;
+    },
   };
 }
 

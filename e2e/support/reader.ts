@@ -94,6 +94,11 @@ export type Link = {
   answer(address: Address, answer: Answer | ((url: string) => Answer)): Promise<void>;
   /** How many GET requests to `address` the tab has made since the test began. */
   requests(address: Address): number;
+  /**
+   * Starts counting the GET requests to `address` that reach the network: a picture the page's
+   * own cache gives is not one (Firefox's driver reports it as a request of the tab's).
+   */
+  countServed(address: Address): Promise<() => number>;
 };
 
 /** Whether `url` is `address`. */

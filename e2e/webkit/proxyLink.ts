@@ -5,6 +5,8 @@ import { isAt, type Address, type Link } from '../support/reader';
 export function proxyLink(proxy: BlogProxy): Link {
   const route = (address: Address, handle: Parameters<BlogProxy['intercept']>[1]) =>
     proxy.intercept((url, method) => method !== 'OPTIONS' && isAt(address, url), handle);
+  const requests = (address: Address) =>
+    proxy.seen.filter((line) => line.startsWith('GET ') && isAt(address, line.slice(4))).length;
   return {
     async hold(address) {
       const waiting: (() => void)[] = [];
@@ -40,7 +42,11 @@ export function proxyLink(proxy: BlogProxy): Link {
         res.writeHead(status, { ...headers, 'content-type': contentType }).end(body);
       });
     },
-    requests: (address) =>
-      proxy.seen.filter((line) => line.startsWith('GET ') && isAt(address, line.slice(4))).length,
+    requests,
+    // Every request of the tab passes the proxy on its way out, and none the cache answers.
+    countServed: async (address) => {
+      const before = requests(address);
+      return () => requests(address) - before;
+    },
   };
 }
