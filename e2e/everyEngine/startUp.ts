@@ -2,7 +2,13 @@ import { expect } from '@playwright/test';
 
 import type { Reader } from '../support/reader';
 import { FEED_URL } from '../support/addresses';
-import { buttonsInView, DRAWER_ENTRIES, pictureLoaded } from '../support/inPage';
+import {
+  buttonsInView,
+  consoleWarnings,
+  DRAWER_ENTRIES,
+  keepConsoleWarnings,
+  pictureLoaded,
+} from '../support/inPage';
 import { FIRST_PICTURE, START_SCRIPT } from '../support/slideshow';
 import { expectCards, expectShown, type Sequence } from './sequence';
 
@@ -30,6 +36,9 @@ const broken: [how: string, breakScript: (reader: Reader) => Promise<unknown>][]
       reader.link.answer(START_SCRIPT, { contentType: 'text/javascript', body: '// nothing here' }),
   ],
 ];
+
+/** Whether the app has taken the page over. */
+const hasRun = () => document.documentElement.hasAttribute('data-app');
 
 /** Whether what the reader sees at each of these points of the window is the notice. */
 function underNotice(): boolean[] {
@@ -110,6 +119,52 @@ export const START_UP: Sequence[] = [
       await reader.tap('Try again');
       await expectCards(reader);
       expect(await reader.evaluate(pictureLoaded, 1)).toBe(false);
+    },
+  ],
+  [
+    'the feed is asked for once, by the page before its script runs, and the app reads that answer',
+    async (reader) => {
+      const release = await reader.link.hold(START_SCRIPT);
+      await reader.load();
+      await expect.poll(() => reader.link.requests(FEED_URL)).toBe(1);
+      // The pre-rendered band says what is true: the feed is on its way.
+      await expectShown(reader, 'gathering data');
+      expect(await reader.evaluate(hasRun)).toBe(false);
+
+      release();
+      await expectCards(reader);
+      expect(reader.link.requests(FEED_URL)).toBe(1);
+    },
+  ],
+  [
+    'a failed early request reads as any failed fetch, and "Try again" asks afresh',
+    async (reader) => {
+      // The page's own request fails, then the reader's first retry, then the feed comes.
+      await reader.link.refuse(FEED_URL, 2);
+      const release = await reader.link.hold(START_SCRIPT);
+      await reader.load();
+      await expect.poll(() => reader.link.requests(FEED_URL)).toBe(1);
+      // Kept before the app runs: it writes a warning for each feed it cannot read.
+      expect(await reader.evaluate(hasRun)).toBe(false);
+      await reader.evaluate(keepConsoleWarnings);
+      release();
+
+      await expectShown(reader, 'Check Network Connection');
+      await reader.tap('Try again');
+      await expect.poll(() => reader.link.requests(FEED_URL)).toBe(2);
+      await expectShown(reader, 'Check Network Connection');
+      // The page's request and the app's own failed alike, and read alike.
+      const feedWarnings = async () =>
+        (await reader.evaluate(consoleWarnings)).filter((warning) =>
+          warning.startsWith('The feed could not be read'),
+        );
+      await expect.poll(async () => (await feedWarnings()).length).toBe(2);
+      const [early, retried] = await feedWarnings();
+      expect(early).toBe(retried);
+
+      await reader.tap('Try again');
+      await expectCards(reader);
+      expect(reader.link.requests(FEED_URL)).toBe(3);
     },
   ],
 ];

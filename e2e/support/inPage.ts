@@ -289,3 +289,52 @@ export function bandInView(watch = false): BandSeen {
 export function bandFirstFrame(): Promise<BandSeen> {
   return (window as unknown as { firstFrame: Promise<BandSeen> }).firstFrame;
 }
+
+/**
+ * The scripts the page has fetched, in order, each with when it was asked for and when the
+ * page's load event came (both on the page's own clock, in ms).
+ */
+export function scriptsFetched(): { path: string; at: number; loadedAt: number }[] {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return performance
+    .getEntriesByType('resource')
+    .filter(({ name }) => /\.js$/.test(new URL(name).pathname))
+    .sort((a, b) => a.startTime - b.startTime)
+    .map(({ name, startTime }) => ({
+      path: new URL(name).pathname,
+      at: startTime,
+      loadedAt: navigation!.loadEventStart,
+    }));
+}
+
+/** The font of the icon glyph (one private-use character) in the side menu's entry `label`. */
+export function menuIconFont(label: string): string | null {
+  const row = [...document.querySelectorAll('[data-testid="side-menu"] [role="button"]')].find(
+    (entry) => entry.getAttribute('aria-label') === label,
+  );
+  const glyph = [...(row?.querySelectorAll('div') ?? [])].find((node) =>
+    /^[\ue000-\uf8ff]$/.test(node.textContent ?? ''),
+  );
+  return glyph ? getComputedStyle(glyph).fontFamily : null;
+}
+
+/** The text the viewer's Back button shows: its icon's glyph, or a plain arrow without it. */
+export function backButtonText(): string | null {
+  return document.querySelector('[role="button"][aria-label="Back"]')?.textContent ?? null;
+}
+
+/** Starts keeping the warnings the page writes to its console, read by `consoleWarnings`. */
+export function keepConsoleWarnings(): void {
+  const kept: string[] = [];
+  (window as unknown as { warnings: string[] }).warnings = kept;
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    kept.push(args.map(String).join(' '));
+    warn(...args);
+  };
+}
+
+/** The warnings kept since `keepConsoleWarnings`. */
+export function consoleWarnings(): string[] {
+  return (window as unknown as { warnings: string[] }).warnings;
+}
