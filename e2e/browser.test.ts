@@ -7,7 +7,8 @@ import { expectAt, pressAt, pressBack, tapInViewer } from './support/press';
 import { BEFORE } from './support/reader';
 import { viewerTitle } from './support/viewer';
 
-// What the browser itself shows of the app: its Back button, and the colour of its bar.
+// What the browser itself shows of the app: its Back button (the colour of its bar, in every
+// engine: everyEngine/home.ts).
 
 // Where the tab was before the app: Back from the lone home screen returns there.
 
@@ -104,8 +105,3 @@ for (const [moved, entries, arrange, move] of [
     await expectLeft(page);
   });
 }
-
-test('the browser shows the app in the primary blue', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
-});

@@ -91,4 +91,18 @@ export const HOME: Sequence[] = [
       expect([first!.reached, second!.reached]).toEqual(['Show picture 1', 'Show picture 2']);
     },
   ],
+  [
+    'the browser shows the app in the primary blue',
+    async (reader) => {
+      await reader.load();
+      await expect
+        .poll(() =>
+          reader.evaluate(
+            () =>
+              document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null,
+          ),
+        )
+        .toBe('#2196F3');
+    },
+  ],
 ];
