@@ -8,7 +8,7 @@ const NOT_IN_WEBKIT: { why: string; titles: string[] }[] = [
     titles: ['a reload with the drawer open starts afresh on the home screen, and Back leaves'],
   },
   {
-    why: 'a fault of the app in WebKit, still open: a card far down opened with Enter, the list is back at its top after Back (its place is lost while the viewer covers it; a card touched keeps it)',
+    why: 'a fault of the app in WebKit, still open: a card far down opened with Enter and Back soon after, the list is back at its top (WebKit sets its offset to 0 as the focus goes to the viewer, before the list is hidden, and the app keeps that; a Back a second later, or a card touched, finds the place kept)',
     titles: [
       'after Tab to the eleventh card, opened with Enter, Back shows the same cards at the same place',
     ],
