@@ -220,7 +220,7 @@ test('the page loads one script: nothing on the home screen waits for a later on
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
   await page.clock.runFor(500);
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
-  // The icons' chunk comes after the page's load (iconsChunk.test.ts); nothing else does.
+  // The icons' chunk comes after the page's load (everyEngine/icons.ts); nothing else does.
   const started = scripts.filter((path) => !ICONS_CHUNK.test(path));
   expect(started).toHaveLength(1);
   expect(started[0]).toMatch(START_SCRIPT);

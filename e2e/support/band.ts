@@ -45,30 +45,3 @@ export function scrollTopOf(list: ElementHandle<Element>): Promise<number> {
 export function settledScrollTop(list: ElementHandle<Element>): Promise<number> {
   return settled(() => scrollTopOf(list), 100);
 }
-
-/** Where `item` starts inside its list's content, whatever the list's scroll offset. */
-export async function offsetIn(list: ElementHandle<Element>, item: Locator): Promise<number> {
-  const [box, top] = [await item.boundingBox(), await scrollTopOf(list)];
-  if (!box) throw new Error('The item is not laid out');
-  return box.y + top;
-}
-
-/**
- * Scrolls `list` down until `target` exists: the list makes its cards as they come into view,
- * so there is nothing to find before. By a band at a time, so no card is passed over unmade;
- * or, with `jump`, to the end of what is made so far, each time.
- */
-export async function scrollUntil(
-  list: ElementHandle<Element>,
-  target: Locator,
-  { jump = false } = {},
-): Promise<void> {
-  await expect(async () => {
-    if ((await target.count()) > 0) return;
-    await list.evaluate(
-      (node, jump) => node.scrollBy(0, jump ? node.scrollHeight : node.clientHeight),
-      jump,
-    );
-    await expect(target).toBeAttached({ timeout: 200 });
-  }).toPass({ timeout: 30_000, intervals: [0] });
-}
