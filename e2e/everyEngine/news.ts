@@ -132,8 +132,11 @@ export const NEWS: Sequence[] = [
       let previousEnd = -Infinity;
       for (const expected of demoCards) {
         await scrollUntilMade(reader, expected.title);
+        // One card for the post, once the list has settled its window around the view.
+        await expect
+          .poll(async () => (await reader.evaluate(cardsMadeFor, expected.title)).length)
+          .toBe(1);
         const made = await reader.evaluate(cardsMadeFor, expected.title);
-        expect(made).toHaveLength(1);
         // Markup in the description is shown as written, not rendered.
         expect(made[0]!.lines).toEqual([expected.title, expected.description, expected.pubDate]);
         expect(made[0]!.top, `"${expected.title}" is not below the card before it`).toBeGreaterThan(
@@ -156,8 +159,13 @@ export const NEWS: Sequence[] = [
       // …nor does it keep the cards on the way: at the end of the list, only the cards near
       // the view are made (src/news/useCardWindow.web.ts), not the middle, nor the first.
       await scrollUntilMade(reader, posts.at(-1)!.title, { jump: true });
-      await reader.evaluate(scrollNews, posts.at(-1)!.title);
-      await expect.poll(() => reader.evaluate(cardsInView)).toContain(posts.at(-1)!.title);
+      // Brought into view until it stays there: the cards made on the way take their heights.
+      await expect
+        .poll(async () => {
+          await reader.evaluate(scrollNews, posts.at(-1)!.title);
+          return reader.evaluate(cardsInView);
+        })
+        .toContain(posts.at(-1)!.title);
       const made = await madeTitles(reader);
       expect(made).not.toContain(posts[30]!.title);
       expect(made).not.toContain(posts[0]!.title);
