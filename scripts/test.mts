@@ -304,8 +304,8 @@ const commandCheck = (
 
 const phoneExport = commandCheck(
   'Phone bundles (Android, iOS)',
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'],
+  'node',
+  ['scripts/phoneBundles.mts'],
   LIMITS.phoneBundles,
 );
 const phoneBundles = {
