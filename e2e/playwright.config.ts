@@ -114,7 +114,14 @@ export default defineConfig({
             name: 'firefox',
             testIgnore: ['**/screenshots.test.ts', '**/webkit/**', ...notInFirefox.testIgnore],
             grepInvert: notInFirefox.grepInvert,
-            use: { browserName: 'firefox' as const, ...firefoxLaunch(blogHost) },
+            use: {
+              browserName: 'firefox' as const,
+              ...firefoxLaunch(blogHost),
+              // A failure's trace without its film strip: over WebDriver BiDi each of its frames
+              // is a screenshot that every call waits for, eight to ten times its own time
+              // (docs/testing.md, "Time"). Its DOM snapshots stay, and the failure's screenshot.
+              trace: { mode: 'retain-on-failure' as const, screenshots: false },
+            },
           },
         ]
       : []),
