@@ -118,7 +118,7 @@ export default defineConfig({
               browserName: 'firefox' as const,
               ...firefoxLaunch(blogHost),
               // A failure's trace without its film strip: over WebDriver BiDi each of its frames
-              // is a screenshot that every call waits for, eight to ten times its own time
+              // is a screenshot that every call waits for, 80 ms a call instead of 5
               // (docs/testing.md, "Time"). Its DOM snapshots stay, and the failure's screenshot.
               trace: { mode: 'retain-on-failure' as const, screenshots: false },
             },
