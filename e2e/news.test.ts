@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { FEED_URL, THUMBNAIL_URL } from './support/addresses';
-import { card, listOf, offsetIn, scrollUntil, waitForCards } from './support/band';
+import { card, listOf, scrollUntil, waitForCards } from './support/band';
 import { demoCards, numberedPosts, serveFeed } from './support/feed';
 
 test('one card per post in feed order: title, then the description, then the date on its own line', async ({
@@ -16,12 +16,22 @@ test('one card per post in feed order: title, then the description, then the dat
     const item = card(page, expected.title);
     await scrollUntil(list, item);
     await expect(item).toHaveCount(1);
+    // Its text and its place in the list's content, read in one look: over WebDriver BiDi
+    // each look costs a tenth of a second.
+    const { text, top, bottom } = await item.evaluate((node, list) => {
+      const box = node.getBoundingClientRect();
+      const scrolled = list.scrollTop;
+      return {
+        text: (node as HTMLElement).innerText,
+        top: box.top + scrolled,
+        bottom: box.bottom + scrolled,
+      };
+    }, list);
     // Markup in the description is shown as written, not rendered.
-    const lines = (await item.innerText()).split('\n').filter((line) => line !== '');
+    const lines = text.split('\n').filter((line) => line !== '');
     expect(lines).toEqual([expected.title, expected.description, expected.pubDate]);
-    const top = await offsetIn(list, item);
     expect(top, `"${expected.title}" is not below the card before it`).toBeGreaterThan(previousEnd);
-    previousEnd = top + (await item.boundingBox())!.height;
+    previousEnd = bottom;
   }
 });
 

@@ -46,13 +46,6 @@ export function settledScrollTop(list: ElementHandle<Element>): Promise<number> 
   return settled(() => scrollTopOf(list), 100);
 }
 
-/** Where `item` starts inside its list's content, whatever the list's scroll offset. */
-export async function offsetIn(list: ElementHandle<Element>, item: Locator): Promise<number> {
-  const [box, top] = [await item.boundingBox(), await scrollTopOf(list)];
-  if (!box) throw new Error('The item is not laid out');
-  return box.y + top;
-}
-
 /**
  * Scrolls `list` down until `target` exists: the list makes its cards as they come into view,
  * so there is nothing to find before. By a band at a time, so no card is passed over unmade;

@@ -1,4 +1,4 @@
-import { By, Key, Origin, until, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { By, Key, Origin, until, WebElement, type WebDriver } from 'selenium-webdriver';
 
 import { demoCards } from '../support/feed';
 import { buttonsInView } from '../support/inPage';
@@ -32,7 +32,9 @@ async function button(driver: WebDriver, name: string): Promise<WebElement> {
   await waitFor(
     driver,
     `the button "${name}"`,
-    async () => !!(found = await findButton(driver, name)),
+    // Read while the page is changing, the driver may hand back a node that is no element
+    // reference (seen once in about 400 tests here): look again then.
+    async () => (found = await findButton(driver, name)) instanceof WebElement,
   );
   return found!;
 }
