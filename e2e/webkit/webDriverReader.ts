@@ -102,7 +102,13 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
       );
     },
     async reload() {
+      // The command returns before the new page has come (pageLoadStrategy "none"): until
+      // then the cards are the old page's, and a key or a Back would reach that page.
+      await driver.executeScript(() => void Object.assign(window, { vokReloading: true }));
       await driver.navigate().refresh();
+      await waitFor(driver, 'the page loaded again', () =>
+        driver.executeScript<boolean>(() => !('vokReloading' in window)),
+      );
       await waitForCards(demoCards[0]!.title);
     },
     async openPost(title) {
