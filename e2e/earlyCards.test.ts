@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { THUMBNAIL_URL } from './support/addresses';
-import { card } from './support/band';
+import { card, waitForCards } from './support/band';
 import { demoCards, failFeed, numberedPosts, serveFeed, watchFeed } from './support/feed';
 import { holdRequests } from './support/hold';
 import { inFirefox } from './support/press';
@@ -12,6 +12,32 @@ import { viewerTitle } from './support/viewer';
 // come, from the app's own reader and card; the app then takes them over where they stand.
 
 const early = (page: Page) => page.locator('#vok-early-cards');
+/** The feed reader's own chunk, which only a page without the early script asks for. */
+const READER_CHUNK = /\/_expo\/static\/js\/web\/readResponse-[^/]*\.js$/;
+
+/**
+ * The app's page as one without the early script's reader, as on a page the build did not
+ * write: whatever the early script leaves for the app is dropped. (Serving the page changed
+ * would make Chromium treat it as public, and refuse its requests to the loopback blog.)
+ */
+async function withoutEarlyReader(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, '__vokFeedReader', { get: () => undefined, set: () => {} });
+  });
+}
+
+/** Counts the page's requests for the reader's chunk. */
+function watchReaderChunk(page: Page): { readonly count: number } {
+  let count = 0;
+  page.on('request', (request) => {
+    if (READER_CHUNK.test(new URL(request.url()).pathname)) count++;
+  });
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
 const hasRun = (page: Page) =>
   page.evaluate(() => document.documentElement.hasAttribute('data-app'));
 
@@ -177,4 +203,43 @@ test('when the script fails, the notice covers the early cards and is all a scre
     [box.x + 5, box.y + 5],
   );
   expect(hit).toBe('start-failed');
+});
+
+for (const early of [true, false]) {
+  test(`the app reads the feed with ${early ? "the early script's reader, asking for no chunk" : "the reader's chunk on a page without the early reader"}, the lines logged once`, async ({
+    page,
+  }) => {
+    if (!early) await withoutEarlyReader(page);
+    const chunk = watchReaderChunk(page);
+    const feed = watchFeed(page);
+    const logs = postLogs(page, demoCards[0]!.title);
+    await page.goto('/');
+    await waitForCards(page, demoCards[0]!);
+    const shared = await page.evaluate(
+      () => (window as { __vokFeedReader?: object }).__vokFeedReader,
+    );
+    expect(shared !== undefined).toBe(early);
+    // The page's load event has passed: every chunk asked for at the start has been.
+    await page.waitForLoadState('load');
+    expect(chunk.count).toBe(early ? 0 : 1);
+    expect(feed.count).toBe(1);
+    expect(logs).toHaveLength(1);
+  });
+}
+
+test("without the early reader, a reader's chunk that cannot be had is the band's failure, and Try again asks for it again", async ({
+  page,
+}) => {
+  await withoutEarlyReader(page);
+  let refuse = true;
+  await page.route(READER_CHUNK, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'Try again', exact: true });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('Check Network Connection', { exact: true })).toBeVisible();
+  refuse = false;
+  await retry.click();
+  await waitForCards(page, demoCards[0]!);
 });

@@ -68,10 +68,10 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: resolve(__dirname, 'artifacts/results'),
   fullyParallel: true,
-  // A browser and a worker for every two cores the suite may use (a `taskset` counts), at most
-  // four for the three engines' run: more make each page wait longer for the processor, and
-  // the history's races with the browser's own navigation then lose (seen at six).
-  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  // Two browsers and workers for every three cores the suite may use (a `taskset` counts), at
+  // most eight: a test mostly waits on its browser, but past that each page waits for the
+  // processor instead (docs/testing.md, "Time").
+  workers: Math.max(1, Math.min(8, Math.floor((availableParallelism() * 2) / 3))),
   retries: 0,
   forbidOnly: ci,
   timeout: 60_000,
@@ -114,7 +114,14 @@ export default defineConfig({
             name: 'firefox',
             testIgnore: ['**/screenshots.test.ts', '**/webkit/**', ...notInFirefox.testIgnore],
             grepInvert: notInFirefox.grepInvert,
-            use: { browserName: 'firefox' as const, ...firefoxLaunch(blogHost) },
+            use: {
+              browserName: 'firefox' as const,
+              ...firefoxLaunch(blogHost),
+              // A failure's trace without its film strip: over WebDriver BiDi each of its frames
+              // is a screenshot that every call waits for, 80 ms a call instead of 5
+              // (docs/testing.md, "Time"). Its DOM snapshots stay, and the failure's screenshot.
+              trace: { mode: 'retain-on-failure' as const, screenshots: false },
+            },
           },
         ]
       : []),

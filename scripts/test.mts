@@ -277,14 +277,14 @@ function notRun(title: string, why: string) {
   return step(title, async () => ({ failures: 1, note: `not run, ${why}` }));
 }
 
-// Side by side, the browser suite also waits for the steps that take most of the processor
-// (Metro's phone export): the history's races with the browser's own navigation lose under it.
-let heavyStepsDone: Promise<unknown> = Promise.resolve();
+// Side by side, the browser suite also waits for the other checks (Metro's phone export, Jest,
+// the lint): the history's races with the browser's own navigation lose under their load.
+let othersDone: Promise<unknown> = Promise.resolve();
 
 /** The web build, then the browser suite against it. */
 async function webAndBrowser() {
   const built = await webBuild();
-  await heavyStepsDone;
+  await othersDone;
   const notRunBecause = !built
     ? 'there is no web build'
     : !ENGINES.some((engine) => engine.there)
@@ -305,23 +305,19 @@ const commandCheck = (
   run: () => command(title, commandName, commandArgs, limits),
 });
 
-const phoneExport = commandCheck(
+const phoneBundles = commandCheck(
   'Phone bundles (Android, iOS)',
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'],
+  'node',
+  ['scripts/phoneBundles.mts'],
   LIMITS.phoneBundles,
 );
-const phoneBundles = {
-  ...phoneExport,
-  run: () => {
-    const done = phoneExport.run();
-    heavyStepsDone = done.catch(() => undefined);
-    return done;
-  },
-};
 
 /** The checks to run, each with the summary lines it fills, in the summary's order. */
 const jestCheck = { titles: ['Jest'], run: jest };
+const browserCheck = {
+  titles: ['Web build', ...ENGINES.map(({ title }) => title)],
+  run: webAndBrowser,
+};
 const checks = nodeStepsOnly
   ? [jestCheck]
   : [
@@ -334,7 +330,7 @@ const checks = nodeStepsOnly
         LIMITS.doctor,
       ),
       jestCheck,
-      { titles: ['Web build', ...ENGINES.map(({ title }) => title)], run: webAndBrowser },
+      browserCheck,
       phoneBundles,
     ];
 for (const { titles } of checks) {
@@ -349,8 +345,12 @@ const guarded = (check: { run: () => Promise<unknown> }) =>
   });
 
 try {
-  if (sideBySide && checks.length > 1) await Promise.all(checks.map(guarded));
-  else for (const check of checks) await guarded(check);
+  if (sideBySide && checks.length > 1) {
+    // All start at once, the web build too; the browser suite then waits for the others.
+    const others = checks.filter((check) => check !== browserCheck).map(guarded);
+    othersDone = Promise.all(others);
+    await Promise.all([...others, guarded(browserCheck)]);
+  } else for (const check of checks) await guarded(check);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -35,6 +35,7 @@ const INPUTS = [
   'plugins',
   'public',
   'app.config.ts',
+  'app.json',
   'metro.config.js',
   'scripts/buildSettings.mts',
   'scripts/webStandIns.mts',

@@ -36,6 +36,7 @@ describe('what a web build is made from', () => {
     ['a new source file', true, () => write('src/news/Band.tsx', 'band')],
     ['the lockfile', true, () => write('package-lock.json', '{"lockfileVersion":3}')],
     ['the app config', true, () => write('app.config.ts', 'config, changed')],
+    ["the config's JSON (eas init writes it)", true, () => write('app.json', '{"expo":{}}')],
     ['the web page template', true, () => write('public/index.html', '<html></html>')],
     ['the web export', true, () => write('scripts/exportWeb.mts', 'export')],
     ["the web bundle's stand-ins", true, () => write('scripts/webStandIns.mts', 'stand-ins')],

@@ -4,7 +4,8 @@ import { BLOG_URL, FEED_URL } from '../support/addresses';
 import { demoCards } from '../support/feed';
 import { scrollNews } from '../support/inPage';
 import type { Answer, Reader } from '../support/reader';
-import type { Sequence } from './sequence';
+import { START_SCRIPT } from '../support/slideshow';
+import { expectShown, type Sequence } from './sequence';
 
 const POST = demoCards[1]!.title;
 
@@ -201,6 +202,22 @@ export const HISTORY: Sequence[] = [
       await backLeaves(reader);
     },
   ]),
+  [
+    'a reload with the drawer open, and Back on the home screen it shows before the app has started: the app leaves as it starts',
+    async (reader) => {
+      await reader.openApp();
+      await reader.openMenu();
+      const release = await reader.link.hold(START_SCRIPT);
+      await reader.evaluate(() => void setTimeout(() => location.reload()));
+      const app = () => document.documentElement.dataset.app ?? 'not started';
+      await expect.poll(() => reader.evaluate(app).catch(() => 'reloading')).toBe('not started');
+      // Its first frame, with the cards the page drew from its own request for the feed.
+      await expectShown(reader, FIRST.title);
+      await reader.back();
+      release();
+      await reader.expectLeft();
+    },
+  ],
   [
     'past the entries a tab keeps, Back pops the viewer and the app stays',
     async (reader) => {

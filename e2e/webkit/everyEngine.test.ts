@@ -4,8 +4,10 @@ import { test } from './fixtures';
 // What WebKit does not run yet, and why (docs/testing.md, "Engines"), each reported as skipped.
 const NOT_IN_WEBKIT: { why: string; titles: string[] }[] = [
   {
-    why: 'a fault of the app in WebKit, still open: after a reload with the drawer open, a Back pressed as soon as the cards show stays in the app (one a second later leaves)',
-    titles: ['a reload with the drawer open starts afresh on the home screen, and Back leaves'],
+    why: "WebKit takes the start-up script from its memory cache on a reload, asking the network nothing, so the script cannot be held back there (the app's answer is a row of the history's Jest table in WebKit's mode)",
+    titles: [
+      'a reload with the drawer open, and Back on the home screen it shows before the app has started: the app leaves as it starts',
+    ],
   },
   {
     why: 'a fault of the app in WebKit, still open: a card far down opened with Enter and Back soon after, the list is back at its top (WebKit sets its offset to 0 as the focus goes to the viewer, before the list is hidden, and the app keeps that; a Back a second later, or a card touched, finds the place kept)',

@@ -1,4 +1,4 @@
-import { By, Key, Origin, until, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { By, Key, Origin, until, WebElement, type WebDriver } from 'selenium-webdriver';
 
 import { demoCards } from '../support/feed';
 import { buttonsInView } from '../support/inPage';
@@ -32,7 +32,9 @@ async function button(driver: WebDriver, name: string): Promise<WebElement> {
   await waitFor(
     driver,
     `the button "${name}"`,
-    async () => !!(found = await findButton(driver, name)),
+    // Read while the page is changing, the driver may hand back a node that is no element
+    // reference (seen once in about 400 tests here): look again then.
+    async () => (found = await findButton(driver, name)) instanceof WebElement,
   );
   return found!;
 }
@@ -100,7 +102,13 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
       );
     },
     async reload() {
+      // The command returns before the new page has come (pageLoadStrategy "none"): until
+      // then the cards are the old page's, and a key or a Back would reach that page.
+      await driver.executeScript(() => void Object.assign(window, { vokReloading: true }));
       await driver.navigate().refresh();
+      await waitFor(driver, 'the page loaded again', () =>
+        driver.executeScript<boolean>(() => !('vokReloading' in window)),
+      );
       await waitForCards(demoCards[0]!.title);
     },
     async openPost(title) {

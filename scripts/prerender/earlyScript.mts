@@ -1,6 +1,7 @@
 // The page's early script (src/early/main.ts): the app's own feed reader and the code that
 // draws the band's first cards from the page's own feed request, bundled on its own, without
 // React, into one small function the page runs inline (docs/web-startup.md says why inline).
+// On the web it is the reader's one build: the start-up script reads with the one it leaves.
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';

@@ -15,7 +15,8 @@ afterEach(() => jest.useRealTimers());
 function start(tab: JointHistory): FakeApp {
   const app = new FakeApp(tab);
   tab.app = app;
-  app.history = createAppHistory(tab, app, globalThis, tab.own);
+  app.history = createAppHistory(tab, app, globalThis, tab.own, tab.reloadedOn);
+  tab.reloadedOn = undefined;
   // The navigation container is ready.
   app.history.sync();
   tab.settle();
@@ -49,6 +50,15 @@ const pagePushes: Step = ({ tab, app }) => {
 const stalledLink: Step = ({ tab, app }) => {
   tab.commitDocument(app.viewer!);
   app.look();
+};
+/**
+ * Back pressed on the viewer's page just after a link the app has seen, still on its way as
+ * the app marks the link's entry (Firefox then lands below that entry: see the stand-in).
+ */
+const backAsMarked: Step = (world) => {
+  world.tab.backAsPressed();
+  jest.advanceTimersByTime(PAGE_MARK_WAIT_MS);
+  settle(world);
 };
 const unseenPagePush: Step = ({ tab, app }) => tab.pushPageState(app.viewer!);
 const back: Step = (world) => {
@@ -105,6 +115,18 @@ const reloadUnlanded: Step = (world) => {
   world.tab.app = world.app;
   world.app.history = createAppHistory(world.tab, world.app, globalThis, world.tab.own);
 };
+/** A reload, its page showing the home screen before the app has started. */
+const reloadNotStarted: Step = (world) => {
+  world.tab.reloadApp();
+  world.app = new FakeApp(world.tab);
+};
+/** Back on that home screen, before the app has started; then it starts. */
+const backBeforeStart: Step = (world) => {
+  world.tab.back();
+  world.tab.settle();
+  world.app = start(world.tab);
+  settle(world);
+};
 
 /** What a Back (or two quick ones) took away: the viewer, the drawer, the app itself. */
 function pressed(world: World, press: Step): string {
@@ -141,6 +163,16 @@ const ROWS: [string, Step[], (string | [Step, string])[]][] = [
   ['a viewer whose page pushed an entry of its own', [openViewer, pagePushes], ['viewer', 'left']],
   ['a reload on a moved viewer', [openViewer, follow(2), reload], ['left']],
   ['a reload with the drawer open', [openDrawer, reload], ['left']],
+  [
+    'a reload with the drawer open, Back before the app has started',
+    [openDrawer, reloadNotStarted],
+    [[backBeforeStart, 'left']],
+  ],
+  [
+    'a reload on a moved viewer, Back before the app has started',
+    [openViewer, follow(2), reloadNotStarted],
+    [[backBeforeStart, 'left']],
+  ],
   ['Forward twice after a moved viewer', [openViewer, follow(2), back, forward, forward], ['left']],
   [
     'Forward, then the drawer',
@@ -199,6 +231,11 @@ const ROWS: [string, Step[], (string | [Step, string])[]][] = [
     'Back while the document a link brought is still loading, over an open drawer',
     [openDrawer, openViewer, stalledLink],
     ['viewer', 'drawer', 'left'],
+  ],
+  [
+    'Back just after a link, over an open drawer, landing after the mark laid for it',
+    [openDrawer, openViewer, stalledLink],
+    [[backAsMarked, 'viewer'], 'drawer', 'left'],
   ],
   [
     'two quick Backs over an open drawer',

@@ -19,6 +19,9 @@
 //   then, may be short by more; the Navigation API's list of the app's entries bounds it.
 // - The Navigation API's `navigate` says that an own step is under way; without it (WebKit)
 //   a step that lands nowhere the page can see is taken as done after a while.
+// - A reload shows the home screen before the app has started, and a Back pressed then steps
+//   down the app's entries with no one to answer it: the app, told where the page was reloaded,
+//   takes it for that home screen's Back, which leaves.
 
 /** What the app needs of the tab's history: `window.history` in a browser. */
 export type TabHistory = Pick<History, 'length' | 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -97,13 +100,15 @@ const entry = (step: number, mark?: string): Entry =>
 /**
  * Keeps the tab's `history` in step with what the `app` can go back to. Call it once the page
  * has started: it reads the entry the page was opened on (a reload or a return onto one of its
- * marks takes the app back to its base, as the app starts afresh).
+ * marks takes the app back to its base, as the app starts afresh). `reloadedOn` is the state of
+ * the entry the page was reloaded on, where it was: the reader may have stepped back since.
  */
 export function createAppHistory(
   history: TabHistory,
   app: BackActions,
   clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'performance'> = globalThis,
   own?: OwnEntries,
+  reloadedOn?: unknown,
 ): AppHistory {
   // Where the reader stands: its step above the base, and its index in the tab's history.
   let step = 0;
@@ -113,8 +118,10 @@ export function createAppHistory(
   // The tab's history length when the app last looked, and the timer that marks what a look
   // saw come.
   let seen = history.length;
-  // Entries dropped between the base and the reader since the app last stood on its base.
+  // Entries dropped between the base and the reader since the app last stood on its base, and
+  // whether a drop is still to be counted.
   let lost = 0;
+  let dropSeen = false;
   let markTimer: ReturnType<typeof setTimeout> | undefined;
   // When a look first saw the entry that timer waits on, and when the app's own step left.
   let entrySeenAt = 0;
@@ -140,6 +147,9 @@ export function createAppHistory(
   const page = Math.random().toString(36).slice(2);
   let marks = 0;
   let mark = '';
+  // A Back the reader pressed before the app started, still to be carried out: it leaves once
+  // the app stands on its base with nothing to go back to.
+  let leaving = false;
 
   function push(): number {
     const before = history.length;
@@ -250,24 +260,41 @@ export function createAppHistory(
     baseKey = own?.currentEntry?.key;
   }
 
-  function sync(): void {
-    // The looks start afresh with each change of the app's (a viewer opened, or gone).
-    lookedAt = undefined;
-    if (ownStep !== undefined) return;
-    // Entries dropped under the reader since the app last looked: the viewer's, in Firefox.
+  // Entries dropped under the reader since the app last looked: the viewer's, in Firefox.
+  function countDrop(): void {
+    dropSeen = false;
     let dropped = Math.max(0, seen - history.length);
     if (dropped > 0 && own) dropped = Math.min(dropped, droppable(own));
     lost += dropped;
     index -= dropped;
     seen = history.length;
+  }
+
+  function sync(): void {
+    // The looks start afresh with each change of the app's (a viewer opened, or gone).
+    lookedAt = undefined;
+    if (ownStep !== undefined) return;
+    if (app.canGoBack() && onMark && (dropSeen || history.length < seen)) {
+      // The viewer gone from over the drawer, on the mark still: nothing to do now, so the
+      // drop is counted at the next event, once Firefox's length and list have come right.
+      dropSeen = true;
+      leaving = false;
+      return;
+    }
+    countDrop();
     if (app.canGoBack()) {
+      leaving = false;
       if (!onMark) push();
     } else if (step > 0 || onMark) {
       toBase();
+    } else if (leaving) {
+      leaving = false;
+      history.go(-1);
     }
   }
 
   function popped(state: unknown): void {
+    if (dropSeen) countDrop();
     const at = stepOf(state) ?? 0;
     seen = history.length;
     if (at === 0) lost = 0;
@@ -332,6 +359,7 @@ export function createAppHistory(
   }
 
   function pageMayHaveMoved(how: 'load' | 'look'): void {
+    if (dropSeen) countDrop();
     if (!onMark || ownStep !== undefined) {
       lookedAt = undefined;
       return;
@@ -363,6 +391,8 @@ export function createAppHistory(
   }
 
   const opened = stepOf(history.state);
+  // Reloaded on a mark and standing lower now: the reader's Back came before the app.
+  leaving = (stepOf(reloadedOn) ?? 0) > (opened ?? 0);
   if (opened === undefined) {
     history.replaceState(entry(0), '');
     baseKey = own?.currentEntry?.key;

@@ -21,6 +21,31 @@ export type { BrowserBack } from './browserBack';
 // tab's history this often. A Back that comes first is seen at the next look.
 const PAGE_LOOK_MS = 100;
 
+// Where the page stood as it went, kept in the tab's session storage for the page that comes
+// next: after a reload, it tells the app that the reader stepped back before it had started.
+const LEFT_ON = 'vok.history.leftOn';
+
+/** The state of the entry this page was reloaded on, as the page before it left it. */
+function reloadedOn(): unknown {
+  try {
+    const left = sessionStorage.getItem(LEFT_ON);
+    sessionStorage.removeItem(LEFT_ON);
+    const [how] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return left === null || how?.type !== 'reload' ? undefined : JSON.parse(left);
+  } catch {
+    // Storage turned off, or something else's value: nothing is known of the last page.
+    return undefined;
+  }
+}
+
+function noteWhereLeft(): void {
+  try {
+    sessionStorage.setItem(LEFT_ON, JSON.stringify(history.state));
+  } catch {
+    // Storage full or turned off: the next page knows nothing of this one, as before.
+  }
+}
+
 /**
  * Keeps the tab's history in step with what the app can go back to, and answers Back.
  *
@@ -59,6 +84,7 @@ export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>
       },
       globalThis,
       own,
+      reloadedOn(),
     );
     const history = tab.current;
     const onPop = (event: PopStateEvent) => history.popped(event.state);
@@ -68,11 +94,13 @@ export function useBrowserBack(navigation: NavigationContainerRef<ParamListBase>
       if (event.navigationType === 'traverse') history.navigating(own?.transition ?? null);
     };
     window.addEventListener('popstate', onPop);
+    window.addEventListener('pagehide', noteWhereLeft);
     own?.addEventListener('navigate', onNavigate);
     // The container may have been ready before this effect ran.
     sync();
     return () => {
       window.removeEventListener('popstate', onPop);
+      window.removeEventListener('pagehide', noteWhereLeft);
       own?.removeEventListener('navigate', onNavigate);
       stopLooking();
     };

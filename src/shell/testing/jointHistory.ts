@@ -15,6 +15,11 @@ import type { AppHistory, BackActions, OwnEntries, TabHistory } from '../appHist
 //   iframe's entries that a push of the app's had already dropped ahead of the reader; a few
 //   milliseconds later it is right again (a menu page, a link in it, Back before its load: 4
 //   entries, 3 read as the viewer closes and in its animation frame, 4 in a timer 10 ms on).
+// - Firefox's `navigation.entries()`, read in the same task as a push that dropped entries of
+//   the app's, still lists them (4 entries while the length says 3, a mark gone among them).
+// - Firefox under load carries out a Back the reader pressed on the viewer's page from where it
+//   was pressed, though the app laid a mark above that entry meanwhile: the reader lands below
+//   the link's entry, the mark still ahead, and only the viewer's page moves (no popstate).
 // - Chromium and Firefox have the Navigation API: the app's own entries, and a traversal to
 //   one of them by its key; WebKit has none.
 
@@ -33,7 +38,7 @@ const CAP = 50;
 export class JointHistory implements TabHistory {
   private entries: Joint[];
   private current: number;
-  private queued: (number | string)[] = [];
+  private queued: (number | string | { index: number })[] = [];
   // The Navigation API's traversals by key, finished once carried out.
   private finishing = new Map<string, () => void>();
   private keys = 0;
@@ -44,8 +49,12 @@ export class JointHistory implements TabHistory {
   // still counts off as the frame goes, until the tab's next task.
   private droppedAhead = new Map<number, number>();
   private lengthShort = 0;
+  // Firefox: the app's entries a push dropped, which its list still gives until the next task.
+  private gone: Own[] = [];
   /** The app's document in the tab, or undefined once the tab has left it. */
   app: FakeApp | undefined;
+  /** The state the app's page was reloaded on, as it left it (the shell keeps it for the next). */
+  reloadedOn: unknown;
   readonly scrollRestoration = 'auto';
 
   constructor(
@@ -76,9 +85,10 @@ export class JointHistory implements TabHistory {
         while (from > 0 && tab.entries[from - 1]!.kind !== 'elsewhere') from--;
         let to = tab.current;
         while (to < tab.entries.length - 1 && tab.entries[to + 1]!.kind !== 'elsewhere') to++;
-        return tab.entries
+        const own = tab.entries
           .slice(from, to + 1)
           .filter((entry): entry is Own => entry.kind === 'app');
+        return [...own.slice(0, -1), ...tab.gone, ...own.slice(-1)];
       },
       traverseTo(key: string) {
         tab.queued.push(key);
@@ -105,7 +115,7 @@ export class JointHistory implements TabHistory {
     for (const entry of this.entries.slice(this.current + 1)) {
       if (entry.kind === 'page') {
         this.droppedAhead.set(entry.frame, (this.droppedAhead.get(entry.frame) ?? 0) + 1);
-      }
+      } else if (entry.kind === 'app' && this.engine === 'firefox') this.gone.push(entry);
     }
     this.add({ kind: 'app', state, key: this.newKey() });
   }
@@ -128,6 +138,15 @@ export class JointHistory implements TabHistory {
     this.go(1);
   }
 
+  /**
+   * The reader's Back on the viewer's page, still on its way as the app pushes: Firefox lands
+   * where it was pressed from (see above), the others from where the reader then stands.
+   */
+  backAsPressed(): void {
+    if (this.engine === 'firefox') this.queued.push({ index: this.current - 1 });
+    else this.back();
+  }
+
   /** The iframe has moved on to a new document: its entry is added as the response comes. */
   commitDocument(frame: number): void {
     this.add({ kind: 'page', frame, document: ++this.documents });
@@ -138,9 +157,14 @@ export class JointHistory implements TabHistory {
     this.add({ kind: 'page', frame, document: this.documentAt(this.current, frame) });
   }
 
-  /** The app's page unloads for a reload: Firefox drops the viewer's entries as it goes. */
+  /**
+   * The app's page unloads for a reload: Firefox drops the viewer's entries as it goes. The
+   * new page shows no app until `app` is set.
+   */
   reloadApp(): void {
+    this.reloadedOn = this.state;
     if (this.app?.viewer !== undefined) this.removeFrame(this.app.viewer);
+    this.app = undefined;
   }
 
   /** The viewer's iframe is gone: Firefox drops its entries, Chromium and WebKit keep them. */
@@ -157,6 +181,7 @@ export class JointHistory implements TabHistory {
   leave(): void {
     this.add({ kind: 'elsewhere' });
     this.app = undefined;
+    this.reloadedOn = undefined;
   }
 
   /** Whether the reader stands on another site's page. */
@@ -167,6 +192,7 @@ export class JointHistory implements TabHistory {
   /** Runs the traversals asked for, and those their events ask for, in order (`limit` of them). */
   settle(limit = Infinity): void {
     this.lengthShort = 0;
+    this.gone = [];
     for (
       let delta = this.queued.shift(), run = 1;
       delta !== undefined;
@@ -175,7 +201,9 @@ export class JointHistory implements TabHistory {
       const target =
         typeof delta === 'number'
           ? this.current + delta
-          : this.entries.findIndex((entry) => entry.kind === 'app' && entry.key === delta);
+          : typeof delta === 'object'
+            ? delta.index
+            : this.entries.findIndex((entry) => entry.kind === 'app' && entry.key === delta);
       if (typeof delta === 'string') this.finishing.get(delta)?.();
       if (delta === 0 || target < 0 || target >= this.entries.length) continue;
       const app = this.app;
@@ -192,7 +220,8 @@ export class JointHistory implements TabHistory {
         continue;
       }
       const own = this.appEntryAt(target);
-      if (own !== ownBefore) {
+      // Firefox's late Back moves the viewer's page alone, as it was pressed there.
+      if (own !== ownBefore && typeof delta !== 'object') {
         // The Navigation API's `navigate`, as the traversal starts.
         if (this.own) app.history.navigating(null);
         app.history.popped(own?.state ?? null);
@@ -279,8 +308,8 @@ export class FakeApp implements BackActions {
     this.history.pageMayHaveMoved('load');
   }
 
-  /** The app's look now and then. */
+  /** The app's look now and then, while the viewer is shown. */
   look(): void {
-    this.history.pageMayHaveMoved('look');
+    if (this.viewer !== undefined) this.history.pageMayHaveMoved('look');
   }
 }
