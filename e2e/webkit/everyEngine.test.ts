@@ -10,12 +10,6 @@ const NOT_IN_WEBKIT: { why: string; titles: string[] }[] = [
     ],
   },
   {
-    why: 'a fault of the app in WebKit, still open: a card far down opened with Enter and Back soon after, the list is back at its top (WebKit sets its offset to 0 as the focus goes to the viewer, before the list is hidden, and the app keeps that; a Back a second later, or a card touched, finds the place kept)',
-    titles: [
-      'after Tab to the eleventh card, opened with Enter, Back shows the same cards at the same place',
-    ],
-  },
-  {
     why: 'WebKitGTK\'s WebDriver sends Shift+Tab as a key named "Unidentified" (GTK\'s ISO_Left_Tab), which no page reads as Tab',
     titles: ['opened with Enter, the drawer takes the focus and Tab goes round its entries alone'],
   },

@@ -11,6 +11,19 @@ export function drawn(node: Element): boolean {
   return node.getClientRects().length > 0;
 }
 
+/** What each kept area on the page does to take its offset at once. */
+const takers = new Set<() => void>();
+
+/**
+ * Called just before a page is pushed over the screen: every kept area takes its offset now.
+ * A browser tells of a scroll only in a later frame (WebKit may let several go by while the
+ * keyboard moves the focus), so the event of the reader's last scroll may come once the area
+ * is hidden, when it tells nothing.
+ */
+export function keepPlaces(): void {
+  for (const take of takers) take();
+}
+
 /** What keeps one scroll area's offset. */
 type Keeper = {
   /** The area's screen has been covered: watch for it being drawn again. */
@@ -45,8 +58,12 @@ export function keepScroll(node: HTMLElement): Keeper {
     }
     hidden = !shown;
   });
+  const take = () => {
+    if (!hidden && drawn(node)) kept = { top: node.scrollTop, left: node.scrollLeft };
+  };
   node.addEventListener('scroll', onScroll, { capture: true, passive: true });
   sizes.observe(node);
+  takers.add(take);
   return {
     // An observer hears only of sizes it has seen change, and a busy browser may draw no frame
     // while the area is hidden: watched afresh, it is heard of at its first size drawn again.
@@ -58,6 +75,7 @@ export function keepScroll(node: HTMLElement): Keeper {
     stop() {
       node.removeEventListener('scroll', onScroll, { capture: true });
       sizes.disconnect();
+      takers.delete(take);
     },
   };
 }

@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
+import { keepPlaces } from '../shell/keptScroll.web';
+
 // In a browser the stack shows one page at a time and hides the others (`display: none`,
 // `aria-hidden`), and a hidden element that keeps the focus leaves the keyboard on <body>. So
 // the focus goes along with the reader: into the viewer as it opens, and back to what opened
@@ -11,8 +13,10 @@ let opener: HTMLElement | null = null;
 /**
  * Called just before a viewer is pushed: remembers what opened it (a card, a menu entry) and
  * lets go of the focus there, so nothing focused is hidden with the screen under the viewer.
+ * The screen's scroll offsets are kept first, as the reader left them (`keepPlaces`).
  */
 export function leaveForViewer(): void {
+  keepPlaces();
   const active = document.activeElement;
   opener = active instanceof HTMLElement && active !== document.body ? active : null;
   opener?.blur();
