@@ -46,13 +46,16 @@ const swipes =
 type Opening = 'mouse' | 'finger';
 
 async function openAndComeBack(page: Page, opening: Opening) {
-  const before = await inView(page);
-  expect(before.cards.length).toBeGreaterThan(0);
+  const seen = await inView(page);
+  expect(seen.cards.length).toBeGreaterThan(0);
   // The first card wholly in view, as a reader would touch it.
-  const opened = before.cards.find(({ y }) => y >= 0)!.title;
+  const opened = seen.cards.find(({ y }) => y >= 0)!.title;
   const target = page.getByRole('button', { name: new RegExp(`^${opened}\\. `) });
-  // The locator's click waits for the card to stand still after the fling; Chromium, the one
-  // engine with fingers here, leaves a card already in view where it is.
+  // The locator's click waits for the card to stand still after the fling, and may scroll it
+  // (seen under load: a card partly under the list's lower edge brought up to it), so the
+  // place the reader touches it at is read once a trial click has done both.
+  if (opening === 'finger') await target.click({ trial: true });
+  const before = await inView(page);
   if (opening === 'finger') await target.click();
   else await pressAt(target);
   await expect(viewerTitle(page)).toBeVisible();
