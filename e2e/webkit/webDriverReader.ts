@@ -97,8 +97,10 @@ export function webDriverReader(driver: WebDriver, appUrl: string, link: Link): 
       // what it checks, as a held script never lets a load end.
       await driver.get(BEFORE);
       await driver.get(appUrl);
-      await waitFor(driver, "the app's page", async () =>
-        (await driver.getCurrentUrl()).startsWith(appUrl),
+      // Asked of the page itself: the driver's address is the new one while the page before
+      // may still be unloading, and a script sent to it then fails.
+      await waitFor(driver, "the app's page", () =>
+        driver.executeScript<boolean>((url: string) => location.href.startsWith(url), appUrl),
       );
     },
     async reload() {
