@@ -132,11 +132,12 @@ export const NEWS: Sequence[] = [
       let previousEnd = -Infinity;
       for (const expected of demoCards) {
         await scrollUntilMade(reader, expected.title);
-        // One card for the post, once the list has settled its window around the view.
+        // One card for the post, once the list has settled its window around the view: that
+        // look is the one read, as a later one may find the window moved on.
+        let made: ReturnType<typeof cardsMadeFor> = [];
         await expect
-          .poll(async () => (await reader.evaluate(cardsMadeFor, expected.title)).length)
+          .poll(async () => (made = await reader.evaluate(cardsMadeFor, expected.title)).length)
           .toBe(1);
-        const made = await reader.evaluate(cardsMadeFor, expected.title);
         // Markup in the description is shown as written, not rendered.
         expect(made[0]!.lines).toEqual([expected.title, expected.description, expected.pubDate]);
         expect(made[0]!.top, `"${expected.title}" is not below the card before it`).toBeGreaterThan(
