@@ -5,6 +5,8 @@
  * docs/phone-download.md, where SDKs differ).
  */
 
+import { joinChunks } from '../boundedBody';
+
 export type Platform = 'android' | 'ios';
 
 /** One scripted answer, as the platform's HTTP stack meets it. */
@@ -80,15 +82,11 @@ export function bodyOf(reply: Reply): Uint8Array {
   return joined(sizes.map(chunkOf));
 }
 
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return all;
-}
+const joined = (chunks: readonly Uint8Array[]): Uint8Array =>
+  joinChunks(
+    chunks,
+    chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0),
+  );
 
 /** Work on the platform's side, and the events it sends, reach JavaScript in a later turn. */
 function later(work: () => void, ms = 0): void {
