@@ -9,7 +9,6 @@ import { buildSettingsKey, type Env } from './buildSettings.mts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const WEB_BUILD_DIR = join(root, 'dist-e2e');
-const RECORD = join(WEB_BUILD_DIR, 'build-inputs.json');
 
 /** The host the suite's build fetches its blog from; never a name that resolves for real. */
 const SUITE_BLOG_HOST = 'blog.test';
@@ -72,13 +71,26 @@ export function webBuildInputs(env: Env, project = root): string {
   return hash.digest('hex');
 }
 
-function recordedInputs(): string | undefined {
-  try {
-    return JSON.parse(readFileSync(RECORD, 'utf8')).inputs;
-  } catch {
-    return undefined;
-  }
+/**
+ * The record, in a build's folder `dir`, of the inputs it was made from: cleared before a
+ * build, written once it has succeeded, so a failed build is never taken for a current one.
+ */
+export function inputsRecord(dir: string) {
+  const file = join(dir, 'build-inputs.json');
+  return {
+    read(): string | undefined {
+      try {
+        return JSON.parse(readFileSync(file, 'utf8')).inputs;
+      } catch {
+        return undefined;
+      }
+    },
+    clear: () => rmSync(file, { force: true }),
+    write: (inputs: string) => writeFileSync(file, `${JSON.stringify({ inputs })}\n`),
+  };
 }
+
+const record = inputsRecord(WEB_BUILD_DIR);
 
 /**
  * Why dist-e2e/ cannot be used for the suite, or undefined when it can. `inputs`: the hash of
@@ -86,7 +98,7 @@ function recordedInputs(): string | undefined {
  */
 function staleReason(inputs = webBuildInputs(suiteEnv(process.env))): string | undefined {
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) return 'there is no build in dist-e2e/';
-  if (recordedInputs() !== inputs) {
+  if (record.read() !== inputs) {
     return 'the sources or the lockfile have changed since dist-e2e/ was built';
   }
   return undefined;
@@ -104,11 +116,11 @@ export async function ensureWebBuild(): Promise<string | undefined> {
   const inputs = webBuildInputs(env);
   const reason = staleReason(inputs);
   if (!reason) return undefined;
-  rmSync(RECORD, { force: true });
+  record.clear();
   // Loaded only when a build is made: the pre-render brings React's server renderer with it.
   const { exportWeb } = await import('./exportWeb.mts');
   await exportWeb({ outDir: WEB_BUILD_DIR, env: env as NodeJS.ProcessEnv });
-  writeFileSync(RECORD, `${JSON.stringify({ inputs })}\n`);
+  record.write(inputs);
   return reason;
 }
 
