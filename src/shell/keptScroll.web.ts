@@ -33,34 +33,34 @@ type Keeper = {
 
 /** Keeps `node`'s scroll offset across the times it is hidden. */
 export function keepScroll(node: HTMLElement): Keeper {
-  let kept = { top: node.scrollTop, left: node.scrollLeft };
+  const offset = () => ({ top: node.scrollTop, left: node.scrollLeft });
+  let kept = offset();
   let hidden = !drawn(node);
+  const shown = () => !hidden && drawn(node);
   // A scroll event from the browser's own reset may come only once the area is drawn again, a
   // busy browser having drawn no frame while it was hidden. It is no reader's scroll: it stops
   // here, before the area's own listeners (the list's window of cards) take it for one. A
   // capturing listener runs first on its target.
   const onScroll = (event: Event) => {
-    if (hidden || !drawn(node)) {
-      event.stopImmediatePropagation();
-      return;
-    }
-    kept = { top: node.scrollTop, left: node.scrollLeft };
+    if (shown()) kept = offset();
+    else event.stopImmediatePropagation();
+  };
+  // Taken at once, as a page is pushed over the screen (`keepPlaces`).
+  const take = () => {
+    if (shown()) kept = offset();
   };
   // A resize observer hears of the area being drawn again after layout and before paint. The
   // browser may have put back an offset of its own by then (Chromium does, not always the
   // reader's after a finger's fling): the reader's is set over it, by the plain properties, as
   // Chromium let a `scrollTo` there come to nothing.
   const sizes = new ResizeObserver(() => {
-    const shown = drawn(node);
-    if (shown && hidden && (node.scrollTop !== kept.top || node.scrollLeft !== kept.left)) {
+    const isDrawn = drawn(node);
+    if (isDrawn && hidden && (node.scrollTop !== kept.top || node.scrollLeft !== kept.left)) {
       node.scrollTop = kept.top;
       node.scrollLeft = kept.left;
     }
-    hidden = !shown;
+    hidden = !isDrawn;
   });
-  const take = () => {
-    if (!hidden && drawn(node)) kept = { top: node.scrollTop, left: node.scrollLeft };
-  };
   node.addEventListener('scroll', onScroll, { capture: true, passive: true });
   sizes.observe(node);
   takers.add(take);
