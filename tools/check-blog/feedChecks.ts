@@ -249,13 +249,16 @@ export function ownPostLink(link: string, blog: string): string | undefined {
  * no fault, but its page goes unchecked, which is said.
  */
 function linksLine(items: readonly FeedItem[], blog: string): CheckLine {
-  const addresses = items.flatMap((item) => webAddressOf(item.link) ?? []);
-  const without = items.length - addresses.length;
-  const unreadable = addresses.filter((address) => hostOf(address) === undefined);
-  const elsewhere = addresses.flatMap((address) => {
-    const host = hostOf(address);
-    return host === undefined || host === hostOf(blog) ? [] : [host];
+  const blogHost = hostOf(blog);
+  const linked = items.flatMap((item) => {
+    const address = webAddressOf(item.link);
+    return address === undefined ? [] : [{ address, host: hostOf(address) }];
   });
+  const without = items.length - linked.length;
+  const unreadable = linked.flatMap(({ address, host }) => (host === undefined ? [address] : []));
+  const elsewhere = linked.flatMap(({ host }) =>
+    host === undefined || host === blogHost ? [] : [host],
+  );
   const problems: string[] = [];
   if (without > 0) {
     const posts = without === 1 ? '1 post has' : `${without} posts have`;
